@@ -1,0 +1,29 @@
+const alias = { '^@/(.*)$': '<rootDir>/src/$1' };
+
+/** @type {import('jest').Config} */
+module.exports = {
+  projects: [
+    {
+      displayName: 'logic',
+      testEnvironment: 'node',
+      testMatch: [
+        '<rootDir>/src/**/*.test.ts',
+        '<rootDir>/local_backend/**/*.test.ts',
+        '<rootDir>/scripts/**/*.test.ts',
+      ],
+      // Platform variants: `x.node.ts` where Node has its own, else the web `x.ts`.
+      moduleFileExtensions: ['node.ts', 'ts', 'tsx', 'js', 'json'],
+      transform: { '\\.[jt]sx?$': 'babel-jest' },
+      moduleNameMapper: alias,
+      setupFiles: ['<rootDir>/src/test_support/logic_setup.ts'],
+    },
+    {
+      displayName: 'ui',
+      preset: 'jest-expo',
+      testMatch: ['<rootDir>/src/**/*.test.tsx'],
+      resolver: 'react-native-worklets/jest/resolver.js',
+      moduleNameMapper: alias,
+      setupFiles: ['<rootDir>/src/test_support/ui_setup.ts'],
+    },
+  ],
+};

@@ -1,0 +1,2 @@
+// Logic tests run in plain Node: nothing of React Native is loaded here.
+export {};
