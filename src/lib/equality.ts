@@ -95,5 +95,9 @@ export function describe(value: unknown): string {
     return text === '[object Object]' ? `Instance of '${value.constructor.name}'` : text;
   }
   if (typeof value === 'function') return `Function '${value.name}'`;
-  return String(value);
+  if (typeof value === 'symbol') return value.toString();
+  if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint') {
+    return String(value);
+  }
+  return '';
 }
