@@ -1,3 +1,4 @@
 import { main } from '@/main';
+import { openTestPage } from '@/test_pages';
 
-void main();
+if (!openTestPage()) void main();

@@ -1,0 +1,10 @@
+import path from 'node:path';
+
+import { buildWeb } from '../../scripts/build_web';
+
+/** One fresh web build (with the test pages) for the whole browser-test run. */
+export default async function globalSetup(): Promise<void> {
+  const outDir = path.resolve(__dirname, '../../dist-e2e');
+  if (process.env.E2E_REUSE_BUILD !== '1') await buildWeb({ outDir, withTestPages: true });
+  process.env.E2E_WEB_ROOT = outDir;
+}

@@ -1,0 +1,63 @@
+import { execFileSync } from 'node:child_process';
+
+import { chromium, type Browser, type Page } from 'playwright-core';
+
+import { startServer, type RunningServer } from '../../local_backend/server';
+
+/** The phone viewport every browser test runs at. */
+export const phoneViewport = { width: 390, height: 844 };
+
+function chromiumPath(): string {
+  const fromSetting = process.env.CHROMIUM_PATH;
+  if (fromSetting !== undefined && fromSetting !== '') return fromSetting;
+  return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
+}
+
+export async function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    // Without these, Chromium keeps trying to reach outside hosts.
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+}
+
+export type AppSession = {
+  readonly page: Page;
+  readonly server: RunningServer;
+  /** Uncaught errors of the page, in order. */
+  readonly pageErrors: Error[];
+  close(): Promise<void>;
+};
+
+/**
+ * A backend of its own and a new page on the web build at the phone viewport; `path` may name a
+ * route or a test page ("/?test_page=...").
+ */
+export async function openApp(path = '/'): Promise<AppSession> {
+  const webRoot = process.env.E2E_WEB_ROOT;
+  if (webRoot === undefined)
+    throw new Error('E2E_WEB_ROOT is not set: run through e2e/jest.config.js');
+  const server = await startServer({ webRoot });
+  const browser = await launchBrowser();
+  const page = await browser.newPage({ viewport: phoneViewport });
+  const pageErrors: Error[] = [];
+  page.on('pageerror', (error) => pageErrors.push(error));
+  await page.goto(`${server.url}${path}`);
+  return {
+    page,
+    server,
+    pageErrors,
+    async close() {
+      await browser.close();
+      await server.close();
+    },
+  };
+}

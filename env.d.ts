@@ -1,0 +1,19 @@
+// The environment variables this project reads, typed (the toolkit's own typing allows any).
+declare global {
+  namespace NodeJS {
+    interface ProcessEnv {
+      EXPO_PUBLIC_PRODUCTION_API_URL?: string;
+      EXPO_PUBLIC_DEVELOPMENT_API_URL?: string;
+      /** Tools and tests. */
+      PORT?: string;
+      WEB_ROOT?: string;
+      CHROMIUM_PATH?: string;
+      E2E_WEB_ROOT?: string;
+      E2E_REUSE_BUILD?: string;
+      VESK_TEST_PAGES?: string;
+      BENCH_LOADS?: string;
+    }
+  }
+}
+
+export {};

@@ -1,0 +1,7 @@
+import { type RouteArea } from '../types';
+import { adventureRoutes } from './adventures';
+import { controlRoutes } from './control';
+import { locationRoutes } from './locations';
+
+/** Every area of the backend stand-in; a new area's module is added here. */
+export const routeAreas: readonly RouteArea[] = [controlRoutes, adventureRoutes, locationRoutes];

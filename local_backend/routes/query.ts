@@ -1,0 +1,15 @@
+import { type BackendRequest } from '../router';
+
+/** The single text value of a query key, or undefined when absent or bare. */
+export function queryText(request: BackendRequest, key: string): string | undefined {
+  const value = request.query.get(key);
+  if (Array.isArray(value)) return value[value.length - 1] ?? undefined;
+  return value ?? undefined;
+}
+
+/** A whole-number query value, or `fallback` when absent or not a whole number. */
+export function queryInt(request: BackendRequest, key: string, fallback: number): number {
+  const text = queryText(request, key);
+  const value = text === undefined ? NaN : Number(text);
+  return Number.isInteger(value) ? value : fallback;
+}

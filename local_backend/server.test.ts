@@ -1,0 +1,67 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { startServer, type RunningServer } from './server';
+
+describe('local backend', () => {
+  let server: RunningServer;
+  let webRoot: string;
+  beforeAll(async () => {
+    webRoot = fs.mkdtempSync(path.join(os.tmpdir(), 'web-'));
+    fs.writeFileSync(path.join(webRoot, 'index.html'), '<html>app</html>');
+    fs.writeFileSync(path.join(webRoot, 'app.js'), 'console.log(1)');
+    server = await startServer({ webRoot });
+  });
+  afterAll(() => server.close());
+
+  it('pages the feed and records what it was asked', async () => {
+    const res = await fetch(`${server.url}/api/adventures/?offset=1&limit=2&device_id=&tags=water`);
+    const body = (await res.json()) as { count: number; data: { id: number }[] };
+    expect(body.count).toBe(2);
+    expect(body.data.map((a) => a.id)).toEqual([105]);
+    expect(server.requests.at(-1)).toMatchObject({
+      method: 'GET',
+      path: '/api/adventures/',
+      query: { offset: '1', limit: '2', device_id: '', tags: 'water' },
+    });
+  });
+
+  it('keeps a posted bucket list for this instance and refuses a malformed one', async () => {
+    const post = (body: string) =>
+      fetch(`${server.url}/api/adventures/bucket-list/`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json; charset=utf-8' },
+        body,
+      });
+    expect((await post('{"adventure_ids": [103, 101]}')).status).toBe(200);
+    const list = (await (await fetch(`${server.url}/api/adventures/bucket-list/`)).json()) as {
+      data: { id: number }[];
+    };
+    expect(list.data.map((a) => a.id)).toEqual([101, 103]);
+    expect((await post('{"adventure_ids": "x"}')).status).toBe(400);
+    expect((await post('{broken')).status).toBe(400);
+  });
+
+  it('answers one adventure by id, 404 for an unknown one', async () => {
+    expect((await fetch(`${server.url}/api/adventures/102`)).status).toBe(200);
+    expect((await fetch(`${server.url}/api/adventures/999`)).status).toBe(404);
+  });
+
+  it('serves the web build with isolation headers and falls back to the app page', async () => {
+    const script = await fetch(`${server.url}/app.js`);
+    expect(script.headers.get('cross-origin-opener-policy')).toBe('same-origin');
+    expect(script.headers.get('cross-origin-embedder-policy')).toBe('credentialless');
+    expect(script.headers.get('content-type')).toContain('javascript');
+    expect(await (await fetch(`${server.url}/trips/42`)).text()).toBe('<html>app</html>');
+    // Nothing outside the web root is reachable through dot segments.
+    const escaped = await fetch(`${server.url}/%2e%2e/%2e%2e/etc/passwd`);
+    expect(await escaped.text()).toBe('<html>app</html>');
+  });
+
+  it('starts over from the fixtures on reset', async () => {
+    await fetch(`${server.url}/_control/reset`, { method: 'POST' });
+    const requests = (await (await fetch(`${server.url}/_control/requests`)).json()) as unknown[];
+    expect(requests).toEqual([]);
+  });
+});

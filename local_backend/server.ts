@@ -1,0 +1,187 @@
+import fs from 'node:fs';
+import http from 'node:http';
+import path from 'node:path';
+
+import { parseQuery, Router, type BackendRequest, type BackendResponse } from './router';
+import { routeAreas } from './routes';
+import { Store } from './store';
+import { type RecordedRequest } from './types';
+
+export type ServerOptions = {
+  /** 0 picks a free port. */
+  readonly port?: number;
+  readonly host?: string;
+  /** A web build to serve next to the backend; none serves the backend alone. */
+  readonly webRoot?: string;
+};
+
+export type RunningServer = {
+  readonly url: string;
+  readonly store: Store;
+  /** Every request to the backend and the outside services, oldest first (not static files). */
+  readonly requests: RecordedRequest[];
+  close(): Promise<void>;
+};
+
+// The web SQLite needs cross-origin isolation; "credentialless" still loads media of other hosts.
+const isolationHeaders = {
+  'Cross-Origin-Opener-Policy': 'same-origin',
+  'Cross-Origin-Embedder-Policy': 'credentialless',
+};
+
+const contentTypes: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.json': 'application/json',
+  '.css': 'text/css',
+  '.wasm': 'application/wasm',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+  '.ttf': 'font/ttf',
+  '.otf': 'font/otf',
+  '.mp4': 'video/mp4',
+  '.webm': 'video/webm',
+  '.ico': 'image/x-icon',
+  '.map': 'application/json',
+};
+
+/** Paths served by the backend stand-in rather than the web build. */
+function isServicePath(pathname: string): boolean {
+  return (
+    pathname.startsWith('/api/') ||
+    pathname.startsWith('/_control/') ||
+    pathname.startsWith('/services/')
+  );
+}
+
+export async function startServer(options: ServerOptions = {}): Promise<RunningServer> {
+  const store = new Store();
+  const requests: RecordedRequest[] = [];
+  const router = new Router();
+  const context = { store, requests };
+  for (const area of routeAreas) area(router, context);
+
+  const server = http.createServer((req, res) => {
+    void handle(req, res).catch((error: unknown) => {
+      console.error('local backend: request failed', error);
+      if (!res.headersSent) res.writeHead(500, isolationHeaders);
+      res.end();
+    });
+  });
+
+  async function handle(req: http.IncomingMessage, res: http.ServerResponse): Promise<void> {
+    const url = new URL(req.url ?? '/', 'http://localhost');
+    if (!isServicePath(url.pathname)) {
+      serveStatic(url.pathname, res);
+      return;
+    }
+    const rawBody = await readBody(req);
+    const isJson = (req.headers['content-type'] ?? '').includes('json');
+    let body: unknown = rawBody === '' ? null : rawBody;
+    if (isJson && rawBody !== '') {
+      try {
+        body = JSON.parse(rawBody);
+      } catch {
+        send(res, { status: 400, json: { errors: 'Malformed JSON body' } });
+        return;
+      }
+    }
+    const method = req.method ?? 'GET';
+    const query = parseQuery(url.search);
+    if (!url.pathname.startsWith('/_control/')) {
+      requests.push({
+        method,
+        path: url.pathname,
+        query: Object.fromEntries(query),
+        headers: flatHeaders(req.headers),
+        body,
+        time: new Date().toISOString(),
+      });
+    }
+    const found = router.match(method, url.pathname);
+    if (found === undefined) {
+      send(res, { status: 404, json: { detail: 'Not found.' } });
+      return;
+    }
+    const request: BackendRequest = {
+      method,
+      path: url.pathname,
+      query,
+      params: found.params,
+      headers: req.headers,
+      body,
+      rawBody,
+    };
+    send(res, await found.handler(request));
+  }
+
+  function serveStatic(pathname: string, res: http.ServerResponse): void {
+    const root = options.webRoot;
+    if (root === undefined) {
+      send(res, { status: 404, text: 'No web build is served here', contentType: 'text/plain' });
+      return;
+    }
+    // Resolve inside the web root only; anything else falls back to the app page.
+    const resolved = path.resolve(root, `.${decodeURIComponent(pathname)}`);
+    const inside = resolved.startsWith(path.resolve(root) + path.sep);
+    const file =
+      inside && fs.existsSync(resolved) && fs.statSync(resolved).isFile()
+        ? resolved
+        : path.join(root, 'index.html');
+    const type = contentTypes[path.extname(file)] ?? 'application/octet-stream';
+    res.writeHead(200, { ...isolationHeaders, 'Content-Type': type });
+    fs.createReadStream(file).pipe(res);
+  }
+
+  const host = options.host ?? '127.0.0.1';
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port ?? 0, host, () => resolve());
+  });
+  const address = server.address();
+  const port = typeof address === 'object' && address !== null ? address.port : 0;
+
+  return {
+    url: `http://${host}:${port}`,
+    store,
+    requests,
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.closeAllConnections();
+        server.close(() => resolve());
+      }),
+  };
+}
+
+function send(res: http.ServerResponse, response: BackendResponse): void {
+  const status = response.status ?? 200;
+  const headers: Record<string, string> = { ...isolationHeaders, ...response.headers };
+  let payload = '';
+  if (response.json !== undefined) {
+    headers['Content-Type'] = response.contentType ?? 'application/json';
+    payload = JSON.stringify(response.json);
+  } else if (response.text !== undefined) {
+    headers['Content-Type'] = response.contentType ?? 'text/plain; charset=utf-8';
+    payload = response.text;
+  }
+  res.writeHead(status, headers);
+  res.end(payload);
+}
+
+function readBody(req: http.IncomingMessage): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (chunk: Buffer) => chunks.push(chunk));
+    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+    req.on('error', reject);
+  });
+}
+
+function flatHeaders(headers: http.IncomingHttpHeaders): Record<string, string> {
+  const flat: Record<string, string> = {};
+  for (const [key, value] of Object.entries(headers)) {
+    if (value !== undefined) flat[key] = Array.isArray(value) ? value.join(', ') : value;
+  }
+  return flat;
+}
