@@ -42,6 +42,7 @@ module.exports = tseslint.config(
       ],
       'import/no-cycle': 'error',
       'import/no-duplicates': 'off',
+      'import/no-named-as-default-member': 'off',
       'no-console': 'error',
     },
   },

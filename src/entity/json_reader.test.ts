@@ -1,0 +1,78 @@
+import fc from 'fast-check';
+
+import { JsonReadError, JsonReader } from '@/entity/json_reader';
+import { doubleText } from '@/lib/double_text';
+
+describe('JsonReader', () => {
+  const reader = JsonReader.of(
+    JSON.parse(
+      '{"i": 4, "f": 4.5, "whole": 4.0, "s": "x", "b": true, "n": null, "l": [1, 2], "o": {"k": 1}}',
+    ),
+    'Thing',
+  );
+
+  it.each<[string, () => unknown, unknown]>([
+    ['an integer', () => reader.int('i'), 4],
+    ['a floating value', () => reader.double('f'), 4.5],
+    ['any number as floating', () => reader.double('i'), 4],
+    ['a whole floating literal as integer', () => reader.int('whole'), 4],
+    ['text', () => reader.string('s'), 'x'],
+    ['a boolean', () => reader.bool('b'), true],
+    ['null as absent', () => reader.string('n'), null],
+    ['an absent key', () => reader.int('missing'), null],
+    ['an absent list as empty', () => reader.intList('missing'), []],
+    ['an inherited name as absent', () => reader.any('constructor'), null],
+    ['a number in text form', () => reader.textForm('i'), '4'],
+    ['a nested object', () => reader.object('o', (o) => JsonReader.of(o, 'O').int('k')), 1],
+  ])('reads %s', (_case, read, expected) => {
+    expect(read()).toEqual(expected);
+  });
+
+  it.each<[string, () => unknown, string]>([
+    ['a fraction as integer', () => reader.int('f'), 'Thing.f: expected integer, got floating'],
+    ['text as a number', () => reader.double('s'), 'Thing.s: expected floating, got text'],
+    ['a number as text', () => reader.string('i'), 'Thing.i: expected text, got integer'],
+    ['an object as a list', () => reader.intList('o'), 'Thing.o: expected list, got object'],
+    [
+      'a list as an object',
+      () => reader.object('l', () => 1),
+      'Thing.l: expected object, got list',
+    ],
+    ['a bad element', () => reader.stringList('l'), 'Thing.l[0]: expected text, got integer'],
+    ['a list as the object', () => JsonReader.of([], 'Thing'), 'Thing: expected object, got list'],
+  ])('fails on %s', (_case, read, message) => {
+    expect(read).toThrow(JsonReadError);
+    expect(read).toThrow(message);
+  });
+
+  it('fails only with JsonReadError on hostile input', () => {
+    fc.assert(
+      fc.property(fc.jsonValue(), (value) => {
+        try {
+          const r = JsonReader.of(value, 'Hostile');
+          for (const key of ['a', '__proto__', 'constructor', ...r.keys]) {
+            r.int(key);
+            r.string(key);
+            r.textForm(key);
+            r.objectList(key, (o) => JsonReader.of(o, 'E').double('x'));
+          }
+        } catch (error) {
+          if (!(error instanceof JsonReadError)) throw error;
+        }
+      }),
+    );
+  });
+});
+
+describe('doubleText', () => {
+  it.each([
+    [47, '47.0'],
+    [8, '8.0'],
+    [46.5, '46.5'],
+    [-3, '-3.0'],
+    [0.1, '0.1'],
+    [1e21, '1e+21'],
+  ])('writes %p as %p', (value, text) => {
+    expect(doubleText(value)).toBe(text);
+  });
+});

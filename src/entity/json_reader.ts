@@ -1,0 +1,159 @@
+import { describe } from '@/lib/equality';
+
+/** A decoded JSON object. */
+export type JsonObject = { readonly [key: string]: unknown };
+
+/**
+ * The one error a wire reader throws: a value of the wrong JSON type (or a missing required
+ * value). `path` names the object and key, as in "AdventureEntity.id".
+ */
+export class JsonReadError extends Error {
+  constructor(
+    readonly path: string,
+    readonly expected: string,
+    readonly actual: unknown,
+  ) {
+    super(`${path}: expected ${expected}, got ${jsonTypeName(actual)}`);
+    this.name = 'JsonReadError';
+  }
+}
+
+export function jsonTypeName(value: unknown): string {
+  if (value === null) return 'null';
+  if (Array.isArray(value)) return 'list';
+  if (typeof value === 'number') return Number.isInteger(value) ? 'integer' : 'floating';
+  if (typeof value === 'string') return 'text';
+  if (typeof value === 'object') return 'object';
+  return typeof value;
+}
+
+export function isJsonObject(value: unknown): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** `value` as a JSON object, or a `JsonReadError` naming `what`. */
+export function asJsonObject(value: unknown, what: string): JsonObject {
+  if (!isJsonObject(value)) throw new JsonReadError(what, 'object', value);
+  return value;
+}
+
+/**
+ * Typed access to the keys of one JSON object, by the rules every wire reader shares:
+ * - an absent key and a null value read alike, as null (lists: as an empty list);
+ * - a present value of another JSON type throws `JsonReadError`; nothing is converted;
+ * - `int` takes only integral numbers, `double` any number;
+ * - only the object's own keys count ("constructor" or "toString" are not inherited keys).
+ */
+export class JsonReader {
+  private constructor(
+    readonly json: JsonObject,
+    readonly what: string,
+  ) {}
+
+  /** A reader of `value`, which must be a JSON object. */
+  static of(value: unknown, what: string): JsonReader {
+    return new JsonReader(asJsonObject(value, what), what);
+  }
+
+  /** The raw value of a key: undefined when absent, else as decoded (null included). */
+  raw(key: string): unknown {
+    return Object.hasOwn(this.json, key) ? this.json[key] : undefined;
+  }
+
+  /** True when the key is present with a value other than null. */
+  has(key: string): boolean {
+    const value = this.raw(key);
+    return value !== undefined && value !== null;
+  }
+
+  /** Keys of the object, in their order. */
+  get keys(): string[] {
+    return Object.keys(this.json);
+  }
+
+  string(key: string): string | null {
+    return this.typed(key, 'text', (v): v is string => typeof v === 'string');
+  }
+
+  int(key: string): number | null {
+    return this.typed(key, 'integer', (v): v is number => Number.isInteger(v));
+  }
+
+  double(key: string): number | null {
+    return this.typed(key, 'floating', (v): v is number => typeof v === 'number');
+  }
+
+  bool(key: string): boolean | null {
+    return this.typed(key, 'boolean', (v): v is boolean => typeof v === 'boolean');
+  }
+
+  /** Any JSON value, unchanged; null when absent. */
+  any(key: string): unknown {
+    return this.raw(key) ?? null;
+  }
+
+  /** Any value in text form: a number in decimal, a text unchanged, others as `describe` prints. */
+  textForm(key: string): string | null {
+    const value = this.raw(key);
+    if (value === undefined || value === null) return null;
+    return typeof value === 'string' ? value : describe(value);
+  }
+
+  /** A nested object read by `read` (which receives the raw JSON object); null when absent. */
+  object<T>(key: string, read: (json: JsonObject) => T): T | null {
+    const value = this.raw(key);
+    if (value === undefined || value === null) return null;
+    if (!isJsonObject(value)) throw new JsonReadError(this.path(key), 'object', value);
+    return read(value);
+  }
+
+  /** A list read element by element, in order; an absent list is empty; one bad element fails. */
+  list<T>(key: string, read: (element: unknown, index: number) => T): T[] {
+    const value = this.raw(key);
+    if (value === undefined || value === null) return [];
+    if (!Array.isArray(value)) throw new JsonReadError(this.path(key), 'list', value);
+    return value.map((element: unknown, index) => read(element, index));
+  }
+
+  /** A list of objects, each read by `read`. */
+  objectList<T>(key: string, read: (json: JsonObject) => T): T[] {
+    return this.list(key, (element, index) =>
+      read(asJsonObject(element, `${this.path(key)}[${index}]`)),
+    );
+  }
+
+  stringList(key: string): string[] {
+    return this.list(key, (element, index) => {
+      if (typeof element !== 'string') {
+        throw new JsonReadError(`${this.path(key)}[${index}]`, 'text', element);
+      }
+      return element;
+    });
+  }
+
+  intList(key: string): number[] {
+    return this.list(key, (element, index) => {
+      if (!Number.isInteger(element)) {
+        throw new JsonReadError(`${this.path(key)}[${index}]`, 'integer', element);
+      }
+      return element as number;
+    });
+  }
+
+  /** The value of a key that must be present; throws `JsonReadError` when it is not. */
+  required<T>(key: string, value: T | null): T {
+    if (value === null) throw new JsonReadError(this.path(key), 'a value', null);
+    return value;
+  }
+
+  path(key: string): string {
+    return `${this.what}.${key}`;
+  }
+
+  private typed<T>(key: string, expected: string, is: (value: unknown) => value is T): T | null {
+    const value = this.raw(key);
+    if (value === undefined || value === null) return null;
+    if (!is(value)) throw new JsonReadError(this.path(key), expected, value);
+    return value;
+  }
+}
