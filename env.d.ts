@@ -10,6 +10,7 @@ declare global {
       CHROMIUM_PATH?: string;
       E2E_WEB_ROOT?: string;
       E2E_REUSE_BUILD?: string;
+      E2E_OUT_DIR?: string;
       VESK_TEST_PAGES?: string;
       BENCH_LOADS?: string;
     }

@@ -14,16 +14,22 @@ export type WebBuildOptions = {
 };
 
 /**
- * Builds the web app: the worker host script into public/workers/ (Metro cannot bundle a
- * worker on its own), then the app itself, which copies public/ into the build.
+ * Builds the web app with Metro, then the worker host script next to it (Metro cannot bundle a
+ * worker on its own). Nothing is written outside `outDir`, so builds may run side by side.
  */
 export async function buildWeb(options: WebBuildOptions = {}): Promise<string> {
   const outDir = path.resolve(root, options.outDir ?? 'dist');
-  const host =
-    options.withTestPages === true ? 'e2e/pages/web_worker_host.ts' : 'src/web_worker_host.ts';
+  const withTestPages = options.withTestPages === true;
+  fs.rmSync(outDir, { recursive: true, force: true });
+  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
+    cwd: root,
+    stdio: ['ignore', 'inherit', 'inherit'],
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', VESK_TEST_PAGES: withTestPages ? '1' : '' },
+  });
+  const host = withTestPages ? 'e2e/pages/web_worker_host.ts' : 'src/web_worker_host.ts';
   await build({
     entryPoints: [path.join(root, host)],
-    outfile: path.join(root, 'public/workers/host.js'),
+    outfile: path.join(outDir, 'workers/host.js'),
     bundle: true,
     format: 'iife',
     platform: 'browser',
@@ -31,17 +37,6 @@ export async function buildWeb(options: WebBuildOptions = {}): Promise<string> {
     minify: true,
     logLevel: 'warning',
     tsconfig: path.join(root, 'tsconfig.json'),
-  });
-  fs.rmSync(outDir, { recursive: true, force: true });
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
-    cwd: root,
-    stdio: ['ignore', 'inherit', 'inherit'],
-    env: {
-      ...process.env,
-      EXPO_OFFLINE: '1',
-      CI: '1',
-      VESK_TEST_PAGES: options.withTestPages === true ? '1' : '',
-    },
   });
   return outDir;
 }
