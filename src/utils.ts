@@ -1,0 +1,168 @@
+import { format } from 'date-fns';
+
+import { doubleText } from '@/lib/double_text';
+import { Logger } from '@/lib/logging/logger';
+import { browser } from '@/platform/browser/browser';
+import { type InAppTabStyle } from '@/platform/browser/browser_port';
+import { PlatformUtils } from '@/platform/device/platform_utils';
+import { locationService } from '@/platform/location/location';
+
+const log = Logger.get('Utils');
+
+/** A fixed date pattern (date-fns tokens) and the formatting it stands for. */
+export type DateFormat = {
+  readonly pattern: string;
+  format(date: Date): string;
+};
+
+function dateFormat(pattern: string): DateFormat {
+  return { pattern, format: (date) => format(date, pattern) };
+}
+
+/** Dates as users see them. */
+export const displayedDateFormat: DateFormat = dateFormat('dd.MM.yyyy');
+
+/** Day values as the backend takes them. */
+const iso8601Format: DateFormat = dateFormat('yyyy-MM-dd');
+
+const dateFormatRegExp =
+  /^(?:(?:31(\/|-|\.)(?:0?[13578]|1[02]))\1|(?:(?:29|30)(\/|-|\.)(?:0?[13-9]|1[0-2])\2))(?:(?:1[6-9]|[2-9]\d)?\d{2})$|^(?:29(\/|-|\.)0?2\3(?:(?:(?:1[6-9]|[2-9]\d)?(?:0[48]|[2468][048]|[13579][26])|(?:(?:16|[2468][048]|[3579][26])00))))$|^(?:0?[1-9]|1\d|2[0-8])(\/|-|\.)(?:(?:0?[1-9])|(?:1[0-2]))\4(?:(?:1[6-9]|[2-9]\d)?\d{2})$/;
+
+const emailAddressRegExp = /^([a-zA-Z0-9_.-]+)@([a-zA-Z0-9_.-]+)\.([a-zA-Z]{2,5})$/;
+
+/** True when the text is null, empty, or only white space once trimmed. */
+export function isNullEmptyOrWhitespace(text: string | null | undefined): boolean {
+  return text === null || text === undefined || text.trim().length === 0;
+}
+
+export function isNotNullEmptyOrWhitespace(text: string | null | undefined): text is string {
+  return !isNullEmptyOrWhitespace(text);
+}
+
+/** True when the list is null or has no element (a null element counts as one). */
+export function isNullOrEmpty(list: readonly unknown[] | null | undefined): boolean {
+  return list === null || list === undefined || list.length === 0;
+}
+
+export function isNotNullOrEmpty<T>(list: readonly T[] | null | undefined): list is readonly T[] {
+  return !isNullOrEmpty(list);
+}
+
+/** The local calendar day of `date` as "yyyy-MM-dd". */
+export function formatIso8601Date(date: Date): string {
+  return iso8601Format.format(date);
+}
+
+/** Whole years from the birth date to today, by local calendar days (the time plays no part). */
+export function calculateAge(birthDate: Date): number {
+  const today = new Date();
+  let age = today.getFullYear() - birthDate.getFullYear();
+  const month = today.getMonth();
+  const birthMonth = birthDate.getMonth();
+  if (month < birthMonth || (month === birthMonth && today.getDate() < birthDate.getDate())) {
+    age -= 1;
+  }
+  return age;
+}
+
+/** The phone number in international form: "(0)" and every non-digit dropped, "+" in front. */
+export function cleanPhoneNumber(phoneNumber: string): string {
+  return `+${phoneNumber.replaceAll('(0)', '').replace(/\D/g, '')}`;
+}
+
+const digits = '1234567890';
+
+/** 20 random decimal digits; not for secrets (the generator is not a cryptographic one). */
+export function getRandomDigitsString(): string {
+  let text = '';
+  for (let i = 0; i < 20; i++) text += digits.charAt(Math.floor(Math.random() * digits.length));
+  return text;
+}
+
+export function isValidEmailAddress(text: string | null | undefined): boolean {
+  return text !== null && text !== undefined && emailAddressRegExp.test(text);
+}
+
+/**
+ * Day, month and year separated by one of "/", "-" or "." (the same twice), with the days each
+ * month has (29 February in leap years only) and a year of two digits or from 1600 on.
+ */
+export function isValidDateFormat(text: string | null | undefined): boolean {
+  return text !== null && text !== undefined && dateFormatRegExp.test(text);
+}
+
+// Links the app hands to a browser or to the platform. Anything else (javascript:, data:,
+// file:, intent:, other apps' schemes) could run code or reach into the device, so it is refused.
+const openableSchemes = new Set(['http', 'https', 'mailto', 'tel', 'whatsapp']);
+const webSchemes = new Set(['http', 'https']);
+
+function schemeOf(link: string): string | null {
+  const match = /^([a-zA-Z][a-zA-Z0-9+.-]*):/.exec(link);
+  return match?.[1]?.toLowerCase() ?? null;
+}
+
+/** True when the link is absolute and its scheme is one the app opens. */
+export function isOpenableLink(link: string): boolean {
+  const scheme = schemeOf(link);
+  return scheme !== null && openableSchemes.has(scheme);
+}
+
+function refuse(link: string): void {
+  // The link itself may carry personal data (a phone number): only its scheme is logged.
+  log.severe(`Refused to open a link with the scheme "${schemeOf(link) ?? 'none'}"`);
+}
+
+/**
+ * Hands a link to the platform's URL launcher (browser, mail, phone or messaging app). A link of
+ * a scheme the app does not open is refused and logged; so is a failure of the launcher.
+ * Resolves to whether the launcher took the link.
+ */
+export async function launchLink(link: string): Promise<boolean> {
+  if (!isOpenableLink(link)) {
+    refuse(link);
+    return false;
+  }
+  try {
+    await browser.openExternal(link);
+    return true;
+  } catch (error) {
+    log.severe('The platform could not open a link', error);
+    return false;
+  }
+}
+
+/**
+ * Opens a link: web links in a browser tab over the app where the device has one, everything
+ * else (and PDF files on Android, which the tab cannot show) through the platform's launcher,
+ * without waiting for it. Links of other schemes are refused and logged. Fails when asking for
+ * the tab or opening it fails.
+ */
+export async function openInBrowser(link: string, style: InAppTabStyle = {}): Promise<void> {
+  const scheme = schemeOf(link);
+  if (scheme === null || !openableSchemes.has(scheme)) {
+    refuse(link);
+    return;
+  }
+  const isMessagingLink = link.includes('whatsapp://send?phone');
+  const isAndroidPdf = link.endsWith('.pdf') && PlatformUtils.isAndroid;
+  const tabAvailable = await browser.isInAppTabAvailable();
+  // A tab shows web pages only: mail, phone and messaging links always go to the launcher.
+  if (webSchemes.has(scheme) && !isMessagingLink && !isAndroidPdf && tabAvailable) {
+    await browser.openInAppTab(link, style);
+  } else {
+    void launchLink(link);
+  }
+}
+
+/**
+ * The last position the device knows, as "latitude, longitude" (each the shortest decimal that
+ * reads back to the same number, whole numbers with ".0"); null when location services are off,
+ * the app may not read the position, or no position is known. Never asks for a new fix.
+ */
+export async function getCurrentGPSCoordinates(): Promise<string | null> {
+  if (!(await locationService.servicesEnabled())) return null;
+  if (!(await locationService.permissionGranted())) return null;
+  const position = await locationService.lastKnownPosition();
+  if (position === null) return null;
+  return `${doubleText(position.latitude)}, ${doubleText(position.longitude)}`;
+}
