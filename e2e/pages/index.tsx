@@ -1,11 +1,15 @@
 import { registerRootComponent } from 'expo';
 import { type ComponentType } from 'react';
 
+import { FormatterProbePage } from './formatter_probe_page';
+import { ApiClientProbePage } from './api_client_probe_page';
 import { WorkerProbePage } from './worker_probe_page';
 
 // Pages that only the browser tests open, by name: /?test_page=<name>.
 const pages: Record<string, ComponentType> = {
   worker_probe: WorkerProbePage,
+  api_client_probe: ApiClientProbePage,
+  formatter_probe: FormatterProbePage,
 };
 
 export function openTestPage(): boolean {
