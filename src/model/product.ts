@@ -1,0 +1,32 @@
+import { Equatable } from '@/lib/equality';
+import { type ProductEntity } from '@/entity/product_entity';
+import { Category } from '@/model/category';
+
+/** The offer of one guided option with its price categories. */
+export class Product extends Equatable {
+  readonly categories: readonly Category[];
+
+  constructor(
+    readonly id: number | null,
+    categories: readonly Category[],
+  ) {
+    super();
+    this.categories = Object.freeze([...categories]);
+  }
+
+  static fromEntity(entity: ProductEntity | null): Product | null {
+    if (entity === null) return null;
+    return new Product(
+      entity.id,
+      entity.categories.map((c) => Category.fromEntity(c)),
+    );
+  }
+
+  get props(): readonly unknown[] {
+    return [this.id, this.categories];
+  }
+
+  override toString(): string {
+    return `Product ${this.id}`;
+  }
+}
