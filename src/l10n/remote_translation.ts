@@ -1,0 +1,43 @@
+import { AppLocalizations } from '@/l10n/app_localizations';
+import { localeName, type Locale } from '@/l10n/locale';
+import { fillPlaceholder } from '@/l10n/placeholder';
+import { placeholderNames, type PlaceholderTextKey, type PlainTextKey } from '@/l10n/text_keys';
+
+/**
+ * The remote texts: by locale name ("de", "en"), a map from text key to text. Either language
+ * may be missing and the whole map may be empty.
+ */
+export type RemoteTexts = ReadonlyMap<string, ReadonlyMap<string, string>>;
+
+/** Gives the current remote texts; asked anew at every lookup. */
+export type TranslationsGetter = () => RemoteTexts;
+
+/**
+ * A catalogue that lays the remote texts of its language over a built-in catalogue, key by key. A
+ * remote text is used whole, also when empty; a key it lacks gets the built-in text. Nothing is
+ * cached, so every lookup sees the newest remote texts.
+ */
+export class RemoteTranslation extends AppLocalizations {
+  constructor(
+    readonly translationsGetter: TranslationsGetter,
+    readonly fallback: AppLocalizations,
+    readonly locale: Locale,
+  ) {
+    super();
+  }
+
+  /** The remote texts of this catalogue's language, copied at every call (empty when none). */
+  get translation(): ReadonlyMap<string, string> {
+    return new Map(this.translationsGetter().get(localeName(this.locale)));
+  }
+
+  protected override text(key: PlainTextKey): string {
+    return this.translation.get(key) ?? this.fallback[key];
+  }
+
+  protected override fill(key: PlaceholderTextKey, value: string): string {
+    const remote = this.translation.get(key);
+    if (remote === undefined) return this.fallback[key](value);
+    return fillPlaceholder(remote, placeholderNames[key], value);
+  }
+}
