@@ -1,7 +1,13 @@
 import { type RouteArea } from '../types';
 import { adventureRoutes } from './adventures';
 import { controlRoutes } from './control';
+import { httpProbeRoutes } from './http_probe';
 import { locationRoutes } from './locations';
 
 /** Every area of the backend stand-in; a new area's module is added here. */
-export const routeAreas: readonly RouteArea[] = [controlRoutes, adventureRoutes, locationRoutes];
+export const routeAreas: readonly RouteArea[] = [
+  controlRoutes,
+  adventureRoutes,
+  locationRoutes,
+  httpProbeRoutes,
+];
