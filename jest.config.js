@@ -14,7 +14,7 @@ module.exports = {
       // Platform variants: `x.node.ts` where Node has its own, else the web `x.ts`.
       moduleFileExtensions: ['node.ts', 'ts', 'tsx', 'js', 'json'],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
-      moduleNameMapper: alias,
+      moduleNameMapper: { ...alias, '^expo/virtual/env$': '<rootDir>/src/test_support/expo_env.ts' },
       setupFiles: ['<rootDir>/src/test_support/logic_setup.ts'],
     },
     {

@@ -1,8 +1,8 @@
 import { Level } from '@/lib/logging/level';
-import { Logger, type LogRecord } from '@/lib/logging/logger';
 import { browser } from '@/platform/browser/browser';
 import { deviceInfo } from '@/platform/device/device_info';
 import { locationService } from '@/platform/location/location';
+import { captureLogs, type LogCapture } from '@/test_support/log_capture';
 import {
   calculateAge,
   cleanPhoneNumber,
@@ -159,8 +159,7 @@ describe('isValidDateFormat', () => {
 });
 
 describe('opening links', () => {
-  let records: LogRecord[];
-  let subscription: { unsubscribe(): void };
+  let logs: LogCapture;
 
   beforeEach(() => {
     jest.resetAllMocks();
@@ -168,11 +167,9 @@ describe('opening links', () => {
     browserMock.isInAppTabAvailable.mockResolvedValue(true);
     browserMock.openInAppTab.mockResolvedValue();
     browserMock.openExternal.mockResolvedValue();
-    records = [];
-    Logger.level = Level.ALL;
-    subscription = Logger.onRecord.subscribe((record) => records.push(record));
+    logs = captureLogs();
   });
-  afterEach(() => subscription.unsubscribe());
+  afterEach(() => logs.stop());
 
   async function settle(): Promise<void> {
     await new Promise((resolve) => setImmediate(resolve));
@@ -219,10 +216,10 @@ describe('opening links', () => {
     expect(browserMock.isInAppTabAvailable).not.toHaveBeenCalled();
     expect(browserMock.openInAppTab).not.toHaveBeenCalled();
     expect(browserMock.openExternal).not.toHaveBeenCalled();
-    expect(records).toHaveLength(2);
-    expect(records[0]?.level).toBe(Level.SEVERE);
-    expect(records[0]?.message).toMatch(/^Refused to open a link with the scheme "[^"]*"$/);
-    expect(records[0]?.message).not.toContain('alert');
+    expect(logs.records).toHaveLength(2);
+    expect(logs.records[0]?.level).toBe(Level.SEVERE);
+    expect(logs.records[0]?.message).toMatch(/^Refused to open a link with the scheme "[^"]*"$/);
+    expect(logs.records[0]?.message).not.toContain('alert');
   });
 
   it('passes on a failure of the tab, but not of the launcher', async () => {
@@ -233,7 +230,7 @@ describe('opening links', () => {
     browserMock.openExternal.mockRejectedValue(new Error('no app'));
     await expect(openInBrowser('https://vesk.ch/')).resolves.toBeUndefined();
     await settle();
-    expect(records.map((r) => r.message)).toEqual(['The platform could not open a link']);
+    expect(logs.lines()).toEqual(['SEVERE Utils: The platform could not open a link']);
     expect(await launchLink('https://vesk.ch/')).toBe(false);
   });
 });

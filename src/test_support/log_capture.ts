@@ -1,0 +1,27 @@
+import { Level } from '@/lib/logging/level';
+import { Logger, type LogRecord } from '@/lib/logging/logger';
+
+export type LogCapture = {
+  /** Every record logged since the capture began, in order. */
+  readonly records: LogRecord[];
+  /** The records as "LEVEL logger: message" lines, for compact expectations. */
+  lines(): string[];
+  /** Ends the capture and puts the root level back. */
+  stop(): void;
+};
+
+/** Collects the log records of a test, with the root level opened to `level` meanwhile. */
+export function captureLogs(level: Level = Level.ALL): LogCapture {
+  const previousLevel = Logger.level;
+  Logger.level = level;
+  const records: LogRecord[] = [];
+  const subscription = Logger.onRecord.subscribe((record) => records.push(record));
+  return {
+    records,
+    lines: () => records.map((r) => `${r.level.name} ${r.loggerName}: ${r.message}`),
+    stop() {
+      subscription.unsubscribe();
+      Logger.level = previousLevel;
+    },
+  };
+}
