@@ -4,6 +4,9 @@ declare global {
     interface ProcessEnv {
       EXPO_PUBLIC_PRODUCTION_API_URL?: string;
       EXPO_PUBLIC_DEVELOPMENT_API_URL?: string;
+      EXPO_PUBLIC_REMOTE_CONFIG_URL?: string;
+      EXPO_PUBLIC_PLACE_SEARCH_BASE_URL?: string;
+      EXPO_PUBLIC_PLACE_SEARCH_API_KEY?: string;
       /** Tools and tests. */
       PORT?: string;
       WEB_ROOT?: string;
@@ -13,6 +16,8 @@ declare global {
       E2E_OUT_DIR?: string;
       VESK_TEST_PAGES?: string;
       BENCH_LOADS?: string;
+      /** A JSON file of remote-configuration values and texts for the local backend. */
+      REMOTE_CONFIG_FILE?: string;
     }
   }
 }

@@ -51,7 +51,8 @@ function isServicePath(pathname: string): boolean {
   return (
     pathname.startsWith('/api/') ||
     pathname.startsWith('/_control/') ||
-    pathname.startsWith('/services/')
+    pathname.startsWith('/services/') ||
+    pathname.startsWith('/maps/api/place/')
   );
 }
 

@@ -13,4 +13,13 @@ export const settings = {
   productionApiUrl: setting(process.env.EXPO_PUBLIC_PRODUCTION_API_URL, sameOrigin),
   /** Base URL of the development backend, ending in "/". */
   developmentApiUrl: setting(process.env.EXPO_PUBLIC_DEVELOPMENT_API_URL, sameOrigin),
+  /** Where the remote-configuration service serves its values; by default the local one. */
+  remoteConfigUrl: setting(process.env.EXPO_PUBLIC_REMOTE_CONFIG_URL, '/services/remote-config'),
+  /** Base URL of the place-search web API: its host and "/maps/api/place", no final "/". */
+  placeSearchBaseUrl: setting(process.env.EXPO_PUBLIC_PLACE_SEARCH_BASE_URL, '/maps/api/place'),
+  /** The place-search API key (39 characters); sent with every place search, never logged. */
+  placeSearchApiKey: setting(
+    process.env.EXPO_PUBLIC_PLACE_SEARCH_API_KEY,
+    'vesk-local-place-search-7d41c09e2b5f83a',
+  ),
 } as const;

@@ -3,6 +3,8 @@ import { adventureRoutes } from './adventures';
 import { controlRoutes } from './control';
 import { httpProbeRoutes } from './http_probe';
 import { locationRoutes } from './locations';
+import { outdoorActivityRoutes } from './outdoor_activity';
+import { remoteConfigRoutes } from './remote_config';
 
 /** Every area of the backend stand-in; a new area's module is added here. */
 export const routeAreas: readonly RouteArea[] = [
@@ -10,4 +12,6 @@ export const routeAreas: readonly RouteArea[] = [
   adventureRoutes,
   locationRoutes,
   httpProbeRoutes,
+  remoteConfigRoutes,
+  outdoorActivityRoutes,
 ];

@@ -1,0 +1,64 @@
+import fs from 'node:fs';
+
+import { readFixture } from '../store';
+import { type RouteArea } from '../types';
+
+type Values = Record<string, string>;
+
+/**
+ * A template of remote values and texts, as a file or a test writes it: "values" maps keys to
+ * any JSON value (texts as they stand, anything else as its JSON text; null removes the key),
+ * "texts" maps a language code to its remote texts, served under the key of that code.
+ */
+function valuesOf(template: unknown): Values | string {
+  if (typeof template !== 'object' || template === null || Array.isArray(template)) {
+    return 'The remote configuration must be a JSON object';
+  }
+  const values: unknown = Reflect.get(template, 'values') ?? {};
+  const texts: unknown = Reflect.get(template, 'texts') ?? {};
+  if (typeof values !== 'object' || values === null || Array.isArray(values)) {
+    return '"values" must be an object';
+  }
+  if (typeof texts !== 'object' || texts === null || Array.isArray(texts)) {
+    return '"texts" must be an object of languages';
+  }
+  const served: Values = {};
+  for (const [key, value] of Object.entries(values)) {
+    if (value === null) continue;
+    served[key] = typeof value === 'string' ? value : JSON.stringify(value);
+  }
+  for (const [language, catalogue] of Object.entries(texts)) {
+    if (typeof catalogue !== 'object' || catalogue === null || Array.isArray(catalogue)) {
+      return `"texts.${language}" must be an object of texts`;
+    }
+    served[language] = JSON.stringify(catalogue);
+  }
+  return served;
+}
+
+function initialValues(): Values {
+  // REMOTE_CONFIG_FILE names a template for a local run; without it nothing is served remotely.
+  const file = process.env.REMOTE_CONFIG_FILE;
+  const template: unknown =
+    file === undefined || file === ''
+      ? readFixture('remote_config')
+      : JSON.parse(fs.readFileSync(file, 'utf8'));
+  const values = valuesOf(template);
+  if (typeof values === 'string') throw new Error(`Remote configuration template: ${values}`);
+  return values;
+}
+
+/** The remote-configuration service, and the control endpoints that set what it serves. */
+export const remoteConfigRoutes: RouteArea = (router, { store }) => {
+  const state = () => store.slice('remote_config', () => ({ values: initialValues() }));
+
+  router
+    .get('/services/remote-config', () => ({ json: { values: state().values } }))
+    .get('/_control/remote-config', () => ({ json: { values: state().values } }))
+    .put('/_control/remote-config', (request) => {
+      const values = valuesOf(request.body);
+      if (typeof values === 'string') return { status: 400, json: { errors: values } };
+      state().values = values;
+      return { json: { values } };
+    });
+};
