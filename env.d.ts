@@ -4,6 +4,9 @@ declare global {
     interface ProcessEnv {
       EXPO_PUBLIC_PRODUCTION_API_URL?: string;
       EXPO_PUBLIC_DEVELOPMENT_API_URL?: string;
+      EXPO_PUBLIC_CARD_PAYMENTS_LIVE_KEY?: string;
+      EXPO_PUBLIC_CARD_PAYMENTS_TEST_KEY?: string;
+      EXPO_PUBLIC_CARD_PAYMENT_SERVICE_URL?: string;
       EXPO_PUBLIC_REMOTE_CONFIG_URL?: string;
       EXPO_PUBLIC_PLACE_SEARCH_BASE_URL?: string;
       EXPO_PUBLIC_PLACE_SEARCH_API_KEY?: string;

@@ -13,6 +13,21 @@ export const settings = {
   productionApiUrl: setting(process.env.EXPO_PUBLIC_PRODUCTION_API_URL, sameOrigin),
   /** Base URL of the development backend, ending in "/". */
   developmentApiUrl: setting(process.env.EXPO_PUBLIC_DEVELOPMENT_API_URL, sameOrigin),
+  /** Publishable key of the card-payment service, live mode: used with the production backend. */
+  cardPaymentsLiveKey: setting(
+    process.env.EXPO_PUBLIC_CARD_PAYMENTS_LIVE_KEY,
+    'pub_live_4Vq8RkT2mZs7LcW9xN3hPb6JdYf1Ga5Ue0',
+  ),
+  /** Publishable key of the card-payment service, test mode: every other backend. */
+  cardPaymentsTestKey: setting(
+    process.env.EXPO_PUBLIC_CARD_PAYMENTS_TEST_KEY,
+    'pub_test_7Hn2Wc5Kq9Xr3Lm8Tz1Bv6Ds4Fj0Pa2Ye5',
+  ),
+  /** Base URL of the card-payment service, ending in "/"; by default the local one. */
+  cardPaymentServiceUrl: setting(
+    process.env.EXPO_PUBLIC_CARD_PAYMENT_SERVICE_URL,
+    '/services/card-payments/v1/',
+  ),
   /** Where the remote-configuration service serves its values; by default the local one. */
   remoteConfigUrl: setting(process.env.EXPO_PUBLIC_REMOTE_CONFIG_URL, '/services/remote-config'),
   /** Base URL of the place-search web API: its host and "/maps/api/place", no final "/". */

@@ -1,26 +1,84 @@
 import { readFixture } from '../store';
 import { type RouteArea } from '../types';
+import { scriptableRouter } from '../scripted_answers';
 import { queryInt, queryText } from './query';
 
-type Adventure = { id: number; tags?: string[]; title?: string; primary_description?: string };
+type Place = { id?: number | null; name?: string | null; lat?: number | null; lng?: number | null };
+type Adventure = {
+  id: number;
+  tags?: string[];
+  title?: string;
+  activity?: string;
+  primary_description?: string;
+  area_location?: Place | null;
+  starting_location?: Place | null;
+};
+type Activity = { id: number; name: string };
 
-/** The adventure feed, one adventure, the search and the bucket list. */
+/** "lat,lng" as the app sends a position, or undefined when it is not one. */
+function position(text: string | undefined): { lat: number; lng: number } | undefined {
+  const parts = (text ?? '').split(',').map((p) => p.trim());
+  if (parts.length !== 2 || parts.some((p) => p === '')) return undefined;
+  const [lat, lng] = parts.map(Number);
+  if (lat === undefined || lng === undefined || !Number.isFinite(lat) || !Number.isFinite(lng)) {
+    return undefined;
+  }
+  return Math.abs(lat) <= 90 && Math.abs(lng) <= 180 ? { lat, lng } : undefined;
+}
+
+/** Great-circle distance in kilometres. */
+function kilometres(from: { lat: number; lng: number }, place: Place | null | undefined): number {
+  if (typeof place?.lat !== 'number' || typeof place.lng !== 'number') return Infinity;
+  const rad = (deg: number) => (deg * Math.PI) / 180;
+  const dLat = rad(place.lat - from.lat);
+  const dLng = rad(place.lng - from.lng);
+  const a =
+    Math.sin(dLat / 2) ** 2 +
+    Math.cos(rad(from.lat)) * Math.cos(rad(place.lat)) * Math.sin(dLng / 2) ** 2;
+  return 6371 * 2 * Math.asin(Math.sqrt(a));
+}
+
+function idList(text: string | undefined): number[] {
+  return (text ?? '')
+    .split(',')
+    .filter((t) => t !== '')
+    .map(Number)
+    .filter(Number.isInteger);
+}
+
+/** The adventure feed, one adventure with its travel time, the search, the bucket list, activities. */
 export const adventureRoutes: RouteArea = (router, { store }) => {
   const data = () =>
     store.slice('adventures', () => ({
       all: readFixture<Adventure[]>('adventures'),
       bucketList: [] as number[],
     }));
+  const activities = () => readFixture<Activity[]>('activities');
 
-  router
+  scriptableRouter(router, store)
     .get('/api/adventures/', (request) => {
-      const tags =
-        queryText(request, 'tags')
-          ?.split(',')
-          .filter((t) => t !== '') ?? [];
-      const matching = data().all.filter(
-        (a) => tags.length === 0 || (a.tags ?? []).some((t) => tags.includes(t)),
+      const tags = (queryText(request, 'tags') ?? '').split(',').filter((t) => t !== '');
+      const activityIds = idList(queryText(request, 'activity_ids'));
+      const activityNames = activities()
+        .filter((a) => activityIds.includes(a.id))
+        .map((a) => a.name);
+      const areaId = queryText(request, 'area_location_id');
+      const near = position(queryText(request, 'location'));
+      const radius = queryText(request, 'radius');
+      let matching = data().all.filter(
+        (a) =>
+          (tags.length === 0 || (a.tags ?? []).some((t) => tags.includes(t))) &&
+          (activityIds.length === 0 || activityNames.includes(a.activity ?? '')) &&
+          (areaId === undefined || String(a.area_location?.id) === areaId),
       );
+      if (near !== undefined) {
+        if (radius !== undefined && Number.isFinite(Number(radius))) {
+          matching = matching.filter((a) => kilometres(near, a.area_location) <= Number(radius));
+        }
+        matching = [...matching].sort(
+          (a, b) => kilometres(near, a.area_location) - kilometres(near, b.area_location),
+        );
+      }
       const offset = queryInt(request, 'offset', 0);
       const limit = queryInt(request, 'limit', 20);
       return { json: { count: matching.length, data: matching.slice(offset, offset + limit) } };
@@ -43,6 +101,26 @@ export const adventureRoutes: RouteArea = (router, { store }) => {
         ? { status: 404, json: { detail: 'Not found.' } }
         : { json: adventure };
     })
+    .get('/api/adventures/:id/travel', (request) => {
+      const adventure = data().all.find((a) => String(a.id) === request.params.id);
+      if (adventure === undefined) return { status: 404, json: { detail: 'Not found.' } };
+      const origin = position(queryText(request, 'origin'));
+      if (origin === undefined) {
+        return { status: 400, json: { errors: 'origin must be latitude,longitude' } };
+      }
+      const km = kilometres(origin, adventure.starting_location ?? adventure.area_location);
+      if (!Number.isFinite(km)) return { status: 404, json: { detail: 'No route found.' } };
+      // Road distance and time, roughly: a third longer than the straight line, at 60 km/h.
+      const road = km * 1.3;
+      const minutes = Math.max(1, Math.round(road));
+      return {
+        json: {
+          distance: `${Math.max(1, Math.round(road))} km`,
+          duration:
+            minutes < 60 ? `${minutes} min` : `${Math.floor(minutes / 60)} h ${minutes % 60} min`,
+        },
+      };
+    })
     .get('/api/adventure-search/', (request) => {
       const search = (queryText(request, 'search') ?? '').toLowerCase();
       const hits = data().all.filter((a) =>
@@ -52,5 +130,12 @@ export const adventureRoutes: RouteArea = (router, { store }) => {
       const limit = queryInt(request, 'limit', 20);
       return { json: { count: hits.length, data: hits.slice(offset, offset + limit) } };
     })
-    .get('/api/activities/', () => ({ json: { data: readFixture('activities') } }));
+    .get('/api/activities/', (request) => {
+      const locationId = queryText(request, 'location_id');
+      if (locationId === undefined) return { json: { data: activities() } };
+      const here = data().all.filter((a) => String(a.area_location?.id) === locationId);
+      return {
+        json: { data: activities().filter((a) => here.some((h) => h.activity === a.name)) },
+      };
+    });
 };

@@ -1,10 +1,15 @@
 import { type RouteArea } from '../types';
 import { adventureRoutes } from './adventures';
+import { bookingPlanningRoutes } from './booking_planning';
+import { bookingRoutes } from './bookings';
+import { cardPaymentServiceRoutes } from './card_payment_service';
 import { controlRoutes } from './control';
+import { countryRoutes } from './countries';
 import { httpProbeRoutes } from './http_probe';
 import { locationRoutes } from './locations';
 import { outdoorActivityRoutes } from './outdoor_activity';
 import { remoteConfigRoutes } from './remote_config';
+import { scriptedAnswerRoutes } from './scripted';
 
 /** Every area of the backend stand-in; a new area's module is added here. */
 export const routeAreas: readonly RouteArea[] = [
@@ -14,4 +19,9 @@ export const routeAreas: readonly RouteArea[] = [
   httpProbeRoutes,
   remoteConfigRoutes,
   outdoorActivityRoutes,
+  bookingPlanningRoutes,
+  bookingRoutes,
+  cardPaymentServiceRoutes,
+  countryRoutes,
+  scriptedAnswerRoutes,
 ];

@@ -1,0 +1,2 @@
+/** The backend's ski resorts; no operation is offered yet. */
+export type ResortRepository = object;
