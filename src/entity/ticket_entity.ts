@@ -1,0 +1,78 @@
+import { JsonReadError, JsonReader, type JsonObject } from '@/entity/json_reader';
+import { readOnlyList } from '@/entity/read_only';
+import { TicketCardEntity } from '@/entity/ticket_card_entity';
+import { Equatable } from '@/lib/equality';
+
+const decimal = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/;
+
+/** One ski pass ticket of a participant's ticket offer. */
+export class TicketEntity extends Equatable {
+  readonly cards: readonly TicketCardEntity[];
+
+  constructor(
+    readonly id: number | null,
+    readonly displayName: string | null,
+    readonly image: string | null,
+    readonly price: number,
+    readonly ticketDescription: string | null,
+    readonly regionDescription: string | null,
+    /** Why the ticket cannot be chosen, when it cannot. */
+    readonly disableReason: string | null,
+    cards: readonly TicketCardEntity[],
+  ) {
+    super();
+    this.cards = readOnlyList(cards);
+  }
+
+  /**
+   * The price comes as a number or as the text of one ("18.90"); absent it is 0.0. Any other
+   * value, or a text that is no decimal number, fails the read.
+   */
+  static fromJson(json: unknown): TicketEntity {
+    const r = JsonReader.of(json, 'TicketEntity');
+    return new TicketEntity(
+      r.int('id'),
+      r.string('display_name'),
+      r.string('image'),
+      readPrice(r),
+      r.string('ticket_description'),
+      r.string('region_description'),
+      r.string('disable_reason'),
+      r.objectList('cards', (card) => TicketCardEntity.fromJson(card)),
+    );
+  }
+
+  toJson(): JsonObject {
+    return {
+      id: this.id,
+      display_name: this.displayName,
+      image: this.image,
+      price: this.price,
+      ticket_description: this.ticketDescription,
+      region_description: this.regionDescription,
+      disable_reason: this.disableReason,
+      cards: this.cards.map((card) => card.toJson()),
+    };
+  }
+
+  get props(): readonly unknown[] {
+    return [
+      this.id,
+      this.displayName,
+      this.image,
+      this.price,
+      this.ticketDescription,
+      this.regionDescription,
+      this.disableReason,
+      this.cards,
+    ];
+  }
+}
+
+function readPrice(r: JsonReader): number {
+  const value = r.raw('price');
+  if (value === undefined || value === null) return 0.0;
+  if (typeof value === 'number') return value;
+  if (typeof value === 'string' && decimal.test(value)) return Number(value);
+  throw new JsonReadError(r.path('price'), 'a number or its text', value);
+}
