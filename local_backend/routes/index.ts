@@ -10,6 +10,7 @@ import { locationRoutes } from './locations';
 import { outdoorActivityRoutes } from './outdoor_activity';
 import { remoteConfigRoutes } from './remote_config';
 import { scriptedAnswerRoutes } from './scripted';
+import { trackRoutes } from './track';
 
 /** Every area of the backend stand-in; a new area's module is added here. */
 export const routeAreas: readonly RouteArea[] = [
@@ -24,4 +25,5 @@ export const routeAreas: readonly RouteArea[] = [
   cardPaymentServiceRoutes,
   countryRoutes,
   scriptedAnswerRoutes,
+  trackRoutes,
 ];

@@ -1,0 +1,93 @@
+import {
+  type InAppMessageAction,
+  type PushLogLevel,
+  type PushNotification,
+  type PushService,
+  type PushValue,
+} from '@/platform/push/push_service_port';
+
+/**
+ * The push service as this app runs it here: it keeps what the app told it (tags, triggers,
+ * external id, log levels) for anyone to read back, and delivers notifications and in-app
+ * message taps to the app's handlers when `deliver*` is called, by tests or by the inbox that
+ * the local backend feeds.
+ */
+export class LocalPushService implements PushService {
+  appId: string | null = null;
+  logLevels: { readonly console: PushLogLevel; readonly visual: PushLogLevel } | null = null;
+  externalUserId: string | null = null;
+  readonly tags = new Map<string, PushValue>();
+  readonly triggers = new Map<string, PushValue>();
+  /** The answer the permission prompt gives. */
+  permissionAnswer: boolean | null = true;
+  /** How often the permission prompt was shown. */
+  permissionPrompts = 0;
+
+  private foregroundHandler: ((notification: PushNotification) => void) | null = null;
+  private openedHandler: ((notification: PushNotification) => Promise<void>) | null = null;
+  private clickHandler: ((action: InAppMessageAction) => void) | null = null;
+
+  setLogLevel(consoleLevel: PushLogLevel, visualLevel: PushLogLevel): Promise<void> {
+    this.logLevels = { console: consoleLevel, visual: visualLevel };
+    return Promise.resolve();
+  }
+
+  setAppId(appId: string): Promise<void> {
+    this.appId = appId;
+    return Promise.resolve();
+  }
+
+  setNotificationWillShowInForegroundHandler(
+    handler: (notification: PushNotification) => void,
+  ): void {
+    this.foregroundHandler = handler;
+  }
+
+  setNotificationOpenedHandler(handler: (notification: PushNotification) => Promise<void>): void {
+    this.openedHandler = handler;
+  }
+
+  setInAppMessageClickHandler(handler: (action: InAppMessageAction) => void): void {
+    this.clickHandler = handler;
+  }
+
+  sendTag(key: string, value: PushValue): Promise<void> {
+    this.tags.set(key, value);
+    return Promise.resolve();
+  }
+
+  addTrigger(key: string, value: PushValue): Promise<void> {
+    this.triggers.set(key, value);
+    return Promise.resolve();
+  }
+
+  setExternalUserId(id: string): Promise<void> {
+    this.externalUserId = id;
+    return Promise.resolve();
+  }
+
+  removeExternalUserId(): Promise<void> {
+    this.externalUserId = null;
+    return Promise.resolve();
+  }
+
+  promptForPushNotificationPermission(_fallbackToSettings: boolean): Promise<boolean | null> {
+    this.permissionPrompts += 1;
+    return Promise.resolve(this.permissionAnswer);
+  }
+
+  /** A notification arrives while the app is in the foreground. */
+  deliverInForeground(notification: PushNotification): void {
+    this.foregroundHandler?.(notification);
+  }
+
+  /** The user opens a notification; completes when the app's handler has. */
+  deliverOpened(notification: PushNotification): Promise<void> {
+    return this.openedHandler?.(notification) ?? Promise.resolve();
+  }
+
+  /** The user taps an element of an in-app message. */
+  deliverInAppMessageClick(action: InAppMessageAction): void {
+    this.clickHandler?.(action);
+  }
+}

@@ -1,0 +1,301 @@
+import { type Observable, type Subscription } from 'rxjs';
+
+import { ConnectivityChanged } from '@/bloc/connectivity/connectivity_event';
+import { type ConnectivityState } from '@/bloc/connectivity/connectivity_state';
+import { type JsonObject } from '@/entity/json_reader';
+import { Environment } from '@/env_utils';
+import { getIt } from '@/get_it';
+import { describe } from '@/lib/equality';
+import { Logger } from '@/lib/logging/logger';
+import { type AnalyticsService } from '@/platform/analytics_service/analytics_service_port';
+import { deviceBuild } from '@/platform/device_build/device_build';
+import { type DeviceBuildSource } from '@/platform/device_build/device_build_port';
+import { PlatformUtils } from '@/platform/device/platform_utils';
+import { packageInfo } from '@/platform/package_info/package_info';
+import { type PackageInfoSource } from '@/platform/package_info/package_info_port';
+import { type PushService, type PushValue } from '@/platform/push/push_service_port';
+import { systemLocale } from '@/platform/system_locale/system_locale';
+import { type SystemLocale } from '@/platform/system_locale/system_locale_port';
+import { type ApiClient } from '@/repository/rest/api_client';
+import { IOError } from '@/repository/rest/io_error';
+import { distinctTimeStamps, TimeStampClock } from '@/repository/tracking_time_stamps';
+import { type SecuredStorage } from '@/secured_storage';
+
+/** Parameters of an event: texts, numbers, booleans, lists (sent as "a,b") or nested JSON. */
+export type AnalyticsParameters = Readonly<Record<string, unknown>>;
+
+/** A user property's or trigger's value. */
+export type UserPropertyValue = PushValue;
+
+/** The social network's app-events service, as far as events go. */
+export type AppEventsLogger = {
+  logEvent(name: string, parameters: JsonObject): Promise<void>;
+};
+
+/** One stored event: its unique time stamp and its enriched parameters as JSON text. */
+export type QueuedEvent = { readonly timeStamp: string; readonly params: string };
+
+/** The local queue of events waiting for upload. */
+export type EventQueue = {
+  insertEvent(event: QueuedEvent): Promise<number>;
+  fetchEvents(): Promise<readonly QueuedEvent[]>;
+  /** Deletes the rows with the time stamps of `events`. */
+  deleteEvents(events: readonly QueuedEvent[]): Promise<void>;
+  /** The row count at once, then after every change. */
+  watchEventCount(): Observable<number>;
+};
+
+/** What the pipeline reads of the connectivity machine, and the verdict it may send it. */
+export type ConnectivityStateSource = {
+  readonly state: Pick<ConnectivityState, 'connectivityResult' | 'connected'>;
+  add(event: ConnectivityChanged): void;
+};
+
+/** The device and application facts events are enriched with. */
+export type AnalyticsPlatform = {
+  readonly isAndroid: boolean;
+  readonly isIOS: boolean;
+  readonly platformName: string;
+  readonly packageInfo: PackageInfoSource;
+  readonly deviceBuild: DeviceBuildSource;
+  readonly systemLocale: SystemLocale;
+};
+
+const runningPlatform: AnalyticsPlatform = {
+  get isAndroid() {
+    return PlatformUtils.isAndroid;
+  },
+  get isIOS() {
+    return PlatformUtils.isIOS;
+  },
+  get platformName() {
+    return PlatformUtils.platformName;
+  },
+  packageInfo,
+  deviceBuild,
+  systemLocale,
+};
+
+const socialNetworkEvents: Readonly<Record<string, string>> = {
+  successful_phone_verification: 'fb_mobile_complete_registration',
+  reached_successful_booking: 'fb_mobile_purchase',
+  app_open: 'fb_mobile_activate_app',
+  clicked_add_to_bucket: 'fb_mobile_add_to_wishlist',
+  clicked_call_to_action: 'fb_mobile_initiated_checkout',
+};
+
+/** The social network's name for an event; other names go unchanged. */
+export function socialNetworkEvent(event: string): string {
+  return socialNetworkEvents[event] ?? event;
+}
+
+/** The only parameters the social network ever gets; none for most events. */
+export function socialNetworkParameters(event: string): JsonObject | null {
+  if (event !== 'successful_phone_verification') return null;
+  return { fb_registration_method: 'Mobile', _valueToSum: 3, fb_currency: 'CHF' };
+}
+
+function isSequence(value: unknown): value is Iterable<unknown> {
+  return Array.isArray(value) || value instanceof Set;
+}
+
+/**
+ * The app's one entry point for usage tracking. Every event is enriched with device and app
+ * facts and stored in the local queue; in production, unless marked sensitive, it also goes to
+ * the outside analytics, social-network and deep-link services. Once the queue holds at least
+ * `batchThreshold` events and the app is not offline, all of them are uploaded in one request
+ * and deleted. Callers do not wait for any of this.
+ */
+export class Analytics {
+  private readonly log = Logger.get('Analytics');
+  private readonly runningABTests = new Map<string, string>();
+  private readonly clock: TimeStampClock;
+  private readonly eventsCountListener: Subscription;
+  private eventsSendingInProgress = false;
+
+  constructor(
+    private readonly environment: Environment,
+    private readonly apiClient: ApiClient,
+    private readonly analyticsService: AnalyticsService,
+    private readonly socialNetwork: AppEventsLogger,
+    private readonly securedStorage: Pick<SecuredStorage, 'getInitialDeviceId' | 'getUserId'>,
+    private readonly connectivityBloc: ConnectivityStateSource,
+    private readonly pushService: Pick<PushService, 'sendTag' | 'addTrigger'>,
+    private readonly eventDatabase: EventQueue,
+    private readonly batchThreshold: number,
+    private readonly platform: AnalyticsPlatform = runningPlatform,
+    now: () => number = Date.now,
+  ) {
+    this.clock = new TimeStampClock(now);
+    // The count arrives at once, so events left from an earlier run can go up right away.
+    this.eventsCountListener = this.eventDatabase
+      .watchEventCount()
+      .subscribe((count) => this.onEventsCount(count));
+  }
+
+  /** Enriches, sends and queues one event; never waited for by callers. */
+  async logEvent(
+    event: string,
+    parameters: AnalyticsParameters = {},
+    isSensitive = false,
+  ): Promise<void> {
+    // Sensitive events carry personal data, which no log line may hold.
+    this.log.info(`Logged event ${event}: ${isSensitive ? '(sensitive)' : describe(parameters)}`);
+    const enriched = await this.enrichParameters(parameters);
+    if (this.environment.isProd && !isSensitive) {
+      await this.analyticsService.logEvent(event, enriched);
+      void this.socialNetwork.logEvent(
+        socialNetworkEvent(event),
+        socialNetworkParameters(event) ?? {},
+      );
+    }
+    const stored = { ...enriched, event };
+    const params = JSON.stringify(stored);
+    void this.eventDatabase.insertEvent({ timeStamp: this.clock.next(), params });
+  }
+
+  /** Production only: a tag and a trigger of the push service and an analytics property. */
+  setUserProperty(name: string, value: UserPropertyValue): Promise<void> {
+    this.log.info(`Set user property ${name}:${String(value)}`);
+    if (this.environment.isProd) {
+      void this.addTrigger(name, value);
+      void this.pushService.sendTag(name, value);
+      void this.analyticsService.setUserProperty(name, String(value));
+    }
+    return Promise.resolve();
+  }
+
+  /** Production only: an in-app-message trigger of the push service. */
+  addTrigger(name: string, value: UserPropertyValue): Promise<void> {
+    this.log.info(`Adding trigger ${name}:${String(value)}`);
+    if (this.environment.isProd) void this.pushService.addTrigger(name, value);
+    return Promise.resolve();
+  }
+
+  /** Every later event carries the whole map of running tests. */
+  addABTestGroup(test: string, group: string): void {
+    this.runningABTests.set(test, group);
+  }
+
+  /** The app-open event and count; production only. */
+  logActivatedApp(
+    appVersion: string,
+    userLanguage: string,
+    userId: string | null,
+    count: number,
+  ): Promise<void> {
+    if (!this.environment.isProd) return Promise.resolve();
+    const parameters: Record<string, unknown> = {
+      app_version: appVersion,
+      user_language: userLanguage,
+      count,
+    };
+    if (userId !== null) parameters.user_id = userId;
+    void this.logEvent('app_open', parameters);
+    void this.setUserProperty('app_open_count', count);
+    return Promise.resolve();
+  }
+
+  /**
+   * Probes the backend: true when it answered, false when the request failed in any way
+   * (`IOError`); other failures fail the call.
+   */
+  async checkConnectivity(): Promise<boolean> {
+    const query = await this.enrichParameters({ event: 'retry_connection' });
+    try {
+      await this.apiClient.get('/api/track/', { queryParameters: query });
+    } catch (error) {
+      if (!(error instanceof IOError)) throw error;
+      this.log.info('Checking connectivity finished: no connection.');
+      return false;
+    }
+    this.log.info('Checking connectivity');
+    return true;
+  }
+
+  /** Stops watching the queue; an upload under way runs to its end. */
+  close(): Promise<void> {
+    this.eventsCountListener.unsubscribe();
+    return Promise.resolve();
+  }
+
+  private async enrichParameters(parameters: AnalyticsParameters): Promise<JsonObject> {
+    const deviceId = await this.securedStorage.getInitialDeviceId();
+    const userId = await this.securedStorage.getUserId();
+    const { isAndroid, isIOS } = this.platform;
+    const build = isAndroid || isIOS ? await this.platform.deviceBuild.read() : null;
+    const connectionType = this.connectivityBloc.state.connectivityResult ?? 'none';
+    const { version } = await this.platform.packageInfo.fromPlatform();
+    const userLanguage = this.platform.systemLocale.localeName();
+
+    const enrichment: Record<string, unknown> = {
+      platform: this.platform.platformName,
+      application: 'app_booking',
+      device_id: deviceId,
+    };
+    if (userId !== null) enrichment.user_id = userId;
+    if (isIOS) enrichment.ios_version = build?.osVersion;
+    if (isAndroid) enrichment.android_version = build?.osVersion;
+    if (isIOS || isAndroid) enrichment.device_model = build?.model;
+    enrichment.connection_type = connectionType;
+    enrichment.app_version = version;
+    enrichment.user_language = userLanguage;
+    if (this.runningABTests.size > 0) {
+      enrichment.running_ab_tests = JSON.stringify(Object.fromEntries(this.runningABTests));
+    }
+    if (getIt.isRegistered(Environment, Environment.singletonName)) {
+      enrichment.is_release = getIt.get(Environment, Environment.singletonName).isProd;
+    }
+
+    // Keys the caller also gave keep their place and take the enrichment's value.
+    const merged: Record<string, unknown> = { ...parameters, ...enrichment };
+    const result: Record<string, unknown> = {};
+    for (const [key, value] of Object.entries(merged)) {
+      if (value === null || value === undefined) continue;
+      result[key] = isSequence(value) ? [...value].map(describe).join(',') : value;
+    }
+    return result;
+  }
+
+  private onEventsCount(count: number): void {
+    if (count < this.batchThreshold || this.eventsSendingInProgress) return;
+    // Taken before the first wait, so two counts never start two uploads.
+    this.eventsSendingInProgress = true;
+    void this.uploadEvents().then(
+      () => {
+        this.eventsSendingInProgress = false;
+      },
+      (error: unknown) => {
+        this.eventsSendingInProgress = false;
+        this.onUploadFailed(error);
+      },
+    );
+  }
+
+  private async uploadEvents(): Promise<void> {
+    if (this.connectivityBloc.state.connected === false) return;
+    const events = await this.eventDatabase.fetchEvents();
+    if (events.length === 0) return;
+    // Rows logged from now on must stamp after every row read here, or the delete below,
+    // which goes by time stamp, could take one of them with it unsent.
+    this.clock.observe(events.map((row) => row.timeStamp));
+    const keys = distinctTimeStamps(events.map((row) => row.timeStamp));
+    const body: Record<string, unknown> = {};
+    events.forEach((row, index) => {
+      body[keys[index] ?? row.timeStamp] = JSON.parse(row.params);
+    });
+    await this.apiClient.put(body);
+    await this.eventDatabase.deleteEvents(events);
+  }
+
+  private onUploadFailed(error: unknown): void {
+    // No answer at all means the app is offline; an answer with an error status does not.
+    if (error instanceof IOError && error.type !== 'response') {
+      const kind = this.connectivityBloc.state.connectivityResult ?? 'none';
+      this.connectivityBloc.add(new ConnectivityChanged(kind, false));
+    }
+    // The rows stay queued for the next count at the threshold; the failure itself goes to
+    // the handler of uncaught errors like any other.
+    throw error;
+  }
+}
