@@ -4,6 +4,7 @@ declare global {
     interface ProcessEnv {
       EXPO_PUBLIC_PRODUCTION_API_URL?: string;
       EXPO_PUBLIC_DEVELOPMENT_API_URL?: string;
+      EXPO_PUBLIC_CRASH_REPORT_ENDPOINT?: string;
       EXPO_PUBLIC_CARD_PAYMENTS_LIVE_KEY?: string;
       EXPO_PUBLIC_CARD_PAYMENTS_TEST_KEY?: string;
       EXPO_PUBLIC_CARD_PAYMENT_SERVICE_URL?: string;

@@ -13,6 +13,11 @@ export const settings = {
   productionApiUrl: setting(process.env.EXPO_PUBLIC_PRODUCTION_API_URL, sameOrigin),
   /** Base URL of the development backend, ending in "/". */
   developmentApiUrl: setting(process.env.EXPO_PUBLIC_DEVELOPMENT_API_URL, sameOrigin),
+  /** Endpoint of the crash-report client: its public key, the service host, a project number. */
+  crashReportEndpoint: setting(
+    process.env.EXPO_PUBLIC_CRASH_REPORT_ENDPOINT,
+    'https://5f0c3a9e7d2b4c18a6e1f9d03b7c2a4e@crash-reports.vesk.invalid/1',
+  ),
   /** Publishable key of the card-payment service, live mode: used with the production backend. */
   cardPaymentsLiveKey: setting(
     process.env.EXPO_PUBLIC_CARD_PAYMENTS_LIVE_KEY,

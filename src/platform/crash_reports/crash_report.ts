@@ -1,0 +1,24 @@
+/** The two crash-report services the app reports to. */
+export type CrashReportService = 'Crashlytics' | 'Sentry';
+
+/**
+ * What the screen toolkit reports of an error: the thrown value, its stack, and where it came
+ * from (a logger's name for log records).
+ */
+export type ToolkitErrorDetails = {
+  readonly exception: unknown;
+  readonly stack: string | null;
+  readonly library: string | null;
+};
+
+/** One report as a crash-report service received it. */
+export type CrashReport = {
+  readonly service: CrashReportService;
+  /** "toolkitError" and "error" are Crashlytics' kinds, "exception" Sentry's. */
+  readonly kind: 'toolkitError' | 'error' | 'exception';
+  readonly error: unknown;
+  readonly stackTrace: string | null;
+  readonly library: string | null;
+  /** The user identity the service held at the time, if any. */
+  readonly userId: string | null;
+};
