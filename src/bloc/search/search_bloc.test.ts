@@ -1,0 +1,312 @@
+import { readFixture } from '../../../local_backend/store';
+
+import { SearchBloc, searchImage } from '@/bloc/search/search_bloc';
+import {
+  FetchAdventures,
+  FetchAdventuresWithGoogleLocation,
+  FetchBestMatchAdventure,
+  FetchGoogleLocations,
+  FetchLocations,
+  FetchMoreAdventures,
+  ResetSearch,
+} from '@/bloc/search/search_event';
+import { SearchState } from '@/bloc/search/search_state';
+import { AdventureEntity } from '@/entity/adventure_entity';
+import { isJsonObject } from '@/entity/json_reader';
+import { Activity } from '@/model/activity';
+import { Adventure } from '@/model/adventure';
+import { Location } from '@/model/location';
+import { type AdventurePage, type FetchAdventuresOptions } from '@/repository/adventure_repository';
+import { recordStates, settle } from '@/test_support/bloc_states';
+
+const fixture = readFixture<unknown[]>('adventures').filter(isJsonObject);
+
+function adventure(id: number, imageUrl = `https://media.test/image/upload/a/${id}.jpg`) {
+  const json = fixture[0] ?? {};
+  return Adventure.fromEntity(AdventureEntity.fromJson({ ...json, id, primary_image: imageUrl }));
+}
+
+const small = (id: number) => searchImage(adventure(id));
+const ids = (list: readonly Adventure[]) => list.map((a) => a.id);
+
+const bern = new Location('Bern', { id: 1 });
+const thun = new Location('Thun', { id: 2 });
+const favourite = new Location('Zermatt', { id: 3 });
+const prediction = new Location('Luzern', { id: -1, googleId: 'g-luzern' });
+const hiking = new Activity(7, 'Hiking', null);
+const skiing = new Activity(8, 'Skiing', null);
+
+function setUp(coordinates: string | null = '46.9, 7.4') {
+  let nextId = 100;
+  const pageRequests: {
+    offset: number;
+    location: string | null;
+    options?: FetchAdventuresOptions;
+  }[] = [];
+  const adventureRepository = {
+    fetchAdventures: jest.fn(
+      (
+        _limit: number,
+        location: string | null,
+        offset: number,
+        options?: FetchAdventuresOptions,
+      ) => {
+        pageRequests.push({ offset, location, options });
+        const page: AdventurePage = {
+          count: 50,
+          adventures: [adventure(nextId++), adventure(nextId++)],
+        };
+        return Promise.resolve(page);
+      },
+    ),
+    fetchFilteredAdventures: jest.fn((text: string) =>
+      Promise.resolve(text.startsWith('one') ? [adventure(1)] : [adventure(1), adventure(2)]),
+    ),
+  };
+  const activityRepository = {
+    fetchActivities: jest.fn((locationId?: number | null) =>
+      Promise.resolve(locationId == null ? [hiking, skiing] : [hiking]),
+    ),
+  };
+  const locationRepository = {
+    fetchLocations: jest.fn(() => Promise.resolve([bern, thun])),
+    fetchNearMeLocations: jest.fn(() => Promise.resolve([thun])),
+    fetchFavouriteLocations: jest.fn(() => Promise.resolve([favourite])),
+  };
+  const places = {
+    getAutocomplete: jest.fn(() => Promise.resolve([prediction])),
+    getLocationCoordinates: jest.fn(() => Promise.resolve('47.05,8.3')),
+  };
+  const analytics = { logEvent: jest.fn(() => Promise.resolve()) };
+  const bloc = new SearchBloc(
+    activityRepository,
+    adventureRepository,
+    places,
+    locationRepository,
+    analytics,
+    () => Promise.resolve(coordinates),
+  );
+  return {
+    bloc,
+    states: recordStates(bloc),
+    adventureRepository,
+    activityRepository,
+    locationRepository,
+    places,
+    analytics,
+    pageRequests,
+  };
+}
+
+describe('searchImage', () => {
+  it.each([
+    [
+      'https://h/image/upload/v1/image/upload/x.jpg',
+      'https://h/image/upload/w_300/v1/image/upload/x.jpg',
+    ],
+    ['https://h/other/x.jpg', 'https://h/other/x.jpg'],
+  ])('rewrites %s', (link, expected) => {
+    const rewritten = searchImage(adventure(1, link));
+    expect(rewritten.imageUrl).toBe(expected);
+    expect(rewritten.videoUrl).toBe(adventure(1, link).videoUrl);
+  });
+});
+
+describe('SearchBloc', () => {
+  it.each([
+    ['with a position', '46.9, 7.4', [thun]],
+    ['without a position', null, []],
+  ])('loads the destinations and activities %s in one state', async (_, coordinates, nearMe) => {
+    const { bloc, states, locationRepository } = setUp(coordinates);
+    bloc.add(new FetchLocations());
+    await settle();
+
+    expect(states).toEqual([
+      new SearchState().copyWith({
+        allLocations: [bern, thun],
+        nearMeLocations: nearMe,
+        favoriteLocations: [favourite],
+        activities: [hiking, skiing],
+      }),
+    ]);
+    expect(locationRepository.fetchNearMeLocations.mock.calls).toEqual(
+      coordinates === null ? [] : [[coordinates]],
+    );
+    await bloc.close();
+  });
+
+  it('starts a destination query from an emptied state and keeps its description', async () => {
+    const { bloc, states, pageRequests, activityRepository } = setUp();
+    bloc.add(new FetchAdventures(1, [7]));
+    await settle();
+
+    expect(states).toHaveLength(1);
+    expect(bloc.state.selectedLocationId).toBe(1);
+    expect(bloc.state.selectedActivityIds).toEqual([7]);
+    expect(bloc.state.activities).toEqual([hiking]);
+    expect(bloc.state.coordinates).toBe('46.9, 7.4');
+    expect(bloc.state.adventures).toEqual([small(100), small(101)]);
+    expect(pageRequests).toEqual([
+      {
+        offset: 0,
+        location: '46.9, 7.4',
+        options: { locationId: 1, activityIds: [7], fromSearch: true },
+      },
+    ]);
+    expect(activityRepository.fetchActivities).toHaveBeenCalledWith(1);
+
+    bloc.add(new FetchAdventures(2, []));
+    await settle();
+    expect(states[1]?.adventures).toEqual([]);
+    expect(states[1]?.selectedLocationId).toBeNull();
+    expect(ids(bloc.state.adventures)).toEqual([102, 103]);
+    await bloc.close();
+  });
+
+  it('queries a place by its position only, clearing the destination chosen before', async () => {
+    const { bloc, pageRequests } = setUp();
+    bloc.add(new FetchAdventures(1, []));
+    await settle();
+    bloc.add(new FetchAdventuresWithGoogleLocation('g-luzern', [8]));
+    await settle();
+
+    expect(bloc.state.selectedLocationId).toBeNull();
+    expect(bloc.state.coordinates).toBe('47.05,8.3');
+    expect(bloc.state.selectedActivityIds).toEqual([8]);
+    expect(bloc.state.activities).toEqual([hiking, skiing]);
+    expect(pageRequests[1]).toEqual({
+      offset: 0,
+      location: '47.05,8.3',
+      options: { locationId: null, activityIds: [8], fromSearch: true },
+    });
+    await bloc.close();
+  });
+
+  it('drops the position of an earlier query when the device has none', async () => {
+    const { bloc } = setUp(null);
+    bloc.add(new FetchAdventuresWithGoogleLocation('g-luzern', []));
+    await settle();
+    bloc.add(new FetchAdventures(null, []));
+    await settle();
+    expect(bloc.state.coordinates).toBeNull();
+    await bloc.close();
+  });
+
+  it('emits the reset pulse as two states', async () => {
+    const { bloc, states } = setUp();
+    bloc.add(new ResetSearch());
+    await settle();
+    expect(states.map((s) => s.resetSearch)).toEqual([true, false]);
+    await bloc.close();
+  });
+
+  describe('while the user types or scrolls', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    const type = async (bloc: SearchBloc, texts: string[]) => {
+      for (const text of texts) {
+        bloc.add(new FetchBestMatchAdventure(text));
+        bloc.add(new FetchGoogleLocations(text));
+        await jest.advanceTimersByTimeAsync(100);
+      }
+      await jest.advanceTimersByTimeAsync(300);
+    };
+
+    it('asks once, for the last of three changes within 300 ms', async () => {
+      const { bloc, places, adventureRepository, analytics } = setUp();
+      await type(bloc, ['o', 'on', 'one']);
+
+      expect(places.getAutocomplete.mock.calls).toEqual([['one']]);
+      expect(adventureRepository.fetchFilteredAdventures.mock.calls).toEqual([['one', 2, 0]]);
+      expect(bloc.state.allLocations).toEqual([prediction]);
+      expect(bloc.state.bestMatch).toEqual(small(1));
+      expect(analytics.logEvent.mock.calls).toEqual([
+        ['entered_search_destination_text', { searched_text: 'one', adventure_id: 1 }],
+      ]);
+      await bloc.close();
+    });
+
+    it('clears the best match when two adventures match, and logs without an id', async () => {
+      const { bloc, analytics } = setUp();
+      await type(bloc, ['one']);
+      await type(bloc, ['two']);
+      expect(bloc.state.bestMatch).toBeNull();
+      expect(analytics.logEvent).toHaveBeenLastCalledWith('entered_search_destination_text', {
+        searched_text: 'two',
+        adventure_id: null,
+      });
+      await bloc.close();
+    });
+
+    it('empties the destinations for a blank text without asking, and fills them with predictions after', async () => {
+      const { bloc, places, analytics, states } = setUp();
+      bloc.add(new FetchLocations());
+      await jest.advanceTimersByTimeAsync(0);
+      await type(bloc, ['  ']);
+      expect(bloc.state.allLocations).toEqual([]);
+      expect(places.getAutocomplete).not.toHaveBeenCalled();
+      expect(analytics.logEvent).not.toHaveBeenCalled();
+
+      await type(bloc, ['Lu']);
+      expect(states.at(-1)?.allLocations).toEqual([prediction]);
+      await bloc.close();
+    });
+
+    it('loads one page for two requests within 500 ms, and two for requests 600 ms apart', async () => {
+      const { bloc, states, pageRequests } = setUp();
+      bloc.add(new FetchAdventures(1, [7]));
+      await jest.advanceTimersByTimeAsync(0);
+
+      bloc.add(new FetchMoreAdventures());
+      await jest.advanceTimersByTimeAsync(200);
+      bloc.add(new FetchMoreAdventures());
+      await jest.advanceTimersByTimeAsync(600);
+      bloc.add(new FetchMoreAdventures());
+      await jest.advanceTimersByTimeAsync(600);
+
+      expect(pageRequests.map((r) => r.offset)).toEqual([0, 2, 4]);
+      expect(pageRequests[2]?.options).toEqual({
+        locationId: 1,
+        activityIds: [7],
+        fromSearch: true,
+      });
+      expect(ids(bloc.state.adventures)).toEqual([100, 101, 102, 103, 104, 105]);
+      expect(states.slice(1).map((s) => [s.loadingAdventures, s.adventures.length])).toEqual([
+        [true, 2],
+        [false, 4],
+        [true, 4],
+        [false, 6],
+      ]);
+      await bloc.close();
+    });
+
+    it('leaves the list as it was after an empty page, and drops a page of a replaced query', async () => {
+      const { bloc, adventureRepository } = setUp();
+      bloc.add(new FetchAdventures(1, []));
+      await jest.advanceTimersByTimeAsync(0);
+
+      adventureRepository.fetchAdventures.mockResolvedValueOnce({ count: 0, adventures: [] });
+      bloc.add(new FetchMoreAdventures());
+      await jest.advanceTimersByTimeAsync(600);
+      expect(ids(bloc.state.adventures)).toEqual([100, 101]);
+      expect(bloc.state.loadingAdventures).toBe(false);
+
+      let release: (page: AdventurePage) => void = () => undefined;
+      adventureRepository.fetchAdventures.mockImplementationOnce(
+        () => new Promise((resolve) => (release = resolve)),
+      );
+      bloc.add(new FetchMoreAdventures());
+      await jest.advanceTimersByTimeAsync(600);
+      bloc.add(new FetchAdventures(2, []));
+      await jest.advanceTimersByTimeAsync(0);
+      release({ count: 9, adventures: [adventure(1)] });
+      await jest.advanceTimersByTimeAsync(0);
+
+      expect(bloc.state.selectedLocationId).toBe(2);
+      expect(ids(bloc.state.adventures)).toEqual([102, 103]);
+      expect(bloc.state.loadingAdventures).toBe(false);
+      await bloc.close();
+    });
+  });
+});
