@@ -11,6 +11,10 @@ declare global {
       EXPO_PUBLIC_REMOTE_CONFIG_URL?: string;
       EXPO_PUBLIC_PLACE_SEARCH_BASE_URL?: string;
       EXPO_PUBLIC_PLACE_SEARCH_API_KEY?: string;
+      EXPO_PUBLIC_PUSH_APP_ID?: string;
+      EXPO_PUBLIC_DEVELOPER_ACCESS_CODE?: string;
+      EXPO_PUBLIC_ANDROID_APPLICATION_ID?: string;
+      EXPO_PUBLIC_APP_STORE_ID?: string;
       /** Tools and tests. */
       PORT?: string;
       WEB_ROOT?: string;

@@ -42,4 +42,12 @@ export const settings = {
     process.env.EXPO_PUBLIC_PLACE_SEARCH_API_KEY,
     'vesk-local-place-search-7d41c09e2b5f83a',
   ),
+  /** Application id of the push-notification service (a UUID of 36 characters). */
+  pushAppId: setting(process.env.EXPO_PUBLIC_PUSH_APP_ID, '3f6e2b9c-1d4a-4e7b-9c08-5a2d7e1f4b63'),
+  /** The code that opens the developer screen (three lowercase letters). */
+  developerAccessCode: setting(process.env.EXPO_PUBLIC_DEVELOPER_ACCESS_CODE, 'vsk'),
+  /** The application id under which the Android store lists the app. */
+  androidApplicationId: setting(process.env.EXPO_PUBLIC_ANDROID_APPLICATION_ID, 'ch.vesk.app'),
+  /** The numeric id under which the iOS store lists the app. */
+  appStoreId: setting(process.env.EXPO_PUBLIC_APP_STORE_ID, '1488241390'),
 } as const;
