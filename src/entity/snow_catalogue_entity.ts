@@ -1,6 +1,7 @@
 import { JsonReader, type JsonObject } from '@/entity/json_reader';
 import { AddonEntity } from '@/entity/addon_entity';
 import { SnowGearEntity } from '@/entity/snow_gear_entity';
+import { readOnlyList } from '@/entity/read_only';
 import { Equatable } from '@/lib/equality';
 
 /** The rental catalogue of one booth for one participant. */
@@ -15,8 +16,8 @@ export class SnowCatalogueEntity extends Equatable {
     addons: readonly AddonEntity[],
   ) {
     super();
-    this.gear = Object.freeze([...gear]);
-    this.addons = Object.freeze([...addons]);
+    this.gear = readOnlyList(gear);
+    this.addons = readOnlyList(addons);
   }
 
   /** Fails when the answer has no "catalogue" object; its lists may be absent. */

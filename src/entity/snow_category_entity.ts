@@ -1,5 +1,6 @@
 import { JsonReader, type JsonObject } from '@/entity/json_reader';
 import { SnowItemEntity } from '@/entity/snow_item_entity';
+import { readOnlyList } from '@/entity/read_only';
 import { Equatable } from '@/lib/equality';
 
 /** One category of a gear type, holding its rentable items. */
@@ -12,7 +13,7 @@ export class SnowCategoryEntity extends Equatable {
     items: readonly SnowItemEntity[],
   ) {
     super();
-    this.items = Object.freeze([...items]);
+    this.items = readOnlyList(items);
   }
 
   static fromJson(json: unknown): SnowCategoryEntity {

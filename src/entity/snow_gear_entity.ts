@@ -1,5 +1,6 @@
 import { JsonReader, type JsonObject } from '@/entity/json_reader';
 import { SnowCategoryEntity } from '@/entity/snow_category_entity';
+import { readOnlyList } from '@/entity/read_only';
 import { Equatable } from '@/lib/equality';
 
 /** One gear type of a snow catalogue (skis, boots, ...), split into categories. */
@@ -15,7 +16,7 @@ export class SnowGearEntity extends Equatable {
     categories: readonly SnowCategoryEntity[],
   ) {
     super();
-    this.categories = Object.freeze([...categories]);
+    this.categories = readOnlyList(categories);
   }
 
   static fromJson(json: unknown): SnowGearEntity {

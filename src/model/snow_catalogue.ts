@@ -1,4 +1,5 @@
 import { type SnowCatalogueEntity } from '@/entity/snow_catalogue_entity';
+import { readOnlyList } from '@/entity/read_only';
 import { Equatable } from '@/lib/equality';
 import { Addon } from '@/model/addon';
 import { SnowGear } from '@/model/snow_gear';
@@ -15,8 +16,8 @@ export class SnowCatalogue extends Equatable {
     addons: readonly Addon[],
   ) {
     super();
-    this.gear = Object.freeze([...gear]);
-    this.addons = Object.freeze([...addons]);
+    this.gear = readOnlyList(gear);
+    this.addons = readOnlyList(addons);
   }
 
   static fromEntity(entity: SnowCatalogueEntity): SnowCatalogue {

@@ -1,4 +1,5 @@
 import { type SnowCategoryEntity } from '@/entity/snow_category_entity';
+import { readOnlyList } from '@/entity/read_only';
 import { Equatable } from '@/lib/equality';
 import { SnowItem } from '@/model/snow_item';
 
@@ -12,7 +13,7 @@ export class SnowCategory extends Equatable {
     items: readonly SnowItem[],
   ) {
     super();
-    this.items = Object.freeze([...items]);
+    this.items = readOnlyList(items);
   }
 
   static fromEntity(entity: SnowCategoryEntity): SnowCategory {

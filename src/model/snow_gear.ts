@@ -1,4 +1,5 @@
 import { type SnowGearEntity } from '@/entity/snow_gear_entity';
+import { readOnlyList } from '@/entity/read_only';
 import { Equatable } from '@/lib/equality';
 import { SnowCategory } from '@/model/snow_category';
 
@@ -14,7 +15,7 @@ export class SnowGear extends Equatable {
     categories: readonly SnowCategory[],
   ) {
     super();
-    this.categories = Object.freeze([...categories]);
+    this.categories = readOnlyList(categories);
   }
 
   static fromEntity(entity: SnowGearEntity): SnowGear {
