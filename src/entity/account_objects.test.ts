@@ -2,12 +2,11 @@ import { CountryEntity } from '@/entity/country_entity';
 import { JsonReadError, type JsonObject } from '@/entity/json_reader';
 import { PhoneValidationResultEntity } from '@/entity/phone_validation_result_entity';
 import { ProfileSectionEntity } from '@/entity/profile_section_entity';
-import { describe as describeValue } from '@/lib/equality';
-import { Logger } from '@/lib/logging/logger';
 import { Country } from '@/model/country';
 import { PhoneValidationResult } from '@/model/phone_validation_result';
 import { ProfileSection } from '@/model/profile_section';
 import { expectOnlyJsonReadErrors } from '@/test_support/hostile_json';
+import { textFormsOf } from '@/test_support/text_forms';
 
 import { readFixture } from '../../local_backend/store';
 
@@ -39,18 +38,7 @@ describe('PhoneValidationResultEntity', () => {
   it('keeps the token out of every text form and log line, yet compares over it', () => {
     const entity = PhoneValidationResultEntity.fromJson(confirmation);
     const result = PhoneValidationResult.fromEntity(entity);
-    const lines: string[] = [];
-    const sub = Logger.onRecord.subscribe((r) => lines.push(`${r.message} ${String(r.error)}`));
-    Logger.get('Test').shout(describeValue(result), entity);
-    sub.unsubscribe();
-    const texts = [
-      String(entity),
-      describeValue(result),
-      JSON.stringify(entity),
-      JSON.stringify([result]),
-      ...lines,
-    ];
-    for (const text of texts) expect(text).not.toContain(token);
+    for (const text of textFormsOf([entity, result, [result]])) expect(text).not.toContain(token);
     expect(result.toString()).toBe('Welcome to Vesk Invite friends and ride for less');
     const other = PhoneValidationResultEntity.fromJson({ ...confirmation, token: 'other' });
     expect(entity.equals(other)).toBe(false);

@@ -3,11 +3,11 @@ import { JsonReadError, type JsonObject } from '@/entity/json_reader';
 import { StripePaymentIntentEntity } from '@/entity/stripe_payment_intent_entity';
 import { StripePaymentMethodEntity } from '@/entity/stripe_payment_method_entity';
 import { describe as describeValue } from '@/lib/equality';
-import { Logger } from '@/lib/logging/logger';
 import { BookingPayment } from '@/model/booking_payment';
 import { StripePaymentIntent } from '@/model/stripe_payment_intent';
 import { StripePaymentMethod } from '@/model/stripe_payment_method';
 import { expectOnlyJsonReadErrors } from '@/test_support/hostile_json';
+import { textFormsOf } from '@/test_support/text_forms';
 
 import { readFixture } from '../../local_backend/store';
 
@@ -97,25 +97,13 @@ describe('BookingPaymentEntity', () => {
   it('keeps the client secret out of every text form, log line and read error', () => {
     const entity = BookingPaymentEntity.fromJson(intentAnswer);
     const payment = BookingPayment.fromEntity(entity);
-    const lines: string[] = [];
-    const sub = Logger.onRecord.subscribe((r) => lines.push(`${r.message} ${String(r.error)}`));
-    Logger.get('Test').shout(`Created payment ${describeValue(payment)}`, entity);
-    sub.unsubscribe();
     let readError = '';
     try {
       BookingPaymentEntity.fromJson({ ...intentAnswer, payment_method_id: [secret] });
     } catch (error) {
       readError = String(error);
     }
-    const texts = [
-      describeValue(payment),
-      String(entity),
-      String(entity.paymentIntent),
-      JSON.stringify(payment),
-      JSON.stringify(entity),
-      readError,
-      ...lines,
-    ];
+    const texts = [...textFormsOf([payment, entity, entity.paymentIntent]), readError];
     for (const text of texts) expect(text).not.toContain(secret);
     expect(describeValue(payment.paymentIntent)).toBe(
       'StripePaymentIntent(pm_1Pq8Zs2eZvKYlo2C, <hidden>)',
