@@ -1,0 +1,28 @@
+import { NavigationContext } from '@react-navigation/native';
+import { useContext, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { CounterHeader } from '@/common/counter_header';
+import { RoundedContainer } from '@/common/rounded_container';
+import { useTheme } from '@/theme/theme_scope';
+
+export type GeneralScaffoldProps = { readonly title: string; readonly body: ReactNode };
+
+/** A plain page: the header (with a back button when a page lies below), then the body on a sheet. */
+export function GeneralScaffold({ title, body }: GeneralScaffoldProps) {
+  const { colorScheme } = useTheme();
+  const navigation = useContext(NavigationContext);
+  return (
+    <View style={[styles.page, { backgroundColor: colorScheme.primary }]} testID="general-scaffold">
+      <CounterHeader title={title} showBackButton={navigation?.canGoBack() ?? false} />
+      <View style={styles.body}>
+        <RoundedContainer>{body}</RoundedContainer>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'stretch' },
+  body: { flex: 1 },
+});

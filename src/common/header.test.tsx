@@ -1,0 +1,89 @@
+import { NavigationContainer, useNavigation } from '@react-navigation/native';
+import {
+  createNativeStackNavigator,
+  type NativeStackNavigationProp,
+} from '@react-navigation/native-stack';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { GeneralButton } from '@/common/general_button';
+import { GeneralScaffold } from '@/common/general_scaffold';
+import { Header } from '@/common/header';
+
+type Routes = { first: undefined; second: undefined };
+const Stack = createNativeStackNavigator<Routes>();
+
+function First({ withNext }: { readonly withNext: boolean }) {
+  const navigation = useNavigation<NativeStackNavigationProp<Routes>>();
+  return (
+    <>
+      <Header title="First" showBackButton />
+      {withNext ? <Text onPress={() => navigation.navigate('second')}>next</Text> : null}
+    </>
+  );
+}
+
+function twoPages(initial: keyof Routes) {
+  return (
+    <NavigationContainer>
+      <Stack.Navigator
+        initialRouteName="first"
+        screenOptions={{ headerShown: false, animation: 'none' }}
+      >
+        <Stack.Screen name="first">{() => <First withNext={initial === 'second'} />}</Stack.Screen>
+        <Stack.Screen name="second">
+          {() => <GeneralScaffold title="Second" body={<Text>Body</Text>} />}
+        </Stack.Screen>
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}
+
+describe('Header', () => {
+  it('shows no back button on the first page, even when asked to', async () => {
+    render(twoPages('first'));
+    expect(await screen.findByText('First')).toBeTruthy();
+    expect(screen.queryByTestId('header-back')).toBeNull();
+  });
+
+  it('shows a back button above a page that lies on another, which pops it', async () => {
+    render(twoPages('second'));
+    fireEvent.press(await screen.findByText('next'));
+    expect(await screen.findByText('Body')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('header-back'));
+    expect(await screen.findByText('First')).toBeTruthy();
+    expect(screen.queryByText('Body')).toBeNull();
+  });
+
+  it.each([
+    ['without a subtitle', undefined, 95],
+    ['with a subtitle', 'Choose a backend', 200],
+  ])('%s grows to its maximum height only', (_, subtitle, maxHeight) => {
+    render(<Header title="Settings" subtitle={subtitle} />);
+    expect(screen.getByTestId('header')).toHaveStyle({ minHeight: 95, maxHeight });
+  });
+});
+
+describe('GeneralButton', () => {
+  it('is white with a black border and ignores taps without onTap', () => {
+    render(<GeneralButton text="Save" />);
+    expect(screen.getByTestId('general-button')).toHaveStyle({
+      backgroundColor: '#ffffff',
+      borderColor: '#000000',
+      borderWidth: 1.5,
+    });
+    expect(screen.getByRole('button')).toBeDisabled();
+  });
+
+  it('is in the primary colour and takes taps with onTap', () => {
+    const onTap = jest.fn();
+    render(<GeneralButton text="Save" onTap={onTap} />);
+    expect(screen.getByTestId('general-button')).toHaveStyle({
+      backgroundColor: '#5f24fbff',
+      width: 230,
+      height: 50,
+    });
+    fireEvent.press(screen.getByText('Save'));
+    expect(onTap).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,91 @@
+import { NavigationContext } from '@react-navigation/native';
+import { useContext } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { LineIcon } from '@/common/line_icon';
+import { fontFace } from '@/theme/font_face';
+import { useTheme } from '@/theme/theme_scope';
+import { type ColorScheme } from '@/theme/vesk_theme';
+
+export type HeaderProps = {
+  readonly title: string;
+  readonly subtitle?: string;
+  readonly showBackButton?: boolean;
+  /** Shows the menu button above a page with a side menu; no page of the app has one. */
+  readonly showMenuButton?: boolean;
+};
+
+/** The header's fill: the primary colour in winter mode, else the scheme's secondary colour. */
+export function headerColor(colorScheme: ColorScheme, winter: boolean): string {
+  return winter ? colorScheme.primary : colorScheme.secondary;
+}
+
+// The winter flag belongs to the application mode of the remote configuration, which does not
+// reach this header yet: it is drawn as outside winter.
+const outsideWinter = false;
+
+/**
+ * The page header: a back button (when asked for and a page lies below), the title and the menu
+ * slot, over the optional subtitle. No page of the app has a side menu, so the menu slot is
+ * empty space that keeps the title off the right edge.
+ */
+export function Header({ title, subtitle, showBackButton = false }: HeaderProps) {
+  const { colorScheme } = useTheme();
+  const navigation = useContext(NavigationContext);
+  const canPop = navigation?.canGoBack() ?? false;
+  return (
+    <View
+      style={[
+        styles.box,
+        {
+          maxHeight: subtitle === undefined ? 95 : 200,
+          backgroundColor: headerColor(colorScheme, outsideWinter),
+        },
+      ]}
+      testID="header"
+    >
+      <View style={styles.row}>
+        {showBackButton && canPop ? (
+          <Pressable
+            testID="header-back"
+            accessibilityRole="button"
+            accessibilityLabel="Back"
+            style={styles.back}
+            onPress={() => navigation?.goBack()}
+          >
+            <LineIcon name="arrow_back" color="#ffffff" size={19} />
+          </Pressable>
+        ) : null}
+        <Text style={styles.title}>{title}</Text>
+        {/* Kept for its size alone: shown only above a page with a side menu, which none has. */}
+        <View style={styles.menu} pointerEvents="none" testID="header-menu-space">
+          <LineIcon name="menu" color="#ffffff00" size={24} />
+        </View>
+      </View>
+      {subtitle === undefined ? null : <Text style={styles.subtitle}>{subtitle}</Text>}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { minHeight: 95, justifyContent: 'flex-end', paddingTop: 39 },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  back: { width: 59, height: 56, padding: 20, alignItems: 'center', justifyContent: 'center' },
+  title: {
+    flexShrink: 1,
+    fontFamily: fontFace('Montserrat', 500),
+    fontSize: 16,
+    lineHeight: 16 * 1.1875,
+    letterSpacing: 0,
+    color: '#ffffff',
+    textAlign: 'left',
+  },
+  menu: { padding: 16, borderRadius: 30 },
+  subtitle: {
+    fontFamily: fontFace('Montserrat', 600),
+    fontSize: 24,
+    color: '#ffffff',
+    paddingLeft: 20,
+    paddingBottom: 15,
+  },
+});

@@ -1,0 +1,45 @@
+import Svg, { Circle, Path } from 'react-native-svg';
+
+import { type Color } from '@/theme/color';
+
+export type LineIconName = 'close' | 'info_outline' | 'expand_more' | 'menu' | 'arrow_back';
+
+// Drawn on a 24-unit grid with 2-unit strokes; each scales to the size it is given.
+const strokes: Readonly<Record<LineIconName, readonly string[]>> = {
+  close: ['M6 6 L18 18', 'M18 6 L6 18'],
+  info_outline: ['M12 11 L12 17'],
+  expand_more: ['M7 9.5 L12 14.5 L17 9.5'],
+  menu: ['M4 7 L20 7', 'M4 12 L20 12', 'M4 17 L20 17'],
+  arrow_back: ['M15 5 L8 12 L15 19'],
+};
+
+export type LineIconProps = {
+  readonly name: LineIconName;
+  readonly color: Color;
+  readonly size?: number;
+  readonly testID?: string;
+};
+
+/** A small line icon of the app's own. */
+export function LineIcon({ name, color, size = 24, testID }: LineIconProps) {
+  const outlined = name === 'info_outline';
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24" testID={testID ?? `icon-${name}`}>
+      {outlined ? (
+        <Circle cx={12} cy={12} r={9} stroke={color} strokeWidth={2} fill="none" />
+      ) : null}
+      {outlined ? <Circle cx={12} cy={7.6} r={1.3} fill={color} /> : null}
+      {strokes[name].map((d) => (
+        <Path
+          key={d}
+          d={d}
+          stroke={color}
+          strokeWidth={2}
+          strokeLinecap="round"
+          strokeLinejoin="round"
+          fill="none"
+        />
+      ))}
+    </Svg>
+  );
+}

@@ -1,0 +1,7 @@
+// PNG files are bundled as assets: importing one gives the source an image view takes.
+declare module '*.png' {
+  import { type ImageSourcePropType } from 'react-native';
+
+  const source: ImageSourcePropType;
+  export default source;
+}
