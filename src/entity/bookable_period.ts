@@ -1,15 +1,8 @@
 import { Equatable } from '@/lib/equality';
 import { dateTimeText } from '@/entity/json_date';
+import { type ValueFields } from '@/entity/value_fields';
 
-export type BookablePeriodFields = {
-  readonly startDate: Date;
-  readonly endDate: Date;
-  readonly availableDates: readonly Date[];
-  readonly unavailableDates: readonly Date[];
-  /** Start times as the backend writes them; a chosen one is sent back unchanged. */
-  readonly allStartTimes: readonly string[];
-  readonly dateStartTimes: readonly string[];
-};
+export type BookablePeriodFields = ValueFields<BookablePeriod>;
 
 /**
  * The six fields shared by the wire and the domain form of an availability: the bookable
@@ -21,6 +14,7 @@ export abstract class BookablePeriod extends Equatable {
   readonly endDate: Date;
   readonly availableDates: readonly Date[];
   readonly unavailableDates: readonly Date[];
+  /** Start times as the backend writes them; a chosen one is sent back unchanged. */
   readonly allStartTimes: readonly string[];
   readonly dateStartTimes: readonly string[];
 

@@ -1,16 +1,9 @@
 import { Equatable } from '@/lib/equality';
 import { JsonReadError, JsonReader, type JsonObject } from '@/entity/json_reader';
+import { type ValueFields } from '@/entity/value_fields';
 
-export type LocationEntityFields = {
-  readonly id: number | null;
-  readonly region: string | null;
-  readonly name: string | null;
-  readonly address: string | null;
-  readonly comment: string | null;
-  readonly lat: number | null;
-  readonly lng: number | null;
-  readonly distance: string | null;
-  readonly imageUrl: string | null;
+/** The fields of a place by name; the place-search id may be left out. */
+export type LocationEntityFields = Omit<ValueFields<LocationEntity>, 'googleId'> & {
   readonly googleId?: string | null;
 };
 

@@ -1,6 +1,20 @@
 import { Equatable } from '@/lib/equality';
+import { type ValueFields } from '@/entity/value_fields';
 
-export type PriceSummaryFields<P> = {
+/** The fields of a summary by name; the amount saved and the booth discount may be left out. */
+export type PriceSummaryFields<P> = Omit<
+  ValueFields<PriceSummary<P>>,
+  'amountSaved' | 'boothDiscount'
+> & {
+  readonly amountSaved?: number | null;
+  readonly boothDiscount?: number | null;
+};
+
+/**
+ * The seven fields shared by the wire and the domain form of a validated price summary, each
+ * as the backend sends it; `P` is the participant's form in that layer.
+ */
+export abstract class PriceSummary<P> extends Equatable {
   /** The price of the booking. */
   readonly totalPrice: number | null;
   /** The part of the user's balance used for it; 0.0 when none. */
@@ -10,22 +24,8 @@ export type PriceSummaryFields<P> = {
   readonly currency: string | null;
   /** The priced lines, per participant. */
   readonly profiles: readonly P[];
-  readonly amountSaved?: number | null;
-  /** The discount of the chosen pick-up location. */
-  readonly boothDiscount?: number | null;
-};
-
-/**
- * The seven fields shared by the wire and the domain form of a validated price summary, each
- * as the backend sends it; `P` is the participant's form in that layer.
- */
-export abstract class PriceSummary<P> extends Equatable {
-  readonly totalPrice: number | null;
-  readonly usedBalance: number;
-  readonly finalPrice: number | null;
-  readonly currency: string | null;
-  readonly profiles: readonly P[];
   readonly amountSaved: number | null;
+  /** The discount of the chosen pick-up location. */
   readonly boothDiscount: number | null;
 
   constructor(fields: PriceSummaryFields<P>) {

@@ -1,0 +1,2 @@
+/** An event of `FirebaseRemoteConfigBloc`. */
+export abstract class FirebaseRemoteConfigEvent {}
