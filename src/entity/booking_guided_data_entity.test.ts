@@ -60,6 +60,17 @@ describe('AvailabilityEntity', () => {
     expect(Object.isFrozen(entity.availableDates)).toBe(true);
   });
 
+  it('reads the snow dates answer of the fixture and survives hostile variants of it', () => {
+    const snowDates = planning.snow_dates['104']!;
+    expect(AvailabilityEntity.fromJson(snowDates).unavailableDates).toEqual([
+      day('2026-12-24'),
+      day('2026-12-25'),
+    ]);
+    expectOnlyJsonReadErrors(snowDates, (json) =>
+      Availability.fromEntity(AvailabilityEntity.fromJson(json)),
+    );
+  });
+
   it('reads a date with a time and an offset at its instant', () => {
     const entity = AvailabilityEntity.fromJson({
       start_date: '2027-01-10T08:30:00+01:00',

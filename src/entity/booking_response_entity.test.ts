@@ -122,6 +122,12 @@ describe('ErrorMessageEntity', () => {
     expect(ErrorMessageEntity.fromJson(null)).toEqual(new ErrorMessageEntity(null, null));
   });
 
+  it('survives hostile input', () => {
+    expectOnlyJsonReadErrors(validation.validation_errors.errors[0], (json) =>
+      ErrorMessage.fromEntity(ErrorMessageEntity.fromJson(json)),
+    );
+  });
+
   it('fails on a target that is not text', () => {
     expect(() => ErrorMessageEntity.fromJson({ msg: 'x', target: ['date'] })).toThrow(
       'ErrorMessageEntity.target: expected text, got list',
