@@ -3,6 +3,7 @@ import { type ComponentType } from 'react';
 
 import { FormatterProbePage } from './formatter_probe_page';
 import { ApiClientProbePage } from './api_client_probe_page';
+import { CardPaymentsProbePage } from './card_payments_probe_page';
 import { WorkerProbePage } from './worker_probe_page';
 
 // Pages that only the browser tests open, by name: /?test_page=<name>.
@@ -10,6 +11,7 @@ const pages: Record<string, ComponentType> = {
   worker_probe: WorkerProbePage,
   api_client_probe: ApiClientProbePage,
   formatter_probe: FormatterProbePage,
+  card_payments_probe: CardPaymentsProbePage,
 };
 
 export function openTestPage(): boolean {

@@ -1,0 +1,104 @@
+import { type JsonObject } from '@/entity/json_reader';
+import { type BookingPayment } from '@/model/booking_payment';
+import { type BookingPerson } from '@/model/booking_person';
+import { type ErrorMessage } from '@/model/error_message';
+import { type StripePaymentMethod } from '@/model/stripe_payment_method';
+
+/** Product id → price category id → number of persons, sent in this order. */
+export type ParticipantsMap = ReadonlyMap<number, ReadonlyMap<number, number>>;
+
+/** Gear item id → quantity, sent in this order. */
+export type GearsMap = ReadonlyMap<number, number>;
+
+/** The backend refused a booking's validation (HTTP 400) with these messages. */
+export class InvalidBookingException extends Error {
+  override readonly name = 'InvalidBookingException';
+
+  constructor(readonly errors: readonly ErrorMessage[]) {
+    super(errors.map((e) => e.msg).join('; '));
+  }
+}
+
+/** The backend refused to create a booking (HTTP 400) with these messages. */
+export class BookingCreationException extends Error {
+  override readonly name = 'BookingCreationException';
+
+  constructor(readonly errors: readonly ErrorMessage[]) {
+    super(errors.map((e) => e.msg).join('; '));
+  }
+}
+
+/** A card could not be created or attached; `message` is shown to the user. */
+export class InvalidPaymentMethodException extends Error {
+  override readonly name = 'InvalidPaymentMethodException';
+}
+
+/**
+ * Validation, creation and payment of bookings, and the user's saved cards.
+ *
+ * The validations give the backend's price summary, or null when the request failed for a
+ * reason other than a refusal (no answer, a server error): a failure is never an empty summary.
+ * They throw `InvalidBookingException` when the backend refuses the booking (HTTP 400).
+ *
+ * The creations give the backend's `BookingPayment`: a booking id (paid, nothing to confirm)
+ * or a payment intent to confirm with the card-payment service. Null means the booking was not
+ * made: the request failed, or the answer held neither a booking nor a payment to confirm.
+ * They throw `BookingCreationException` when the backend refuses (HTTP 400).
+ */
+export type BookingRepository = {
+  validateGuidedBooking(
+    adventureId: number,
+    date: Date,
+    startTime: string | null,
+    participants: ParticipantsMap,
+    gears: GearsMap,
+  ): Promise<JsonObject | null>;
+  validateRentedBooking(
+    adventureId: number,
+    date: Date,
+    startTime: string | null,
+    participants: ParticipantsMap,
+    gears: GearsMap,
+  ): Promise<JsonObject | null>;
+  validateSnowBooking(
+    adventureId: number,
+    boothId: number | null,
+    startDate: Date,
+    endDate: Date,
+    participants: readonly BookingPerson[],
+  ): Promise<JsonObject | null>;
+  createGuidedBooking(
+    adventureId: number,
+    date: Date,
+    startTime: string | null,
+    participants: ParticipantsMap,
+    gears: GearsMap,
+    paymentMethodId: number,
+    totalPrice: number,
+  ): Promise<BookingPayment | null>;
+  createRentedBooking(
+    adventureId: number,
+    date: Date,
+    startTime: string | null,
+    gears: GearsMap,
+    paymentMethodId: number,
+    totalPrice: number,
+  ): Promise<BookingPayment | null>;
+  createSnowBooking(
+    adventureId: number,
+    boothId: number | null,
+    startDate: Date,
+    endDate: Date,
+    participants: readonly BookingPerson[],
+    paymentMethodId: number,
+    totalPrice: number,
+  ): Promise<BookingPayment | null>;
+  /** The saved cards in the backend's order; empty when the request failed. */
+  fetchPaymentMethods(): Promise<StripePaymentMethod[]>;
+  /**
+   * Attaches a card the card-payment service created (its identifier) to the account and gives
+   * the saved cards; empty when the request failed. Throws `InvalidPaymentMethodException` when
+   * the backend refuses the card (HTTP 400).
+   */
+  addPaymentMethod(paymentMethodId: string): Promise<StripePaymentMethod[]>;
+};

@@ -1,0 +1,371 @@
+import { BookingPaymentEntity } from '@/entity/booking_payment_entity';
+import { ErrorMessageEntity } from '@/entity/error_message_entity';
+import { asJsonObject, JsonReadError, type JsonObject } from '@/entity/json_reader';
+import { StripePaymentMethodEntity } from '@/entity/stripe_payment_method_entity';
+import { describe } from '@/lib/equality';
+import { Logger } from '@/lib/logging/logger';
+import { BookingPayment } from '@/model/booking_payment';
+import { type BookingPerson } from '@/model/booking_person';
+import { ErrorMessage } from '@/model/error_message';
+import { type Profile } from '@/model/profile';
+import { StripePaymentMethod } from '@/model/stripe_payment_method';
+import {
+  BookingCreationException,
+  type BookingRepository,
+  type GearsMap,
+  InvalidBookingException,
+  InvalidPaymentMethodException,
+  type ParticipantsMap,
+} from '@/repository/booking_repository';
+import { type ApiClient } from '@/repository/rest/api_client';
+import { IOError } from '@/repository/rest/io_error';
+import { requiredAnswerList } from '@/repository/rest/io_error_fallback';
+import { calculateAge, formatIso8601Date, isNotNullEmptyOrWhitespace } from '@/utils';
+
+/** What this repository reports to analytics; the application's analytics pipeline is one. */
+export type BookingAnalytics = {
+  logEvent(event: string, parameters?: Readonly<Record<string, unknown>>): unknown;
+};
+
+/** The signed-in user's profile at this moment, or null when none is loaded. */
+export type CurrentProfile = () => Pick<Profile, 'firstName' | 'lastName' | 'dateOfBirth'> | null;
+
+/** What a participant question answered with this value means: not known, so not sent. */
+const unknownAnswer = -1;
+
+type Validation = {
+  readonly start: string;
+  readonly success: string;
+  readonly failure: string;
+  readonly refusal: string;
+};
+
+const guidedValidation: Validation = {
+  start: 'Guided booking validation',
+  success: 'Guided booking validation with no errors ',
+  failure: 'Guided booking validation failed',
+  refusal: 'Guided booking failure message: ',
+};
+const rentedValidation: Validation = {
+  start: 'Validate rented booking',
+  success: 'Rented booking validation with no errors ',
+  failure: 'Rented booking validation failed',
+  refusal: 'Rented booking failure message: ',
+};
+const snowValidation: Validation = {
+  start: 'Validate snow booking with params ',
+  success: 'Snow booking validation with no errors ',
+  failure: 'Snow booking validation failed',
+  refusal: 'Snow booking validation failure message: ',
+};
+
+/**
+ * The messages of a refused request: the body's "errors" (a text, or a list of message
+ * objects), else the error's own message. Anything else cannot be read and fails.
+ */
+export function errorExplanation(error: IOError): ErrorMessage[] {
+  const errors = error.data?.errors;
+  const explanation = errors !== undefined && errors !== null ? errors : error.message;
+  if (typeof explanation === 'string') return [new ErrorMessage(explanation, '')];
+  if (Array.isArray(explanation)) {
+    return explanation.map((element: unknown, index) =>
+      ErrorMessage.fromEntity(
+        ErrorMessageEntity.fromJson(asJsonObject(element, `ErrorAnswer.errors[${index}]`)),
+      ),
+    );
+  }
+  throw new JsonReadError('ErrorAnswer.errors', 'text or list', explanation);
+}
+
+function stackOf(error: unknown): string | undefined {
+  return error instanceof Error || error instanceof IOError ? error.stack : undefined;
+}
+
+/** `BookingRepository` over the backend. */
+export class BookingRestRepository implements BookingRepository {
+  private readonly logger = Logger.get('BookingRepository');
+
+  constructor(
+    private readonly apiClient: ApiClient,
+    private readonly analytics: BookingAnalytics,
+    private readonly currentProfile: CurrentProfile,
+  ) {}
+
+  // The operations are async so that a request that cannot be built (a participant's card
+  // missing from their ticket offer) fails as a rejection, like every other failure.
+  async validateGuidedBooking(
+    adventureId: number,
+    date: Date,
+    startTime: string | null,
+    participants: ParticipantsMap,
+    gears: GearsMap,
+  ): Promise<JsonObject | null> {
+    return await this.validate(
+      guidedValidation,
+      `/api/adventures/${adventureId}/guided-validation/`,
+      this.createBookingRequest(date, startTime, participants, gears),
+    );
+  }
+
+  async validateRentedBooking(
+    adventureId: number,
+    date: Date,
+    startTime: string | null,
+    participants: ParticipantsMap,
+    gears: GearsMap,
+  ): Promise<JsonObject | null> {
+    return await this.validate(
+      rentedValidation,
+      `/api/adventures/${adventureId}/rented-validation/`,
+      this.createBookingRequest(date, startTime, participants, gears),
+    );
+  }
+
+  async validateSnowBooking(
+    adventureId: number,
+    boothId: number | null,
+    startDate: Date,
+    endDate: Date,
+    participants: readonly BookingPerson[],
+  ): Promise<JsonObject | null> {
+    return await this.validate(
+      snowValidation,
+      `/api/adventures/${adventureId}/booth-rented-validation/`,
+      this.createSnowBookingRequest(boothId, startDate, endDate, participants),
+    );
+  }
+
+  async createGuidedBooking(
+    adventureId: number,
+    date: Date,
+    startTime: string | null,
+    participants: ParticipantsMap,
+    gears: GearsMap,
+    paymentMethodId: number,
+    totalPrice: number,
+  ): Promise<BookingPayment | null> {
+    const request = this.createBookingRequest(date, startTime, participants, gears);
+    return await this.createBookingWithParams(adventureId, request, paymentMethodId, totalPrice);
+  }
+
+  async createRentedBooking(
+    adventureId: number,
+    date: Date,
+    startTime: string | null,
+    gears: GearsMap,
+    paymentMethodId: number,
+    totalPrice: number,
+  ): Promise<BookingPayment | null> {
+    const request = this.createBookingRequest(date, startTime, new Map(), gears);
+    return await this.createBookingWithParams(adventureId, request, paymentMethodId, totalPrice);
+  }
+
+  async createSnowBooking(
+    adventureId: number,
+    boothId: number | null,
+    startDate: Date,
+    endDate: Date,
+    participants: readonly BookingPerson[],
+    paymentMethodId: number,
+    totalPrice: number,
+  ): Promise<BookingPayment | null> {
+    const request = this.createSnowBookingRequest(boothId, startDate, endDate, participants);
+    return await this.createBookingWithParams(adventureId, request, paymentMethodId, totalPrice);
+  }
+
+  /** The payment-intent request shared by the three creations. */
+  async createBookingWithParams(
+    adventureId: number,
+    bookingRequest: JsonObject,
+    paymentMethodId: number,
+    totalPrice: number,
+  ): Promise<BookingPayment | null> {
+    this.logger.info('Create booking with payment');
+    const request = {
+      payment_method: { id: paymentMethodId },
+      entity_type: 'booking',
+      entity_snapshot: { total_price: totalPrice, adventure_id: adventureId, ...bookingRequest },
+    };
+    let answer: JsonObject;
+    try {
+      answer = await this.apiClient.post('/api/payment-intent/', request);
+    } catch (error) {
+      if (!(error instanceof IOError)) throw error;
+      this.logger.warning('Booking validation failed', error, error.stack);
+      if (error.code !== 400) return null;
+      const messages = errorExplanation(error);
+      this.logger.warning(() => `Booking validation failed ${describe(messages)}`);
+      throw new BookingCreationException(messages);
+    }
+    // The answer itself stays out of the log: it may hold the payment's client secret.
+    this.logger.info('Booking created with no errors');
+    const payment = BookingPayment.fromEntity(BookingPaymentEntity.fromJson(answer));
+    if (payment.bookingId !== null) {
+      void this.analytics.logEvent('successful_booking', { id: payment.bookingId });
+      return payment;
+    }
+    const intent = payment.paymentIntent;
+    if (
+      intent === null ||
+      !isNotNullEmptyOrWhitespace(intent.clientSecret) ||
+      !isNotNullEmptyOrWhitespace(intent.paymentMethodId)
+    ) {
+      // Neither a booking nor a payment to confirm: nothing was booked, whatever the status.
+      this.logger.warning('Booking answer holds neither a booking nor a payment to confirm');
+      return null;
+    }
+    void this.analytics.logEvent('successful_create_payment_intent');
+    return payment;
+  }
+
+  async fetchPaymentMethods(): Promise<StripePaymentMethod[]> {
+    this.logger.info('Fetching payment methods');
+    try {
+      const answer = await this.apiClient.get('/api/payment-methods/');
+      this.logger.info(() => `Fetched payment methods ${describe(answer.data)}`);
+      return readCards(answer);
+    } catch (error) {
+      if (!(error instanceof IOError)) throw error;
+      this.logger.warning('Failed to get payment methods', error, error.stack);
+      return [];
+    }
+  }
+
+  async addPaymentMethod(paymentMethodId: string): Promise<StripePaymentMethod[]> {
+    this.logger.info(`Adding payment method with id ${paymentMethodId}`);
+    try {
+      const answer = await this.apiClient.post('/api/payment-methods/', {
+        payment_method_id: paymentMethodId,
+      });
+      this.logger.info(() => `Added payment method ${describe(answer.data)}`);
+      return readCards(answer);
+    } catch (error) {
+      if (!(error instanceof IOError)) throw error;
+      this.logger.warning('Failed adding payment method', error, error.stack);
+      if (error.code !== 400) return [];
+      const fromBody = error.data?.message;
+      const message = fromBody !== undefined && fromBody !== null ? fromBody : error.message;
+      if (typeof message !== 'string') {
+        throw new JsonReadError('PaymentMethodAnswer.message', 'text', message);
+      }
+      throw new InvalidPaymentMethodException(message);
+    }
+  }
+
+  private async validate(
+    texts: Validation,
+    path: string,
+    request: JsonObject,
+  ): Promise<JsonObject | null> {
+    this.logger.info(
+      texts === snowValidation ? () => `${texts.start}${describe(request)}` : texts.start,
+    );
+    try {
+      const answer = await this.apiClient.post(path, request);
+      this.logger.info(() => `${texts.success}${describe(answer)}`);
+      return answer;
+    } catch (error) {
+      if (!(error instanceof IOError)) throw error;
+      this.logger.warning(texts.failure, error, stackOf(error));
+      if (error.code !== 400) return null;
+      const messages = errorExplanation(error);
+      this.logger.warning(() => `${texts.refusal}${describe(messages)}`);
+      throw new InvalidBookingException(messages);
+    }
+  }
+
+  private createBookingRequest(
+    date: Date,
+    startTime: string | null,
+    participants: ParticipantsMap,
+    gears: GearsMap,
+  ): JsonObject {
+    const request: Record<string, unknown> = { date: formatIso8601Date(date) };
+    if (isNotNullEmptyOrWhitespace(startTime)) request.time = startTime;
+    request.products = [...participants].map(([id, categories]) => ({
+      id,
+      categories: [...categories].map(([category, count]) => ({
+        id: category,
+        person_count: count,
+      })),
+    }));
+    request.gears = [...gears].map(([id, quantity]) => ({ id, quantity }));
+    return request;
+  }
+
+  private createSnowBookingRequest(
+    boothId: number | null,
+    startDate: Date,
+    endDate: Date,
+    participants: readonly BookingPerson[],
+  ): JsonObject {
+    const request: Record<string, unknown> = {};
+    if (boothId !== null) request.booth_id = boothId;
+    request.start_date = formatIso8601Date(startDate);
+    request.end_date = formatIso8601Date(endDate);
+    request.profiles = this.getProfiles(participants);
+    return request;
+  }
+
+  private getProfiles(participants: readonly BookingPerson[]): JsonObject[] {
+    return participants.map((participant) => {
+      const profile: Record<string, unknown> = {
+        name: participant.name,
+        age: participant.age,
+        is_default: this.isDefault(participant),
+      };
+      for (const question of participant.personalInfo) {
+        const { type, value } = question;
+        if (type !== null && value !== null && value !== undefined && value !== unknownAnswer) {
+          profile[type] = value;
+        }
+      }
+      const person: Record<string, unknown> = {
+        activity_id: participant.selectedActivityId,
+        profile,
+        gear_item_ids: [...selectedGearIds(participant), ...participant.selectedAddons],
+      };
+      if (participant.selectedTicketCardId !== null) person.ticket = ticketOf(participant);
+      return person;
+    });
+  }
+
+  /** Whether the participant is the signed-in user: the same full name and age. */
+  private isDefault(participant: BookingPerson): boolean {
+    const profile = this.currentProfile();
+    if (profile === null) return false;
+    const fullName = `${profile.firstName ?? 'null'} ${profile.lastName ?? 'null'}`;
+    const age = profile.dateOfBirth === null ? null : calculateAge(profile.dateOfBirth);
+    return participant.name === fullName && participant.age === age;
+  }
+}
+
+function readCards(answer: JsonObject): StripePaymentMethod[] {
+  return requiredAnswerList(answer, 'PaymentMethodsAnswer', (json) =>
+    StripePaymentMethod.fromEntity(StripePaymentMethodEntity.fromJson(json)),
+  );
+}
+
+function selectedGearIds(participant: BookingPerson): number[] {
+  return [...participant.selectedGears.values()];
+}
+
+/** The chosen ticket and card, found in the participant's own ticket offer. */
+function ticketOf(participant: BookingPerson): JsonObject {
+  const ticket = participant.ticketCatalogue?.tickets.find(
+    (t) => t.id === participant.selectedTicketId,
+  );
+  const card = ticket?.cards.find((c) => c.localId === participant.selectedTicketCardId);
+  if (ticket === undefined || card === undefined) {
+    throw new Error(
+      `Participant ${participant.id} has a chosen ski card that is not in their ticket offer`,
+    );
+  }
+  return {
+    ticket_id: participant.selectedTicketId,
+    card_id: card.cardId,
+    card_type_id: card.cardTypeId,
+    price: ticket.price,
+    fields: Object.fromEntries(card.fields),
+  };
+}

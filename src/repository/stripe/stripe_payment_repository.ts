@@ -1,0 +1,65 @@
+import { describe } from '@/lib/equality';
+import { Logger } from '@/lib/logging/logger';
+import { type StripePaymentIntent } from '@/model/stripe_payment_intent';
+import {
+  CardPaymentError,
+  type CardPaymentMethod,
+  type CardPayments,
+  type PaymentIntentStatus,
+} from '@/platform/card_payments/card_payments_port';
+import { InvalidPaymentMethodException } from '@/repository/booking_repository';
+import { type PaymentRepository } from '@/repository/payment_repository';
+import { settings } from '@/settings';
+import { isNotNullEmptyOrWhitespace } from '@/utils';
+
+export type PublishableKeys = { readonly live: string; readonly test: string };
+
+/** `PaymentRepository` over the card-payment port. */
+export class StripePaymentRepository implements PaymentRepository {
+  private readonly logger = Logger.get('StripePaymentRepository');
+
+  constructor(
+    private readonly cardPayments: CardPayments,
+    private readonly keys: PublishableKeys = {
+      live: settings.cardPaymentsLiveKey,
+      test: settings.cardPaymentsTestKey,
+    },
+  ) {}
+
+  initialize(environment: { readonly isProd: boolean }): Promise<void> {
+    this.cardPayments.setPublishableKey(environment.isProd ? this.keys.live : this.keys.test);
+    return Promise.resolve();
+  }
+
+  async createPaymentMethod(
+    name: string | null,
+    email: string | null,
+    phone: string | null,
+  ): Promise<CardPaymentMethod> {
+    this.logger.info('Creating payment method');
+    try {
+      const method = await this.cardPayments.createPaymentMethod({ name, email, phone });
+      this.logger.info(() => `Payment method created ${method.toString()}`);
+      return method;
+    } catch (error) {
+      this.logger.warning(
+        'Failed creating payment method',
+        error,
+        error instanceof Error ? error.stack : undefined,
+      );
+      throw new InvalidPaymentMethodException(describe(error));
+    }
+  }
+
+  confirmPaymentIntent(
+    intent: Pick<StripePaymentIntent, 'paymentMethodId' | 'clientSecret'>,
+  ): Promise<PaymentIntentStatus> {
+    const { clientSecret, paymentMethodId } = intent;
+    if (!isNotNullEmptyOrWhitespace(clientSecret) || !isNotNullEmptyOrWhitespace(paymentMethodId)) {
+      return Promise.reject(
+        new CardPaymentError('invalid_intent', 'The payment has nothing to confirm.'),
+      );
+    }
+    return this.cardPayments.confirmPayment(clientSecret, paymentMethodId);
+  }
+}
