@@ -10,6 +10,7 @@ import { SponsorEntity } from '@/entity/sponsor_entity';
 import { SupplyInfoEntity } from '@/entity/supply_info_entity';
 import { WeatherEntity } from '@/entity/weather_entity';
 import { type ValueFields } from '@/entity/value_fields';
+import { readOnlyMap } from '@/entity/read_only';
 
 /** From a display label (a day or a range of days) to its times, in the order sent. */
 export type OpeningHours = ReadonlyMap<string, readonly string[]>;
@@ -116,7 +117,8 @@ export class AdventureEntity extends Equatable {
       bookingInfo: r.string('booking_info') ?? '',
       staticMap: r.string('static_map') ?? '',
       openingHours:
-        r.object('opening_hours', (o) => readOpeningHours(o, r.path('opening_hours'))) ?? new Map(),
+        r.object('opening_hours', (o) => readOpeningHours(o, r.path('opening_hours'))) ??
+        readOnlyMap([]),
       resort: r.object('resort', (o) => ResortEntity.fromJson(o)),
       weather: nullableObjectList(r, 'weather', (o) => WeatherEntity.fromJson(o)),
       tags: r.stringList('tags'),
@@ -208,7 +210,7 @@ function nullableObjectList<T>(r: JsonReader, key: string, read: (json: unknown)
 /** Each label holds one time or a list of times; one time becomes a list of it. */
 function readOpeningHours(json: JsonObject, path: string): OpeningHours {
   const reader = JsonReader.of(json, path);
-  return new Map(
+  return readOnlyMap(
     reader.keys.map((label) => {
       const value = reader.raw(label);
       if (typeof value === 'string') return [label, [value]];

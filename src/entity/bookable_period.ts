@@ -1,6 +1,7 @@
 import { Equatable } from '@/lib/equality';
 import { dateTimeText } from '@/entity/json_date';
 import { type ValueFields } from '@/entity/value_fields';
+import { readOnlyList } from '@/entity/read_only';
 
 export type BookablePeriodFields = ValueFields<BookablePeriod>;
 
@@ -22,10 +23,10 @@ export abstract class BookablePeriod extends Equatable {
     super();
     this.startDate = fields.startDate;
     this.endDate = fields.endDate;
-    this.availableDates = Object.freeze([...fields.availableDates]);
-    this.unavailableDates = Object.freeze([...fields.unavailableDates]);
-    this.allStartTimes = Object.freeze([...fields.allStartTimes]);
-    this.dateStartTimes = Object.freeze([...fields.dateStartTimes]);
+    this.availableDates = readOnlyList(fields.availableDates);
+    this.unavailableDates = readOnlyList(fields.unavailableDates);
+    this.allStartTimes = readOnlyList(fields.allStartTimes);
+    this.dateStartTimes = readOnlyList(fields.dateStartTimes);
   }
 
   get props(): readonly unknown[] {

@@ -1,6 +1,7 @@
 import { Equatable } from '@/lib/equality';
 import { BookingResponseEntriesEntity } from '@/entity/booking_response_entries_entity';
 import { JsonReader } from '@/entity/json_reader';
+import { readOnlyList } from '@/entity/read_only';
 
 /** The priced lines of one participant, as the backend sends them. */
 export class BookingResponseProfileEntity extends Equatable {
@@ -11,7 +12,7 @@ export class BookingResponseProfileEntity extends Equatable {
     entries: readonly BookingResponseEntriesEntity[],
   ) {
     super();
-    this.entries = Object.freeze([...entries]);
+    this.entries = readOnlyList(entries);
   }
 
   static fromJson(json: unknown): BookingResponseProfileEntity {

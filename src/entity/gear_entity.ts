@@ -1,6 +1,7 @@
 import { Equatable } from '@/lib/equality';
 import { GearItemEntity } from '@/entity/gear_item_entity';
 import { JsonReader, type JsonObject } from '@/entity/json_reader';
+import { readOnlyList } from '@/entity/read_only';
 
 /** One kind of gear or add-on with its items, as the backend sends it. */
 export class GearEntity extends Equatable {
@@ -13,7 +14,7 @@ export class GearEntity extends Equatable {
     items: readonly GearItemEntity[],
   ) {
     super();
-    this.items = Object.freeze([...items]);
+    this.items = readOnlyList(items);
   }
 
   static fromJson(json: unknown): GearEntity {

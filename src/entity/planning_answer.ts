@@ -1,4 +1,5 @@
 import { Equatable } from '@/lib/equality';
+import { readOnlyList } from '@/entity/read_only';
 
 /**
  * What the guided and the rental planning answers share, in the wire and in the domain layer:
@@ -16,7 +17,7 @@ export abstract class PlanningAnswer<A, O, G> extends Equatable {
     gears: readonly G[],
   ) {
     super();
-    this.options = Object.freeze([...options]);
-    this.gears = Object.freeze([...gears]);
+    this.options = readOnlyList(options);
+    this.gears = readOnlyList(gears);
   }
 }

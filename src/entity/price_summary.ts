@@ -1,5 +1,6 @@
 import { Equatable } from '@/lib/equality';
 import { type ValueFields } from '@/entity/value_fields';
+import { readOnlyList } from '@/entity/read_only';
 
 /** The fields of a summary by name; the amount saved and the booth discount may be left out. */
 export type PriceSummaryFields<P> = Omit<
@@ -34,7 +35,7 @@ export abstract class PriceSummary<P> extends Equatable {
     this.usedBalance = fields.usedBalance;
     this.finalPrice = fields.finalPrice;
     this.currency = fields.currency;
-    this.profiles = Object.freeze([...fields.profiles]);
+    this.profiles = readOnlyList(fields.profiles);
     this.amountSaved = fields.amountSaved ?? null;
     this.boothDiscount = fields.boothDiscount ?? null;
   }

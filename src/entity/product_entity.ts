@@ -1,6 +1,7 @@
 import { Equatable } from '@/lib/equality';
 import { CategoryEntity } from '@/entity/category_entity';
 import { JsonReader } from '@/entity/json_reader';
+import { readOnlyList } from '@/entity/read_only';
 
 /** The offer of one guided option with its price categories, as the backend sends it. */
 export class ProductEntity extends Equatable {
@@ -11,7 +12,7 @@ export class ProductEntity extends Equatable {
     categories: readonly CategoryEntity[],
   ) {
     super();
-    this.categories = Object.freeze([...categories]);
+    this.categories = readOnlyList(categories);
   }
 
   static fromJson(json: unknown): ProductEntity {

@@ -1,6 +1,7 @@
 import { describe, Equatable } from '@/lib/equality';
 import { type BookingResponseProfileEntity } from '@/entity/booking_response_profile_entity';
 import { BookingResponseEntry } from '@/model/booking_response_entry';
+import { readOnlyList } from '@/entity/read_only';
 
 /**
  * The priced lines of one participant; the single group of a guided or rented summary has an
@@ -14,7 +15,7 @@ export class BookingResponseProfile extends Equatable {
     entries: readonly BookingResponseEntry[],
   ) {
     super();
-    this.entries = Object.freeze([...entries]);
+    this.entries = readOnlyList(entries);
   }
 
   static fromEntity(entity: BookingResponseProfileEntity): BookingResponseProfile {

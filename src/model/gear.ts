@@ -1,6 +1,7 @@
 import { Equatable } from '@/lib/equality';
 import { type GearEntity } from '@/entity/gear_entity';
 import { GearItem } from '@/model/gear_item';
+import { readOnlyList } from '@/entity/read_only';
 
 /** A kind of gear (or add-on) with its minimum price and the items that can be chosen. */
 export class Gear extends Equatable {
@@ -15,7 +16,7 @@ export class Gear extends Equatable {
     items: readonly GearItem[],
   ) {
     super();
-    this.items = Object.freeze([...items]);
+    this.items = readOnlyList(items);
   }
 
   static fromEntity(entity: GearEntity): Gear {

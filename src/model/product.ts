@@ -1,6 +1,7 @@
 import { Equatable } from '@/lib/equality';
 import { type ProductEntity } from '@/entity/product_entity';
 import { Category } from '@/model/category';
+import { readOnlyList } from '@/entity/read_only';
 
 /** The offer of one guided option with its price categories. */
 export class Product extends Equatable {
@@ -11,7 +12,7 @@ export class Product extends Equatable {
     categories: readonly Category[],
   ) {
     super();
-    this.categories = Object.freeze([...categories]);
+    this.categories = readOnlyList(categories);
   }
 
   static fromEntity(entity: ProductEntity | null): Product | null {
