@@ -1,0 +1,156 @@
+import { UserDataBloc, voucherNotRedeemed } from '@/bloc/user_data/user_data_bloc';
+import {
+  ClearUserData,
+  RedeemVoucher,
+  RefreshUserData,
+  SelectCountry,
+  SetSignInPhone,
+} from '@/bloc/user_data/user_data_event';
+import { UserDataState } from '@/bloc/user_data/user_data_state';
+import { Country } from '@/model/country';
+import { ErrorMessage } from '@/model/error_message';
+import { type Profile } from '@/model/profile';
+import { InvalidVoucherException } from '@/repository/profile_repository';
+import { FakeProfileRepository } from '@/test_support/profile_repository_fake';
+import { recordStates, settle } from '@/test_support/bloc_states';
+import { testProfile } from '@/test_support/profiles';
+
+const anna = testProfile(12);
+const richer = testProfile(12, { balance: 25 });
+const switzerland = new Country(1, 'Switzerland', 'CHE', '41');
+
+function setUp() {
+  const profiles = new FakeProfileRepository();
+  const analytics = {
+    logEvent: jest.fn(() => Promise.resolve()),
+    setUserProperty: jest.fn(() => Promise.resolve()),
+  };
+  const bloc = new UserDataBloc(profiles, analytics);
+  return { profiles, analytics, bloc, states: recordStates(bloc) };
+}
+
+const refused = (msg: string | null) => () =>
+  Promise.reject(new InvalidVoucherException(new ErrorMessage(msg, '')));
+
+describe('UserDataBloc', () => {
+  it('loads the profile, and keeps it when a later fetch fails', async () => {
+    const { bloc, states, profiles } = setUp();
+    profiles.profiles.push(anna, null);
+    bloc.add(new RefreshUserData());
+    await settle();
+    bloc.add(new RefreshUserData());
+    await settle();
+    expect(states).toEqual([
+      new UserDataState(true),
+      new UserDataState(true, anna),
+      new UserDataState(false, anna),
+      new UserDataState(true, anna),
+      new UserDataState(false, anna),
+    ]);
+  });
+
+  it('keeps the country, the phone and the profile until a sign-out empties them all', async () => {
+    const { bloc, states, profiles } = setUp();
+    profiles.profiles.push(anna);
+    bloc.add(new RefreshUserData());
+    bloc.add(new SelectCountry(switzerland));
+    bloc.add(new SetSignInPhone('+41791234567'));
+    await settle();
+    bloc.add(new SelectCountry(switzerland));
+    await settle();
+    expect(bloc.state).toEqual(new UserDataState(false, anna, switzerland, '+41791234567'));
+    const count = states.length;
+
+    bloc.add(new ClearUserData());
+    await settle();
+    expect(states).toHaveLength(count + 1);
+    expect(bloc.state).toEqual(new UserDataState());
+  });
+
+  it('does not bring a profile back that arrives after a sign-out', async () => {
+    const { bloc, profiles } = setUp();
+    let answer: (profile: Profile | null) => void = () => undefined;
+    profiles.fetchProfile = () => new Promise((resolve) => (answer = resolve));
+    bloc.add(new RefreshUserData());
+    await settle();
+    bloc.add(new ClearUserData());
+    await settle();
+    answer(anna);
+    await settle();
+    expect(bloc.state).toEqual(new UserDataState());
+  });
+
+  it('redeems a voucher: the new balance, an event kept from outside services, a property without the code', async () => {
+    const { bloc, states, profiles, analytics } = setUp();
+    profiles.profiles.push(anna);
+    bloc.add(new RefreshUserData());
+    await settle();
+    profiles.redemptions.push(() => Promise.resolve(richer));
+    bloc.add(new RedeemVoucher('SNOW-2024'));
+    await settle();
+
+    expect(states.slice(-2)).toEqual([
+      new UserDataState(false, anna, null, null, true, null),
+      new UserDataState(false, richer, null, null, false, null),
+    ]);
+    expect(analytics.logEvent.mock.calls).toEqual([
+      ['successful_voucher_redemption', { voucher: 'SNOW-2024' }, true],
+    ]);
+    expect(analytics.setUserProperty.mock.calls).toEqual([['redeemed_voucher', true]]);
+    expect(String(new RedeemVoucher('SNOW-2024'))).not.toContain('SNOW');
+  });
+
+  it.each([
+    ["the server's reason", refused('Voucher expired'), 'Voucher expired'],
+    ['a fallback text without a reason', refused(null), voucherNotRedeemed],
+  ])(
+    'ends a refused redemption with %s, each attempt clearing the last error',
+    async (_, answer, text) => {
+      const { bloc, states, profiles, analytics } = setUp();
+      profiles.redemptions.push(answer, answer);
+      bloc.add(new RedeemVoucher('WRONG'));
+      await settle();
+      bloc.add(new RedeemVoucher('WRONG'));
+      await settle();
+      expect(states.map((s) => [s.redeemingVoucher, s.redeemingError])).toEqual([
+        [true, null],
+        [false, text],
+        [true, null],
+        [false, text],
+      ]);
+      expect(analytics.logEvent).not.toHaveBeenCalled();
+      expect(analytics.setUserProperty).not.toHaveBeenCalled();
+    },
+  );
+
+  it('keeps a profile loaded during a refused redemption, and ends an unexpected failure too', async () => {
+    const { bloc, profiles } = setUp();
+    let refuse: () => void = () => undefined;
+    profiles.redemptions.push(
+      () =>
+        new Promise((_resolve, reject) => {
+          refuse = () => reject(new InvalidVoucherException(new ErrorMessage('Used', '')));
+        }),
+      () => Promise.reject(new TypeError('unreadable answer')),
+    );
+    bloc.add(new RedeemVoucher('A'));
+    await settle();
+    profiles.profiles.push(richer);
+    bloc.add(new RefreshUserData());
+    await settle();
+    refuse();
+    await settle();
+    expect(bloc.state.profile).toEqual(richer);
+
+    bloc.add(new RedeemVoucher('B'));
+    await settle();
+    expect(bloc.state.redeemingVoucher).toBe(false);
+    expect(bloc.state.redeemingError).toBe(voucherNotRedeemed);
+  });
+
+  it('prints the profile id only', () => {
+    expect(new UserDataState(false, anna, null, '+41791234567').toString()).toBe(
+      'UserDataState loading:false,  profile:12',
+    );
+  });
+});

@@ -1,0 +1,62 @@
+import { Equatable } from '@/lib/equality';
+import { resolveOptional, type Optional } from '@/lib/optional';
+import { type Country } from '@/model/country';
+import { type Profile } from '@/model/profile';
+
+type UserDataChanges = {
+  loading?: boolean;
+  profile?: Profile | null;
+  country?: Country | null;
+  signInPhone?: string | null;
+  redeemingVoucher?: boolean;
+  redeemingError?: Optional<string>;
+};
+
+/**
+ * The signed-in user's data as the screens show it. `profile`, `country` and `signInPhone`
+ * cannot be cleared through `copyWith` (null keeps them); only a fresh state empties them.
+ */
+export class UserDataState extends Equatable {
+  constructor(
+    /** A profile fetch is under way. */
+    readonly loading: boolean = false,
+    /** The last profile loaded, or returned by a voucher redemption. */
+    readonly profile: Profile | null = null,
+    /** Chosen in the country list of the phone sign-up screen. */
+    readonly country: Country | null = null,
+    /** The phone number the user signs in with. */
+    readonly signInPhone: string | null = null,
+    readonly redeemingVoucher: boolean = false,
+    /** The error text of the last redemption; null after a success. */
+    readonly redeemingError: string | null = null,
+  ) {
+    super();
+  }
+
+  copyWith(changes: UserDataChanges): UserDataState {
+    return new UserDataState(
+      changes.loading ?? this.loading,
+      changes.profile ?? this.profile,
+      changes.country ?? this.country,
+      changes.signInPhone ?? this.signInPhone,
+      changes.redeemingVoucher ?? this.redeemingVoucher,
+      resolveOptional(changes.redeemingError, this.redeemingError),
+    );
+  }
+
+  get props(): readonly unknown[] {
+    return [
+      this.loading,
+      this.profile,
+      this.country,
+      this.signInPhone,
+      this.redeemingVoucher,
+      this.redeemingError,
+    ];
+  }
+
+  // The phone number stays out: transitions are logged.
+  override toString(): string {
+    return `UserDataState loading:${String(this.loading)},  profile:${String(this.profile?.id ?? null)}`;
+  }
+}

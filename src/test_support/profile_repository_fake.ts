@@ -1,0 +1,23 @@
+import { type Profile } from '@/model/profile';
+import { type ProfileRepository } from '@/repository/profile_repository';
+
+/** The profile repository answering from queues; an empty queue answers null. */
+export class FakeProfileRepository implements ProfileRepository {
+  readonly profiles: (Profile | null)[] = [];
+  readonly redemptions: (() => Promise<Profile>)[] = [];
+  readonly updated: Profile[] = [];
+  updateAnswer: (profile: Profile) => Promise<Profile | null> = (profile) =>
+    Promise.resolve(profile);
+
+  fetchProfile(): Promise<Profile | null> {
+    return Promise.resolve(this.profiles.shift() ?? null);
+  }
+  updateProfile(profile: Profile): Promise<Profile | null> {
+    this.updated.push(profile);
+    return this.updateAnswer(profile);
+  }
+  redeemVoucher(): Promise<Profile> {
+    const next = this.redemptions.shift();
+    return next === undefined ? Promise.reject(new Error('no redemption scripted')) : next();
+  }
+}
