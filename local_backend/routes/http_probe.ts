@@ -57,15 +57,41 @@ export const httpProbeRoutes: RouteArea = (router, { store }) => {
   }
   router.get('/_control/probe/paired', paired);
 
-  // A list answer under a fixed path, as a client's base URL sees it: "data" as a list of
-  // objects, missing, or holding an element that is no object.
-  const lists: Record<string, unknown> = {
-    list: { data: [{ name: 'Schweiz' }, { name: 'Deutschland' }] },
-    missing: {},
-    scalar: { data: [{ name: 'Schweiz' }, 7] },
+  // A fixed answer under a client's fixed path, as its base URL sees it: lists whose "data" is
+  // missing, null, no list or holds an element that is no object; place-search answers; and
+  // the error answers of the account endpoints.
+  const shapes: Record<string, BackendResponse> = {
+    list: { json: { data: [{ name: 'Schweiz' }, { name: 'Deutschland' }] } },
+    missing: { json: {} },
+    null: { json: { data: null } },
+    text: { json: { data: 'Schweiz' } },
+    scalar: { json: { data: [{ name: 'Schweiz' }, 7] } },
+    whole: { json: { result: { geometry: { location: { lat: 47, lng: 8 } } }, status: 'OK' } },
+    unreadable: {
+      json: { predictions: [{ place_id: 'pl-ch-x', description: 'X' }], status: 'OK' },
+    },
+    'refused-message': { status: 400, json: { message: 'Number refused', errors: 'Other' } },
+    'refused-errors': { status: 400, json: { errors: 'Number not allowed' } },
+    'refused-list': { status: 400, json: { message: ['Too short', 'No country code'] } },
+    'refused-text': { status: 400, text: 'Number refused', contentType: 'text/plain' },
+    'not-found-text': { status: 404, text: 'No such voucher', contentType: 'text/plain' },
+    forbidden: { status: 403, json: { message: 'Token expired' } },
+    upgrade: { status: 426, json: { detail: 'Update the app' } },
+    'server-error': { status: 500, json: { errors: 'Boom' } },
+    'no-token': { json: { invite_message: { title: 'Hi', subtitle: 'there' } } },
   };
-  router.get('/_control/probe/:shape/api/countries/', (request) => {
-    const json = lists[request.params.shape ?? ''];
-    return json === undefined ? { status: 404, json: { detail: 'Not found.' } } : { json };
-  });
+  const shaped = (request: BackendRequest): BackendResponse =>
+    shapes[request.params.shape ?? ''] ?? { status: 404, json: { detail: 'Not found.' } };
+  for (const path of ['api/countries/', 'api/locations', 'details/json', 'autocomplete/json']) {
+    router.get(`/_control/probe/:shape/${path}`, shaped);
+  }
+  for (const path of [
+    'api/phone-validation/send-sms/',
+    'api/phone-validation/confirm/',
+    'api/wp-vouchers/activate/',
+  ]) {
+    router.post(`/_control/probe/:shape/${path}`, shaped);
+  }
+  router.get('/_control/probe/:shape/api/profile/', shaped);
+  router.patch('/_control/probe/:shape/api/profile/', shaped);
 };

@@ -1,4 +1,5 @@
 import { type RouteArea } from '../types';
+import { accountRoutes } from './account';
 import { adventureRoutes } from './adventures';
 import { bookingPlanningRoutes } from './booking_planning';
 import { bookingRoutes } from './bookings';
@@ -8,6 +9,7 @@ import { countryRoutes } from './countries';
 import { httpProbeRoutes } from './http_probe';
 import { locationRoutes } from './locations';
 import { outdoorActivityRoutes } from './outdoor_activity';
+import { placeSearchRoutes } from './place_search';
 import { remoteConfigRoutes } from './remote_config';
 import { scriptedAnswerRoutes } from './scripted';
 import { trackRoutes } from './track';
@@ -20,6 +22,8 @@ export const routeAreas: readonly RouteArea[] = [
   httpProbeRoutes,
   remoteConfigRoutes,
   outdoorActivityRoutes,
+  placeSearchRoutes,
+  accountRoutes,
   bookingPlanningRoutes,
   bookingRoutes,
   cardPaymentServiceRoutes,

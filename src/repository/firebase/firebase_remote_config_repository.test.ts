@@ -7,6 +7,7 @@ import { startServer, type RunningServer } from '../../../local_backend/server';
 import { LocalRemoteConfigService } from '@/platform/remote_config/local_remote_config_service';
 import { FirebaseRemoteConfigRepository } from '@/repository/firebase/firebase_remote_config_repository';
 import { captureLogs, type LogCapture } from '@/test_support/log_capture';
+import { unreachableBaseUrl } from '@/test_support/with_api_client';
 
 // The store over the local remote-configuration service, fetching from the local backend.
 
@@ -140,9 +141,7 @@ describe('the local remote configuration', () => {
 
 describe('FirebaseRemoteConfigRepository.refresh', () => {
   it('completes after a failed fetch, keeping the defaults and logging a warning', async () => {
-    const gone = await startServer();
-    await gone.close();
-    const { store } = await fetchedStore(`${gone.url}/services/remote-config`);
+    const { store } = await fetchedStore(`${await unreachableBaseUrl()}services/remote-config`);
     expect(store.getString('application_mode_key')).toBe('summer');
     expect(logs.lines().at(-1)).toMatch(
       /^WARNING FirebaseRemoteConfigRepository: Failed to load remote configuration\. \n/,

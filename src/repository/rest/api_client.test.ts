@@ -1,10 +1,11 @@
 import { startServer, type RunningServer } from '../../../local_backend/server';
 
 import { type JsonObject } from '@/entity/json_reader';
-import { describe as textForm } from '@/lib/equality';
 import { spawnWorker } from '@/lib/worker/spawn_worker';
 import { ApiClient } from '@/repository/rest/api_client';
 import { IOError } from '@/repository/rest/io_error';
+import { textFormsOf } from '@/test_support/text_forms';
+import { unreachableBaseUrl, withApiClient } from '@/test_support/with_api_client';
 import { apiClientWorker } from '@/workers';
 
 // Every request below runs on the client's real worker (a worker thread) against the local
@@ -50,9 +51,7 @@ async function echoedHeaders(of: ApiClient): Promise<JsonObject> {
 
 describe('ApiClient headers', () => {
   it('sends the token after "Token" and two spaces, the language, and no version off the phones', async () => {
-    const other = new ApiClient(`${server.url}/`);
-    await other.initialize();
-    try {
+    await withApiClient(`${server.url}/`, async (other) => {
       expect(await echoedHeaders(other)).not.toHaveProperty('authorization');
       other.setToken('abc123');
       other.setLanguage('de');
@@ -68,9 +67,7 @@ describe('ApiClient headers', () => {
       other.setToken('');
       const refused = await failureOf(other.get(answerPath(401)));
       expect(refused.request.headers.Authorization).toBe('Token  ');
-    } finally {
-      await other.close();
-    }
+    });
   });
 
   it.each([
@@ -79,33 +76,29 @@ describe('ApiClient headers', () => {
   ])(
     'on %s sends only its own version header, once a version is set',
     async (_, platform, sent, absent) => {
-      const phone = new ApiClient(`${server.url}/`, platform);
-      await phone.initialize();
-      try {
-        expect(await echoedHeaders(phone)).not.toHaveProperty(sent);
-        phone.setApplicationVersion('2.4.0');
-        const headers = await echoedHeaders(phone);
-        expect(headers[sent]).toBe('2.4.0');
-        expect(headers).not.toHaveProperty(absent);
-      } finally {
-        await phone.close();
-      }
+      await withApiClient(
+        `${server.url}/`,
+        async (phone) => {
+          expect(await echoedHeaders(phone)).not.toHaveProperty(sent);
+          phone.setApplicationVersion('2.4.0');
+          const headers = await echoedHeaders(phone);
+          expect(headers[sent]).toBe('2.4.0');
+          expect(headers).not.toHaveProperty(absent);
+        },
+        platform,
+      );
     },
   );
 
   it('takes base URL and headers of the moment a call is issued', async () => {
-    const moving = new ApiClient(`${server.url}/nowhere/`);
-    await moving.initialize();
-    try {
+    await withApiClient(`${server.url}/nowhere/`, async (moving) => {
       moving.setToken('first');
       const first = moving.get('/api/locations');
       moving.setEnvironment({ apiUrl: `${server.url}/` });
       moving.setToken('second');
       expect((await failureOf(first)).code).toBe(404);
       expect((await echoedHeaders(moving)).authorization).toBe('Token  second');
-    } finally {
-      await moving.close();
-    }
+    });
   });
 });
 
@@ -116,13 +109,9 @@ describe('ApiClient URLs', () => {
     ['a base without final slash', '/_control/probe', '/echo'],
     ['dot segments', '/', '/_control/probe/x/../echo'],
   ])('joins base and path with %s', async (_, base, path) => {
-    const joined = new ApiClient(`${server.url}${base}`);
-    await joined.initialize();
-    try {
+    await withApiClient(`${server.url}${base}`, async (joined) => {
       expect((await joined.get(path)).path).toBe('/_control/probe/echo');
-    } finally {
-      await joined.close();
-    }
+    });
   });
 
   it('uses a whole URL as path unchanged, whatever the base', async () => {
@@ -181,29 +170,21 @@ describe('ApiClient answers', () => {
   });
 
   it('maps the list of a fetchMany through its reader, in order', async () => {
-    const lists = new ApiClient(`${server.url}/_control/probe/list/`);
-    await lists.initialize();
-    try {
+    await withApiClient(`${server.url}/_control/probe/list/`, async (lists) => {
       const names = await lists.fetchMany((json) => json.name);
       expect(names).toEqual(['Schweiz', 'Deutschland']);
-    } finally {
-      await lists.close();
-    }
+    });
   });
 
   it.each([
     ['without a "data" list', 'missing'],
     ['with an element that is no object', 'scalar'],
   ])('fails a fetchMany answered %s, not with IOError', async (_, shape) => {
-    const lists = new ApiClient(`${server.url}/_control/probe/${shape}/`);
-    await lists.initialize();
-    try {
+    await withApiClient(`${server.url}/_control/probe/${shape}/`, async (lists) => {
       const call = lists.fetchMany((json) => json);
       await expect(call).rejects.toThrow('ApiClient.data');
       await expect(lists.fetchMany((json) => json)).rejects.not.toBeInstanceOf(IOError);
-    } finally {
-      await lists.close();
-    }
+    });
   });
 });
 
@@ -267,36 +248,24 @@ describe('ApiClient failures', () => {
   });
 
   it('reports a request without answer as "other", with no code, data or message', async () => {
-    const gone = await startServer();
-    await gone.close();
-    const offline = new ApiClient(`${gone.url}/`);
-    await offline.initialize();
-    try {
+    await withApiClient(await unreachableBaseUrl(), async (offline) => {
       const error = await failureOf(offline.get('/api/locations'));
       expect(error).toMatchObject({ type: 'other', code: null, data: null, message: null });
-    } finally {
-      await offline.close();
-    }
+    });
   });
 
   it('reports a URL that cannot be built as a failed response, and goes on serving', async () => {
-    const broken = new ApiClient('http://[broken/');
-    await broken.initialize();
-    try {
+    await withApiClient('http://[broken/', async (broken) => {
       const error = await failureOf(broken.get('/api/x'));
       expect(error).toMatchObject({ type: 'response', code: null, data: {} });
       expect(error.message).toBe('Invalid request URL');
       broken.setEnvironment({ apiUrl: `${server.url}/` });
       expect(await broken.get('/_control/probe/echo')).toMatchObject({ method: 'GET' });
-    } finally {
-      await broken.close();
-    }
+    });
   });
 
   it('keeps the token and the place-search key out of every text form of an error', async () => {
-    const secret = new ApiClient(`${server.url}/`);
-    await secret.initialize();
-    try {
+    await withApiClient(`${server.url}/`, async (secret) => {
       secret.setToken('tok-SECRET-1');
       const answered = await failureOf(
         secret.get(answerPath(401), { queryParameters: { key: 'KEY-SECRET-2' } }),
@@ -305,15 +274,13 @@ describe('ApiClient failures', () => {
       const refused = await failureOf(secret.get('/_control/probe/echo'));
       expect(refused.message).toBe('Invalid request header');
       for (const error of [answered, refused]) {
-        const forms = [String(error), textForm(error), JSON.stringify(error), error.stack ?? ''];
+        const forms = [...textFormsOf([error]), error.stack ?? ''];
         for (const form of forms) expect(form).not.toMatch(/SECRET/);
         // The request still carries both, for the code that sent it.
         expect(error.request.headers.Authorization).toMatch(/^Token {2}tok-SECRET-1/);
       }
       expect(answered.request.data).toEqual({ key: 'KEY-SECRET-2' });
-    } finally {
-      await secret.close();
-    }
+    });
   });
 });
 
