@@ -4,6 +4,8 @@ import { type ComponentType } from 'react';
 import { FormatterProbePage } from './formatter_probe_page';
 import { ApiClientProbePage } from './api_client_probe_page';
 import { CardPaymentsProbePage } from './card_payments_probe_page';
+import { EventQueueProbePage } from './event_queue_probe_page';
+import { SecureStoreProbePage } from './secure_store_probe_page';
 import { WorkerProbePage } from './worker_probe_page';
 
 // Pages that only the browser tests open, by name: /?test_page=<name>.
@@ -12,6 +14,8 @@ const pages: Record<string, ComponentType> = {
   api_client_probe: ApiClientProbePage,
   formatter_probe: FormatterProbePage,
   card_payments_probe: CardPaymentsProbePage,
+  event_queue_probe: EventQueueProbePage,
+  secure_store_probe: SecureStoreProbePage,
 };
 
 export function openTestPage(): boolean {

@@ -1,0 +1,79 @@
+import { type Page } from 'playwright-core';
+
+import { openApp, type AppSession } from './support/harness';
+
+async function resultOf(page: Page, testId: string): Promise<string> {
+  const result = page.getByTestId(testId);
+  await result.filter({ hasNotText: 'waiting' }).waitFor();
+  return (await result.textContent()) ?? '';
+}
+
+type StoredText = {
+  indexedDb: string;
+  localStorage: string;
+  valueCount: number;
+  key: { type: string; extractable: boolean } | null;
+};
+
+// Runs in the page as written: a function would reach it compiled, with helpers it lacks there.
+const readStoresInPage = `(async () => {
+  const database = await new Promise((resolve, reject) => {
+    const request = indexedDB.open('vesk_secure_store');
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => reject(request.error);
+  });
+  const all = (store) => new Promise((resolve, reject) => {
+    const request = database.transaction(store).objectStore(store).getAll();
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => reject(request.error);
+  });
+  const decoder = new TextDecoder('latin1');
+  const values = (await all('values')).map((v) => decoder.decode(v.iv) + decoder.decode(v.data));
+  const [key] = await all('keys');
+  return {
+    indexedDb: values.join('|'),
+    localStorage: Object.entries(localStorage).map(([k, v]) => k + '=' + v).join('|'),
+    valueCount: values.length,
+    key: key === undefined ? null : { type: key.type, extractable: key.extractable },
+  };
+})()`;
+
+/** Everything IndexedDB and localStorage of the page hold, as text, and what the key is. */
+function storedText(page: Page): Promise<StoredText> {
+  return page.evaluate<StoredText>(readStoresInPage);
+}
+
+describe('the shell storage on the web build', () => {
+  let app: AppSession | undefined;
+  afterEach(() => app?.close());
+
+  it('keeps a secure-store value across a reload, never in the clear', async () => {
+    app = await openApp('/?test_page=secure_store_probe&write=1');
+    expect(await resultOf(app.page, 'secure-store-result')).toBe('written');
+
+    await app.page.goto(`${app.server.url}/?test_page=secure_store_probe`);
+    expect(await resultOf(app.page, 'secure-store-result')).toBe('read: token-Secret-4711');
+
+    const stored = await storedText(app.page);
+    expect(stored.valueCount).toBe(1);
+    expect(stored.key).toEqual({ type: 'secret', extractable: false });
+    expect(stored.indexedDb).not.toContain('Secret');
+    expect(stored.localStorage).not.toContain('Secret');
+    expect(app.pageErrors).toEqual([]);
+  });
+
+  it('queues events in "db.sqlite" with a live count, kept across a reload', async () => {
+    app = await openApp('/?test_page=event_queue_probe');
+    expect(JSON.parse(await resultOf(app.page, 'event-queue-result'))).toEqual({
+      counts: [0, 1, 2, 1],
+      left: ['{"event":"second"}'],
+    });
+
+    await app.page.reload();
+    expect(JSON.parse(await resultOf(app.page, 'event-queue-result'))).toEqual({
+      counts: [1, 2, 3, 2],
+      left: ['{"event":"second"}', '{"event":"second"}'],
+    });
+    expect(app.pageErrors).toEqual([]);
+  });
+});

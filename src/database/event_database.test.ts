@@ -1,0 +1,153 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import Database from 'better-sqlite3';
+import { firstValueFrom, take, toArray } from 'rxjs';
+
+import { EventDatabase } from '@/database/event_database';
+import { LazyConnection } from '@/database/lazy_connection';
+import { TrackingEvent } from '@/database/tracking_event';
+import { openSqliteFile } from '@/platform/sqlite/sqlite_file';
+
+let directory: string;
+const opened: EventDatabase[] = [];
+
+beforeEach(() => {
+  directory = fs.mkdtempSync(path.join(os.tmpdir(), 'event-db-'));
+});
+afterEach(async () => {
+  for (const database of opened.splice(0)) await database.close();
+  fs.rmSync(directory, { recursive: true, force: true });
+});
+
+function fileName(): string {
+  return path.join(directory, 'db.sqlite');
+}
+
+function open(): EventDatabase {
+  const database = new EventDatabase(
+    new LazyConnection(() => openSqliteFile('db.sqlite', directory)),
+  );
+  opened.push(database);
+  return database;
+}
+
+function event(timeStamp: string, name = 'clicked_share'): TrackingEvent {
+  return new TrackingEvent(timeStamp, JSON.stringify({ event: name }));
+}
+
+describe('EventDatabase on SQLite', () => {
+  it('touches no file until the first statement, then creates the table of version 1', async () => {
+    const database = open();
+    expect(fs.existsSync(fileName())).toBe(false);
+    expect(await firstValueFrom(database.watchEventCount())).toBe(0);
+
+    const raw = new Database(fileName(), { readonly: true });
+    expect(raw.pragma('user_version', { simple: true })).toBe(1);
+    expect(
+      raw.prepare(`SELECT sql FROM sqlite_master WHERE name = 'tracking_events'`).pluck().get(),
+    ).toBe('CREATE TABLE "tracking_events" ("time_stamp" TEXT NOT NULL, "params" TEXT NOT NULL)');
+    raw.close();
+  });
+
+  it('counts at every insert and delete, in order, and reads the rows back', async () => {
+    const database = open();
+    const counts = firstValueFrom(database.watchEventCount().pipe(take(4), toArray()));
+    const first = await database.insertEvent(event('2024-05-01T08:00:00.000Z'));
+    const second = await database.insertEvent(event('2024-05-01T08:00:01.000Z', 'swiped_card'));
+    expect(second).toBeGreaterThan(first);
+    expect(await database.fetchEvents()).toEqual([
+      event('2024-05-01T08:00:00.000Z'),
+      event('2024-05-01T08:00:01.000Z', 'swiped_card'),
+    ]);
+    await database.deleteEvents([event('2024-05-01T08:00:00.000Z')]);
+    await expect(counts).resolves.toEqual([0, 1, 2, 1]);
+  });
+
+  it('deletes every row of a named stamp and keeps rows logged meanwhile', async () => {
+    const database = open();
+    await database.insertEvent(event('2024-05-01T08:00:00.000Z', 'a'));
+    await database.insertEvent(event('2024-05-01T08:00:00.000Z', 'b'));
+    const uploaded = await database.fetchEvents();
+    await database.insertEvent(event('2024-05-01T08:00:02.000Z', 'during upload'));
+    await database.deleteEvents(uploaded.slice(0, 1));
+    expect(await database.fetchEvents()).toEqual([
+      event('2024-05-01T08:00:02.000Z', 'during upload'),
+    ]);
+  });
+
+  it('runs operations in the order they were called, a delete before a later insert', async () => {
+    const database = open();
+    await database.insertEvent(event('2024-05-01T08:00:00.000Z', 'old'));
+    const deleting = database.deleteEvents([event('2024-05-01T08:00:00.000Z')]);
+    const inserting = database.insertEvent(event('2024-05-01T08:00:00.000Z', 'new'));
+    await Promise.all([deleting, inserting]);
+    expect(await database.fetchEvents()).toEqual([event('2024-05-01T08:00:00.000Z', 'new')]);
+  });
+
+  it('counts the events left from an earlier run before any new one', async () => {
+    const earlier = open();
+    await earlier.insertEvent(event('2024-05-01T08:00:00.000Z'));
+    await earlier.insertEvent(event('2024-05-01T08:00:01.000Z'));
+    await earlier.close();
+    expect(await firstValueFrom(open().watchEventCount())).toBe(2);
+  });
+
+  it('gives an empty list for an empty table', async () => {
+    await expect(open().fetchEvents()).resolves.toEqual([]);
+  });
+
+  it('deletes more stamps than SQLite takes parameters in one statement', async () => {
+    const database = open();
+    await database.fetchEvents();
+    // Filled directly: far faster than inserting one statement at a time.
+    const raw = new Database(fileName());
+    const insert = raw.prepare('INSERT INTO tracking_events (time_stamp, params) VALUES (?, ?)');
+    const stamps = Array.from({ length: 40_000 }, (_, i) => `2024-05-01T08:00:00.${i}Z`);
+    raw.transaction(() => stamps.forEach((stamp) => insert.run(stamp, '{}')))();
+    raw.close();
+    await database.insertEvent(event('2024-05-02T00:00:00.000Z'));
+
+    await database.deleteEvents(stamps.map((stamp) => new TrackingEvent(stamp, '{}')));
+    expect(await database.fetchEvents()).toEqual([event('2024-05-02T00:00:00.000Z')]);
+  });
+
+  it('fails the operation whose statement could not open the file', async () => {
+    fs.writeFileSync(path.join(directory, 'not a directory'), '');
+    const database = new EventDatabase(
+      new LazyConnection(() =>
+        openSqliteFile('db.sqlite', path.join(directory, 'not a directory')),
+      ),
+    );
+    await expect(database.insertEvent(event('2024-05-01T08:00:00.000Z'))).rejects.toThrow();
+    await expect(firstValueFrom(database.watchEventCount())).rejects.toThrow();
+  });
+
+  it('completes the count stream on close and fails later statements', async () => {
+    const database = new EventDatabase(
+      new LazyConnection(() => openSqliteFile('db.sqlite', directory)),
+    );
+    const counts = firstValueFrom(database.watchEventCount().pipe(take(5), toArray()));
+    await database.close();
+    await expect(counts).resolves.toEqual([0]);
+    await expect(database.fetchEvents()).rejects.toHaveProperty(
+      'cause.message',
+      'The database is closed',
+    );
+  });
+});
+
+describe('TrackingEvent', () => {
+  it('compares by both fields and writes its JSON and text forms', () => {
+    const a = new TrackingEvent('2024-05-01T08:00:00.000Z', '{"event":"x"}');
+    expect(a.equals(new TrackingEvent('2024-05-01T08:00:00.000Z', '{"event":"x"}'))).toBe(true);
+    expect(a.equals(new TrackingEvent('2024-05-01T08:00:00.000Z', '{"event":"y"}'))).toBe(false);
+    expect(JSON.stringify(a.toJson())).toBe(
+      '{"timeStamp":"2024-05-01T08:00:00.000Z","params":"{\\"event\\":\\"x\\"}"}',
+    );
+    expect(a.toString()).toBe(
+      'TrackingEvent(timeStamp: 2024-05-01T08:00:00.000Z, params: {"event":"x"})',
+    );
+  });
+});

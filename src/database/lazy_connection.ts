@@ -1,0 +1,71 @@
+import { drizzle, type SqliteRemoteDatabase } from 'drizzle-orm/sqlite-proxy';
+
+import { createTrackingEventsTable, schemaVersion } from '@/database/tracking_events_table';
+import { type SqliteFile } from '@/platform/sqlite/sqlite_file_port';
+
+/**
+ * A database connection that finds and opens its file only when the first statement runs; a
+ * new file gets the table of schema version 1, an existing file is opened as it is. Work given
+ * to `exclusive` runs one piece at a time in the order given, so the statements of one piece
+ * (a transaction among them) never interleave with another's.
+ */
+export class LazyConnection {
+  readonly db: SqliteRemoteDatabase = drizzle((sql, params, method) =>
+    this.opened().then((file) => file.execute(sql, params, method)),
+  );
+  private file: Promise<SqliteFile> | null = null;
+  private queue: Promise<unknown> = Promise.resolve();
+  private closed = false;
+
+  constructor(private readonly open: () => Promise<SqliteFile>) {}
+
+  exclusive<T>(work: (db: SqliteRemoteDatabase) => Promise<T>): Promise<T> {
+    const run = this.queue.then(() => work(this.db));
+    this.queue = run.catch(() => undefined);
+    return run;
+  }
+
+  /** Closes the file once the work given before has run; later statements fail. */
+  close(): Promise<void> {
+    return this.exclusive(async () => {
+      this.closed = true;
+      const file = this.file;
+      this.file = null;
+      const opened = await file?.catch(() => null);
+      await opened?.close();
+    });
+  }
+
+  private opened(): Promise<SqliteFile> {
+    if (this.closed) return Promise.reject(new Error('The database is closed'));
+    this.file ??= this.openWithSchema().catch((error: unknown) => {
+      this.file = null;
+      throw error;
+    });
+    return this.file;
+  }
+
+  private async openWithSchema(): Promise<SqliteFile> {
+    const file = await this.open();
+    try {
+      const { rows } = await file.execute('PRAGMA user_version', [], 'values');
+      const first: unknown = rows[0];
+      const version: unknown = Array.isArray(first) ? first[0] : undefined;
+      if (version === 0) {
+        await file.execute('BEGIN', [], 'run');
+        try {
+          await file.execute(createTrackingEventsTable, [], 'run');
+          await file.execute(`PRAGMA user_version = ${schemaVersion}`, [], 'run');
+          await file.execute('COMMIT', [], 'run');
+        } catch (error) {
+          await file.execute('ROLLBACK', [], 'run');
+          throw error;
+        }
+      }
+      return file;
+    } catch (error) {
+      await file.close();
+      throw error;
+    }
+  }
+}
