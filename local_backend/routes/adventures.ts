@@ -88,11 +88,15 @@ export const adventureRoutes: RouteArea = (router, { store }) => {
       return { json: { data: all.filter((a) => bucketList.includes(a.id)) } };
     })
     .post('/api/adventures/bucket-list/', (request) => {
-      const ids = (request.body as { adventure_ids?: unknown } | null)?.adventure_ids;
-      if (!Array.isArray(ids) || !ids.every((id) => Number.isInteger(id))) {
+      const body = request.body;
+      const ids =
+        typeof body === 'object' && body !== null && 'adventure_ids' in body
+          ? body.adventure_ids
+          : undefined;
+      if (!Array.isArray(ids) || !ids.every((id): id is number => Number.isInteger(id))) {
         return { status: 400, json: { errors: 'adventure_ids must be a list of ids' } };
       }
-      data().bucketList = ids as number[];
+      data().bucketList = ids;
       return { json: { adventure_ids: ids } };
     })
     .get('/api/adventures/:id', (request) => {

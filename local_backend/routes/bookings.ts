@@ -54,7 +54,7 @@ type BookedTrips = { upcoming: unknown[]; past: unknown[] };
 /** Validations, bookings with their payment, saved cards and the user's trips. */
 export const bookingRoutes: RouteArea = (router, { store }) => {
   const fixtures = () => planningFixtures(store);
-  const trips = () => store.slice('bookedTrips', () => readFixture<BookedTrips>('booked_trips'));
+  const trips = () => store.slice('bookedTrips', () => readFixture<BookedTrips>('trips'));
 
   const validation =
     (kind: keyof ReturnType<typeof planningFixtures>, price: Pricer) =>

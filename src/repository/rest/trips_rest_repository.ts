@@ -1,0 +1,50 @@
+import { isJsonObject, JsonReader } from '@/entity/json_reader';
+import { TripEntity } from '@/entity/trip_entity';
+import { Logger } from '@/lib/logging/logger';
+import { Trip } from '@/model/trip';
+import { type ApiClient } from '@/repository/rest/api_client';
+import { type TripsRepository } from '@/repository/trips_repository';
+
+/** `TripsRepository` over the backend. */
+export class TripsRestRepository implements TripsRepository {
+  private readonly logger = Logger.get('TripsRepository');
+
+  constructor(private readonly apiClient: ApiClient) {}
+
+  fetchUpcomingTrips(): Promise<Trip[]> {
+    return this.fetchTrips('upcoming', '/api/bookings/upcoming', 'Failed to get upcoming trips');
+  }
+
+  fetchPastTrips(): Promise<Trip[]> {
+    return this.fetchTrips('past', '/api/bookings/past', 'Failed to get past trips');
+  }
+
+  private async fetchTrips(which: string, path: string, failure: string): Promise<Trip[]> {
+    this.logger.info(`Fetching ${which} trips`);
+    try {
+      const answer = await this.apiClient.get(path);
+      const elements = JsonReader.of(answer, 'TripsAnswer').list('data', (element) => element);
+      this.logger.info(`Fetched ${elements.length} ${which} trips`);
+      return elements.flatMap((element, index) => this.readTrip(element, index, which));
+    } catch (error) {
+      // Every failure, not only a failed request, leaves the trips tab with an empty list.
+      this.logger.warning(failure, error, error instanceof Error ? error.stack : undefined);
+      return [];
+    }
+  }
+
+  /** One trip, or none when it cannot be read: the others still show. */
+  private readTrip(element: unknown, index: number, which: string): Trip[] {
+    try {
+      if (!isJsonObject(element)) throw new Error(`the trip is ${typeof element}, not an object`);
+      return [Trip.fromEntity(TripEntity.fromJson(element))];
+    } catch (error) {
+      this.logger.warning(
+        `Skipped unreadable ${which} trip at ${index}`,
+        error,
+        error instanceof Error ? error.stack : undefined,
+      );
+      return [];
+    }
+  }
+}
