@@ -1,6 +1,7 @@
 import { Level } from '@/lib/logging/level';
 import { browser } from '@/platform/browser/browser';
 import { deviceInfo } from '@/platform/device/device_info';
+import { Profile } from '@/model/profile';
 import { locationService } from '@/platform/location/location';
 import { captureLogs, type LogCapture } from '@/test_support/log_capture';
 import {
@@ -16,6 +17,7 @@ import {
   isNullOrEmpty,
   isValidDateFormat,
   isValidEmailAddress,
+  isValidProfile,
   launchLink,
   openInBrowser,
 } from '@/utils';
@@ -155,6 +157,22 @@ describe('isValidDateFormat', () => {
     [null, false],
   ])('%j is %s', (text, valid) => {
     expect(isValidDateFormat(text)).toBe(valid);
+  });
+});
+
+describe('isValidProfile', () => {
+  const complete = { firstName: 'Anna', lastName: 'Muster', email: 'anna@vesk.ch' };
+
+  it.each([
+    ['complete', {}, true],
+    ['without a first name', { firstName: null }, false],
+    ['with a blank first name', { firstName: ' \t' }, false],
+    ['with a last name of blanks only', { lastName: '   ' }, false],
+    ['without an e-mail address', { email: null }, false],
+    ['with a one-letter last label in the e-mail', { email: 'anna@vesk.c' }, false],
+  ])('a profile %s is valid: %s', (_, changes, valid) => {
+    const profile = new Profile({ ...Profile.empty(), ...complete, ...changes });
+    expect(isValidProfile(profile)).toBe(valid);
   });
 });
 

@@ -2,6 +2,7 @@ import { format } from 'date-fns';
 
 import { doubleText } from '@/lib/double_text';
 import { Logger } from '@/lib/logging/logger';
+import { type Profile } from '@/model/profile';
 import { browser } from '@/platform/browser/browser';
 import { type InAppTabStyle } from '@/platform/browser/browser_port';
 import { PlatformUtils } from '@/platform/device/platform_utils';
@@ -89,6 +90,18 @@ export function isValidEmailAddress(text: string | null | undefined): boolean {
  */
 export function isValidDateFormat(text: string | null | undefined): boolean {
   return text !== null && text !== undefined && dateFormatRegExp.test(text);
+}
+
+/**
+ * Whether a profile is complete: a first name, a last name (neither blank) and a valid e-mail
+ * address. Nothing else of the profile counts.
+ */
+export function isValidProfile(profile: Profile): boolean {
+  return (
+    isNotNullEmptyOrWhitespace(profile.firstName) &&
+    isNotNullEmptyOrWhitespace(profile.lastName) &&
+    isValidEmailAddress(profile.email)
+  );
 }
 
 // Links the app hands to a browser or to the platform. Anything else (javascript:, data:,
