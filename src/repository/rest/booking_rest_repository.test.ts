@@ -189,6 +189,31 @@ async function skier(firstDay: Date, lastDay: Date): Promise<BookingPerson> {
 }
 
 describe('snow booking requests', () => {
+  it('wraps a snow booking in the payment request', async () => {
+    const body = await sent(() =>
+      repository().createSnowBooking(104, 11, tomorrow, tomorrow, [person()], 3, 79.5),
+    );
+    expect(backend.session.lastRequest().path).toBe('/api/payment-intent/');
+    expect(body).toEqual({
+      payment_method: { id: 3 },
+      entity_type: 'booking',
+      entity_snapshot: {
+        total_price: 79.5,
+        adventure_id: 104,
+        booth_id: 11,
+        start_date: formatIso8601Date(tomorrow),
+        end_date: formatIso8601Date(tomorrow),
+        profiles: [
+          {
+            activity_id: 4,
+            profile: { name: 'Anna Keller', age: 34, is_default: false },
+            gear_item_ids: [],
+          },
+        ],
+      },
+    });
+  });
+
   it('sends a stay without pick-up location and a participant without a ski card', async () => {
     const body = await sent(() =>
       repository().validateSnowBooking(104, null, tomorrow, addDays(tomorrow, 1), [person()]),
@@ -421,10 +446,24 @@ describe('saved cards', () => {
     const refused = await repository()
       .addPaymentMethod('pm_unknown')
       .catch((error: unknown) => error);
+    expect(backend.session.lastRequest()).toMatchObject({
+      method: 'POST',
+      path: '/api/payment-methods/',
+      body: { payment_method_id: 'pm_unknown' },
+    });
     expect(refused).toBeInstanceOf(InvalidPaymentMethodException);
     expect(refused instanceof Error && refused.message).toBe(
       'This card is not known. Please enter it again.',
     );
+  });
+
+  it('lists the saved cards with a plain GET', async () => {
+    expect(await repository().fetchPaymentMethods()).toEqual([]);
+    expect(backend.session.lastRequest()).toMatchObject({
+      method: 'GET',
+      path: '/api/payment-methods/',
+      query: {},
+    });
   });
 
   it('takes the error message of a 400 without "message"', async () => {
