@@ -1,0 +1,107 @@
+import { readFixture } from '../../../local_backend/store';
+
+import { AuthenticationBloc } from '@/bloc/authentication/authentication_bloc';
+import { TripsBloc } from '@/bloc/trips/trips_bloc';
+import { DismissNotification, FetchTrips, NotifyNewTrip } from '@/bloc/trips/trips_event';
+import { getIt } from '@/get_it';
+import { Trip } from '@/model/trip';
+import { registerAuthentication } from '@/test_support/authentication_fakes';
+import { remoteConfigForTests } from '@/test_support/remote_config_for_tests';
+import { recordStates, settle } from '@/test_support/bloc_states';
+import { testProfile } from '@/test_support/profiles';
+
+remoteConfigForTests();
+let upcoming: Trip[] = [];
+let past: Trip[] = [];
+beforeAll(() => {
+  const booked = readFixture<{ upcoming: unknown[]; past: unknown[] }>('trips');
+  upcoming = Trip.listFromJson(booked.upcoming);
+  past = Trip.listFromJson(booked.past);
+});
+
+function setUp(...answers: [Trip[], Trip[]][]) {
+  const requests: string[] = [];
+  const next = () => answers[0] ?? [[], []];
+  const repository = {
+    fetchUpcomingTrips: () => {
+      requests.push('upcoming');
+      return Promise.resolve(next()[0]);
+    },
+    fetchPastTrips: () => {
+      requests.push('past');
+      return Promise.resolve((answers.shift() ?? [[], []])[1]);
+    },
+  };
+  const bloc = new TripsBloc(repository);
+  return { bloc, requests, states: recordStates(bloc) };
+}
+
+const lists = (bloc: TripsBloc) => [bloc.state.upcomingTrips, bloc.state.pastTrips];
+
+afterEach(() => {
+  if (getIt.isRegistered(AuthenticationBloc)) getIt.unregister(AuthenticationBloc);
+});
+
+describe('TripsBloc', () => {
+  it('asks for nothing while signed out and ends with empty lists', async () => {
+    await registerAuthentication(null);
+    const { bloc, states, requests } = setUp([upcoming, past]);
+    bloc.add(new FetchTrips());
+    await settle();
+    expect(states.map((s) => [s.loading, s.upcomingTrips.length, s.pastTrips.length])).toEqual([
+      [true, 0, 0],
+      [false, 0, 0],
+    ]);
+    expect(requests).toEqual([]);
+  });
+
+  it('loads the upcoming, then the past trips of the signed-in user', async () => {
+    await registerAuthentication(testProfile(12));
+    const { bloc, states, requests } = setUp([upcoming, past]);
+    bloc.add(new FetchTrips());
+    await settle();
+    expect(requests).toEqual(['upcoming', 'past']);
+    expect(states.map((s) => s.loading)).toEqual([true, false]);
+    expect(lists(bloc)).toEqual([upcoming, past]);
+  });
+
+  it('keeps the trips when a fetch comes back empty for the same user, not when one list does', async () => {
+    await registerAuthentication(testProfile(12));
+    const { bloc } = setUp([upcoming, past], [[], []], [[], [...past, ...upcoming]]);
+    for (let i = 0; i < 2; i++) {
+      bloc.add(new FetchTrips());
+      await settle();
+    }
+    expect(lists(bloc)).toEqual([upcoming, past]);
+    expect(bloc.state.loading).toBe(false);
+
+    bloc.add(new FetchTrips());
+    await settle();
+    expect(lists(bloc)).toEqual([[], [...past, ...upcoming]]);
+  });
+
+  it.each([
+    ['nobody', null],
+    ['another user', testProfile(13)],
+  ])('replaces the trips of the previous user when %s is signed in', async (_, next) => {
+    await registerAuthentication(testProfile(12));
+    const { bloc } = setUp([upcoming, past], [[], []]);
+    bloc.add(new FetchTrips());
+    await settle();
+    await registerAuthentication(next);
+    bloc.add(new FetchTrips());
+    await settle();
+    expect(lists(bloc)).toEqual([[], []]);
+  });
+
+  it('raises the new-trip flag once and lowers it only when raised', async () => {
+    const { bloc, states } = setUp();
+    bloc.add(new DismissNotification());
+    bloc.add(new NotifyNewTrip());
+    bloc.add(new NotifyNewTrip());
+    await settle();
+    bloc.add(new DismissNotification());
+    await settle();
+    expect(states.map((s) => s.showNewTripNotification)).toEqual([true, false]);
+  });
+});

@@ -1,0 +1,56 @@
+import { Authenticated } from '@/bloc/authentication/authentication_state';
+import { AuthenticationBloc } from '@/bloc/authentication/authentication_bloc';
+import {
+  DismissNotification,
+  FetchTrips,
+  NotifyNewTrip,
+  type TripsEvent,
+} from '@/bloc/trips/trips_event';
+import { TripsState } from '@/bloc/trips/trips_state';
+import { getIt } from '@/get_it';
+import { Bloc } from '@/lib/bloc/bloc';
+import { type TripsRepository } from '@/repository/trips_repository';
+
+/** The signed-in user's booked trips and the announcement of one just booked. */
+export class TripsBloc extends Bloc<TripsEvent, TripsState> {
+  /** The user whose trips the state holds; null for none. */
+  private tripsOwner: number | null = null;
+
+  constructor(private readonly tripsRepository: TripsRepository) {
+    super(new TripsState());
+    this.on(FetchTrips, async (_event, emit) => {
+      emit(this.state.copyWith({ loading: true }));
+      // Checked once: a sign-out while the requests run does not stop them.
+      const authentication = getIt.get(AuthenticationBloc).state;
+      if (!(authentication instanceof Authenticated)) {
+        this.tripsOwner = null;
+        emit(this.state.copyWith({ loading: false, upcomingTrips: [], pastTrips: [] }));
+        return;
+      }
+      const owner = authentication.profile.id;
+      const upcomingTrips = await this.tripsRepository.fetchUpcomingTrips();
+      const pastTrips = await this.tripsRepository.fetchPastTrips();
+      // The repository answers a failed request with an empty list. A failure (no network, a
+      // refused token, a server error) hits both requests, while a backend that answered
+      // never loses all of a user's trips at once: two empty answers for the same user keep
+      // the trips held. A trip that moves from upcoming to past still shows where it belongs.
+      const failed =
+        upcomingTrips.length === 0 &&
+        pastTrips.length === 0 &&
+        owner === this.tripsOwner &&
+        (this.state.upcomingTrips.length > 0 || this.state.pastTrips.length > 0);
+      if (failed) {
+        emit(this.state.copyWith({ loading: false }));
+        return;
+      }
+      this.tripsOwner = owner;
+      emit(this.state.copyWith({ loading: false, upcomingTrips, pastTrips }));
+    });
+    this.on(NotifyNewTrip, (_event, emit) => {
+      emit(this.state.copyWith({ showNewTripNotification: true }));
+    });
+    this.on(DismissNotification, (_event, emit) => {
+      emit(this.state.copyWith({ showNewTripNotification: false }));
+    });
+  }
+}
