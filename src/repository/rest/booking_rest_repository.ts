@@ -34,26 +34,27 @@ export type CurrentProfile = () => Pick<Profile, 'firstName' | 'lastName' | 'dat
 const unknownAnswer = -1;
 
 type Validation = {
-  readonly start: string;
+  /** What the start of a validation logs; only the snow booking's names its request. */
+  readonly start: (request: JsonObject) => string;
   readonly success: string;
   readonly failure: string;
   readonly refusal: string;
 };
 
 const guidedValidation: Validation = {
-  start: 'Guided booking validation',
+  start: () => 'Guided booking validation',
   success: 'Guided booking validation with no errors ',
   failure: 'Guided booking validation failed',
   refusal: 'Guided booking failure message: ',
 };
 const rentedValidation: Validation = {
-  start: 'Validate rented booking',
+  start: () => 'Validate rented booking',
   success: 'Rented booking validation with no errors ',
   failure: 'Rented booking validation failed',
   refusal: 'Rented booking failure message: ',
 };
 const snowValidation: Validation = {
-  start: 'Validate snow booking with params ',
+  start: (request) => `Validate snow booking with params ${describe(request)}`,
   success: 'Snow booking validation with no errors ',
   failure: 'Snow booking validation failed',
   refusal: 'Snow booking validation failure message: ',
@@ -75,10 +76,6 @@ export function errorExplanation(error: IOError): ErrorMessage[] {
     );
   }
   throw new JsonReadError('ErrorAnswer.errors', 'text or list', explanation);
-}
-
-function stackOf(error: unknown): string | undefined {
-  return error instanceof Error || error instanceof IOError ? error.stack : undefined;
 }
 
 /** `BookingRepository` over the backend. */
@@ -190,12 +187,12 @@ export class BookingRestRepository implements BookingRepository {
     try {
       answer = await this.apiClient.post('/api/payment-intent/', request);
     } catch (error) {
-      if (!(error instanceof IOError)) throw error;
-      this.logger.warning('Booking validation failed', error, error.stack);
-      if (error.code !== 400) return null;
-      const messages = errorExplanation(error);
-      this.logger.warning(() => `Booking validation failed ${describe(messages)}`);
-      throw new BookingCreationException(messages);
+      return this.failedOrRefused(
+        error,
+        'Booking validation failed',
+        'Booking validation failed ',
+        (messages) => new BookingCreationException(messages),
+      );
     }
     // The answer itself stays out of the log: it may hold the payment's client secret.
     this.logger.info('Booking created with no errors');
@@ -257,21 +254,37 @@ export class BookingRestRepository implements BookingRepository {
     path: string,
     request: JsonObject,
   ): Promise<JsonObject | null> {
-    this.logger.info(
-      texts === snowValidation ? () => `${texts.start}${describe(request)}` : texts.start,
-    );
+    this.logger.info(() => texts.start(request));
     try {
       const answer = await this.apiClient.post(path, request);
       this.logger.info(() => `${texts.success}${describe(answer)}`);
       return answer;
     } catch (error) {
-      if (!(error instanceof IOError)) throw error;
-      this.logger.warning(texts.failure, error, stackOf(error));
-      if (error.code !== 400) return null;
-      const messages = errorExplanation(error);
-      this.logger.warning(() => `${texts.refusal}${describe(messages)}`);
-      throw new InvalidBookingException(messages);
+      return this.failedOrRefused(
+        error,
+        texts.failure,
+        texts.refusal,
+        (messages) => new InvalidBookingException(messages),
+      );
     }
+  }
+
+  /**
+   * The outcome of a failed validation or creation: null for a failed request, the exception
+   * `refuse` builds for a refusal (HTTP 400); any other error goes on unchanged.
+   */
+  private failedOrRefused(
+    error: unknown,
+    failure: string,
+    refusal: string,
+    refuse: (messages: ErrorMessage[]) => Error,
+  ): null {
+    if (!(error instanceof IOError)) throw error;
+    this.logger.warning(failure, error, error.stack);
+    if (error.code !== 400) return null;
+    const messages = errorExplanation(error);
+    this.logger.warning(() => `${refusal}${describe(messages)}`);
+    throw refuse(messages);
   }
 
   private createBookingRequest(
