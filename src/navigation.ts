@@ -1,9 +1,16 @@
-import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
+import {
+  createNavigationContainerRef,
+  StackActions,
+  type ParamListBase,
+} from '@react-navigation/native';
 
 import { RouteObserver } from '@/route_observer';
 
-/** The root navigator's handle; its state is none while no root navigator is mounted. */
-export const navigatorKey = createNavigationContainerRef();
+/**
+ * The root navigator's handle; its state is none while no root navigator is mounted. Routes are
+ * known by their names only, as every screen pushes them.
+ */
+export const navigatorKey = createNavigationContainerRef<ParamListBase>();
 
 /** The root navigator's observer of pages being covered and uncovered. */
 export const routeObserver = new RouteObserver();
