@@ -1,0 +1,77 @@
+import { PreferenceKeys, PreferencesBloc } from '@/bloc/preferences/preferences_bloc';
+import { getIt } from '@/get_it';
+import { Logger } from '@/lib/logging/logger';
+import { appBadge } from '@/platform/app_badge/app_badge';
+import { type AppBadge } from '@/platform/app_badge/app_badge_port';
+import { PlatformUtils } from '@/platform/device/platform_utils';
+import { PreferencesStore } from '@/platform/preferences/preferences_store';
+import { Analytics } from '@/repository/analytics';
+
+/** What the prompt needs of the push-notification wrapper. */
+export type NotificationPermissionRequester = {
+  /** Shows the system prompt; resolves with whether the permission was granted. */
+  requestForNotificationPermission(): Promise<boolean>;
+};
+
+type FlagStore = Pick<PreferencesStore, 'getBool' | 'setBool'>;
+
+export type NotificationPermissionServices = {
+  readonly isIOS: () => boolean;
+  /** The preferences store: at hand when it is open already, else a promise of it. */
+  readonly preferences: () => FlagStore | Promise<FlagStore>;
+  readonly analytics: () => Pick<Analytics, 'logEvent'>;
+  readonly appBadge: AppBadge;
+};
+
+const defaultServices: NotificationPermissionServices = {
+  isIOS: () => PlatformUtils.isIOS,
+  preferences: () =>
+    getIt.isRegistered(PreferencesBloc)
+      ? getIt.get(PreferencesBloc).sharedPreferences
+      : PreferencesStore.getInstance(),
+  analytics: () => getIt.get(Analytics),
+  appBadge,
+};
+
+const screen = 'onboarding_notification';
+const log = Logger.get('NotificationPermission');
+
+async function requestPermission(
+  handler: NotificationPermissionRequester,
+  analytics: Pick<Analytics, 'logEvent'>,
+): Promise<void> {
+  void analytics.logEvent('answered_push_permission_request', { answer: true, screen });
+  void analytics.logEvent('accepted_push_permission_vesk', { screen });
+  const granted = await handler.requestForNotificationPermission();
+  if (granted) void analytics.logEvent('accepted_push_permission_os', { screen });
+}
+
+/**
+ * On iOS, asks the system once per installation for permission to show notifications; once
+ * asked, it clears the icon's badge instead. Elsewhere it does nothing. An error of the system
+ * prompt reaches the caller and leaves the prompt due.
+ */
+export async function showNotificationPermissionDialogIfRequired(
+  handler: NotificationPermissionRequester,
+  services: NotificationPermissionServices = defaultServices,
+): Promise<void> {
+  if (!services.isIOS()) return;
+  // The flag is read before anything else may run. The permission screen stores the same key
+  // through its own event just before it calls here; read after a wait, the flag would already
+  // hold the screen's answer and the system prompt would never be shown.
+  const opened = services.preferences();
+  const store = opened instanceof Promise ? await opened : opened;
+  if (store.getBool(PreferenceKeys.notificationPermissionAsked) === true) {
+    await services.appBadge.clear();
+    return;
+  }
+  const analytics = services.analytics();
+  void analytics.logEvent('reached_push_permission_request');
+  await requestPermission(handler, analytics);
+  // The system asks once; after its answer the flag keeps later calls from asking again.
+  store
+    .setBool(PreferenceKeys.notificationPermissionAsked, true)
+    .catch((error: unknown) =>
+      log.warning('Failed to store that notifications were asked for', error),
+    );
+}
