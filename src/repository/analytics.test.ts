@@ -1,16 +1,15 @@
 import { scriptAnswer } from '../../local_backend/scripted_answers';
-import { startServer, type RunningServer } from '../../local_backend/server';
 
 import { ConnectivityState } from '@/bloc/connectivity/connectivity_state';
 import { Environment, flavors } from '@/env_utils';
 import { getIt } from '@/get_it';
-import { ApiClient } from '@/repository/rest/api_client';
 import {
   buildAnalytics,
   MemoryEventQueue,
   webPlatform,
   type AnalyticsOptions,
 } from '@/test_support/analytics_fakes';
+import { backendForTests } from '@/test_support/backend_session';
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -185,31 +184,20 @@ describe('routing by flavor and sensitivity', () => {
 });
 
 describe('connectivity probe', () => {
-  let server: RunningServer;
-  let client: ApiClient;
-  let offline: ApiClient;
-  beforeAll(async () => {
-    server = await startServer();
-    client = new ApiClient(`${server.url}/`);
-    const closed = await startServer();
-    await closed.close();
-    offline = new ApiClient(`${closed.url}/`);
-    await Promise.all([client.initialize(), offline.initialize()]);
-  });
-  afterAll(async () => {
-    await Promise.all([client.close(), offline.close(), server.close()]);
-  });
+  const backend = backendForTests();
 
   it('answers true when the backend answers, with the enriched event as query', async () => {
-    const { analytics } = setUp({ apiClient: client });
+    const { analytics } = setUp({ apiClient: backend.session.client });
     await expect(analytics.checkConnectivity()).resolves.toBe(true);
-    const request = server.requests.at(-1);
-    expect([request?.method, request?.path]).toEqual(['GET', '/api/track/']);
-    expect(request?.query).toMatchObject({ event: 'retry_connection', device_id: 'device-1' });
+    const request = backend.session.lastRequest();
+    expect([request.method, request.path]).toEqual(['GET', '/api/track/']);
+    expect(request.query).toMatchObject({ event: 'retry_connection', device_id: 'device-1' });
   });
 
   it('answers false on no answer and on an error status', async () => {
-    await expect(setUp({ apiClient: offline }).analytics.checkConnectivity()).resolves.toBe(false);
+    const offline = setUp({ apiClient: backend.offline }).analytics;
+    await expect(offline.checkConnectivity()).resolves.toBe(false);
+    const { server, client } = backend.session;
     scriptAnswer(server.store, 'GET', '/api/track/', { status: 503, json: { detail: 'down' } });
     await expect(setUp({ apiClient: client }).analytics.checkConnectivity()).resolves.toBe(false);
   });

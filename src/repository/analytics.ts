@@ -1,7 +1,10 @@
-import { type Observable, type Subscription } from 'rxjs';
+import { type Subscription } from 'rxjs';
 
 import { ConnectivityChanged } from '@/bloc/connectivity/connectivity_event';
 import { type ConnectivityState } from '@/bloc/connectivity/connectivity_state';
+import { runGuarded } from '@/crashlytics_guard';
+import { type EventDatabase } from '@/database/event_database';
+import { TrackingEvent } from '@/database/tracking_event';
 import { type JsonObject } from '@/entity/json_reader';
 import { Environment } from '@/env_utils';
 import { getIt } from '@/get_it';
@@ -32,18 +35,11 @@ export type AppEventsLogger = {
   logEvent(name: string, parameters: JsonObject): Promise<void>;
 };
 
-/** One stored event: its unique time stamp and its enriched parameters as JSON text. */
-export type QueuedEvent = { readonly timeStamp: string; readonly params: string };
-
 /** The local queue of events waiting for upload. */
-export type EventQueue = {
-  insertEvent(event: QueuedEvent): Promise<number>;
-  fetchEvents(): Promise<readonly QueuedEvent[]>;
-  /** Deletes the rows with the time stamps of `events`. */
-  deleteEvents(events: readonly QueuedEvent[]): Promise<void>;
-  /** The row count at once, then after every change. */
-  watchEventCount(): Observable<number>;
-};
+export type EventQueue = Pick<
+  EventDatabase,
+  'insertEvent' | 'fetchEvents' | 'deleteEvents' | 'watchEventCount'
+>;
 
 /** What the pipeline reads of the connectivity machine, and the verdict it may send it. */
 export type ConnectivityStateSource = {
@@ -151,7 +147,7 @@ export class Analytics {
     }
     const stored = { ...enriched, event };
     const params = JSON.stringify(stored);
-    void this.eventDatabase.insertEvent({ timeStamp: this.clock.next(), params });
+    void this.eventDatabase.insertEvent(new TrackingEvent(this.clock.next(), params));
   }
 
   /** Production only: a tag and a trigger of the push service and an analytics property. */
@@ -261,31 +257,32 @@ export class Analytics {
     if (count < this.batchThreshold || this.eventsSendingInProgress) return;
     // Taken before the first wait, so two counts never start two uploads.
     this.eventsSendingInProgress = true;
-    void this.uploadEvents().then(
-      () => {
-        this.eventsSendingInProgress = false;
-      },
-      (error: unknown) => {
-        this.eventsSendingInProgress = false;
-        this.onUploadFailed(error);
-      },
-    );
+    // A failure keeps the rows for the next count at the threshold and is reported like any
+    // other uncaught one.
+    void runGuarded(() => this.uploadEvents());
   }
 
   private async uploadEvents(): Promise<void> {
-    if (this.connectivityBloc.state.connected === false) return;
-    const events = await this.eventDatabase.fetchEvents();
-    if (events.length === 0) return;
-    // Rows logged from now on must stamp after every row read here, or the delete below,
-    // which goes by time stamp, could take one of them with it unsent.
-    this.clock.observe(events.map((row) => row.timeStamp));
-    const keys = distinctTimeStamps(events.map((row) => row.timeStamp));
-    const body: Record<string, unknown> = {};
-    events.forEach((row, index) => {
-      body[keys[index] ?? row.timeStamp] = JSON.parse(row.params);
-    });
-    await this.apiClient.put(body);
-    await this.eventDatabase.deleteEvents(events);
+    try {
+      if (this.connectivityBloc.state.connected === false) return;
+      const events = await this.eventDatabase.fetchEvents();
+      if (events.length === 0) return;
+      // Rows logged from now on must stamp after every row read here, or the delete below,
+      // which goes by time stamp, could take one of them with it unsent.
+      this.clock.observe(events.map((row) => row.timeStamp));
+      const keys = distinctTimeStamps(events.map((row) => row.timeStamp));
+      const body: Record<string, unknown> = {};
+      events.forEach((row, index) => {
+        body[keys[index] ?? row.timeStamp] = JSON.parse(row.params);
+      });
+      await this.apiClient.put(body);
+      await this.eventDatabase.deleteEvents(events);
+    } catch (error) {
+      this.onUploadFailed(error);
+      throw error;
+    } finally {
+      this.eventsSendingInProgress = false;
+    }
   }
 
   private onUploadFailed(error: unknown): void {
@@ -294,8 +291,5 @@ export class Analytics {
       const kind = this.connectivityBloc.state.connectivityResult ?? 'none';
       this.connectivityBloc.add(new ConnectivityChanged(kind, false));
     }
-    // The rows stay queued for the next count at the threshold; the failure itself goes to
-    // the handler of uncaught errors like any other.
-    throw error;
   }
 }

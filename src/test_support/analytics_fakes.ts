@@ -2,6 +2,7 @@ import { BehaviorSubject, type Observable } from 'rxjs';
 
 import { ConnectivityState } from '@/bloc/connectivity/connectivity_state';
 import { type ConnectivityChanged } from '@/bloc/connectivity/connectivity_event';
+import { type TrackingEvent } from '@/database/tracking_event';
 import { asJsonObject, type JsonObject } from '@/entity/json_reader';
 import { Environment, flavors } from '@/env_utils';
 import { RecordingAnalyticsService } from '@/platform/analytics_service/recording_analytics_service';
@@ -12,26 +13,25 @@ import {
   type AppEventsLogger,
   type ConnectivityStateSource,
   type EventQueue,
-  type QueuedEvent,
 } from '@/repository/analytics';
 import { type ApiClient } from '@/repository/rest/api_client';
 
 /** An event queue in memory, for tests of the layers above the database. */
 export class MemoryEventQueue implements EventQueue {
-  readonly rows: QueuedEvent[] = [];
+  readonly rows: TrackingEvent[] = [];
   private readonly count = new BehaviorSubject(0);
 
-  insertEvent(event: QueuedEvent): Promise<number> {
+  insertEvent(event: TrackingEvent): Promise<number> {
     this.rows.push(event);
     this.count.next(this.rows.length);
     return Promise.resolve(this.rows.length);
   }
 
-  fetchEvents(): Promise<readonly QueuedEvent[]> {
+  fetchEvents(): Promise<TrackingEvent[]> {
     return Promise.resolve([...this.rows]);
   }
 
-  deleteEvents(events: readonly QueuedEvent[]): Promise<void> {
+  deleteEvents(events: readonly TrackingEvent[]): Promise<void> {
     const stamps = new Set(events.map((event) => event.timeStamp));
     const kept = this.rows.filter((row) => !stamps.has(row.timeStamp));
     this.rows.splice(0, this.rows.length, ...kept);
@@ -85,7 +85,7 @@ export const webPlatform: AnalyticsPlatform = {
       }),
   },
   deviceBuild: { read: () => Promise.reject(new Error('not asked on web')) },
-  systemLocale: { localeName: () => 'de_CH' },
+  systemLocale: { localeName: () => 'de_CH', preferredLanguageCodes: () => ['de'] },
 };
 
 export type AnalyticsFixture = {

@@ -5,6 +5,8 @@ export type SystemLocale = {
    * as "de_CH", with a deprecated language code replaced by its current one.
    */
   localeName(): string;
+  /** The language codes of the user's preferred languages, best first, in their current form. */
+  preferredLanguageCodes(): readonly string[];
 };
 
 // Codes that were withdrawn from the language registry and replaced, as systems still report

@@ -1,0 +1,4 @@
+export type SystemBars = {
+  /** Light content on the system's status and navigation bars. */
+  setLightStyle(): void;
+};
