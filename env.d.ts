@@ -12,6 +12,7 @@ declare global {
       EXPO_PUBLIC_PLACE_SEARCH_BASE_URL?: string;
       EXPO_PUBLIC_PLACE_SEARCH_API_KEY?: string;
       EXPO_PUBLIC_PUSH_APP_ID?: string;
+      EXPO_PUBLIC_PUSH_INBOX_URL?: string;
       EXPO_PUBLIC_DEVELOPER_ACCESS_CODE?: string;
       EXPO_PUBLIC_ANDROID_APPLICATION_ID?: string;
       EXPO_PUBLIC_APP_STORE_ID?: string;

@@ -44,6 +44,8 @@ export const settings = {
   ),
   /** Application id of the push-notification service (a UUID of 36 characters). */
   pushAppId: setting(process.env.EXPO_PUBLIC_PUSH_APP_ID, '3f6e2b9c-1d4a-4e7b-9c08-5a2d7e1f4b63'),
+  /** Where the local push service reads what it delivers; by default the local backend's inbox. */
+  pushInboxUrl: setting(process.env.EXPO_PUBLIC_PUSH_INBOX_URL, '/services/push/deliveries'),
   /** The code that opens the developer screen (three lowercase letters). */
   developerAccessCode: setting(process.env.EXPO_PUBLIC_DEVELOPER_ACCESS_CODE, 'vsk'),
   /** The application id under which the Android store lists the app. */

@@ -12,6 +12,7 @@ import { outdoorActivityRoutes } from './outdoor_activity';
 import { placeSearchRoutes } from './place_search';
 import { remoteConfigRoutes } from './remote_config';
 import { scriptedAnswerRoutes } from './scripted';
+import { pushRoutes } from './push';
 import { trackRoutes } from './track';
 
 /** Every area of the backend stand-in; a new area's module is added here. */
@@ -30,4 +31,5 @@ export const routeAreas: readonly RouteArea[] = [
   countryRoutes,
   scriptedAnswerRoutes,
   trackRoutes,
+  pushRoutes,
 ];

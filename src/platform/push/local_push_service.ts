@@ -1,3 +1,4 @@
+import { PushInbox } from '@/platform/push/push_inbox';
 import {
   type InAppMessageAction,
   type PushLogLevel,
@@ -9,8 +10,8 @@ import {
 /**
  * The push service as this app runs it here: it keeps what the app told it (tags, triggers,
  * external id, log levels) for anyone to read back, and delivers notifications and in-app
- * message taps to the app's handlers when `deliver*` is called, by tests or by the inbox that
- * the local backend feeds.
+ * message taps to the app's handlers when `deliver*` is called: by tests, or by the inbox at
+ * `inboxUrl` (the local backend's), read from the moment the app gives its application id.
  */
 export class LocalPushService implements PushService {
   appId: string | null = null;
@@ -26,6 +27,11 @@ export class LocalPushService implements PushService {
   private foregroundHandler: ((notification: PushNotification) => void) | null = null;
   private openedHandler: ((notification: PushNotification) => Promise<void>) | null = null;
   private clickHandler: ((action: InAppMessageAction) => void) | null = null;
+  private readonly inbox: PushInbox | null;
+
+  constructor(inboxUrl: string | null = null) {
+    this.inbox = inboxUrl === null ? null : new PushInbox(inboxUrl, this);
+  }
 
   setLogLevel(consoleLevel: PushLogLevel, visualLevel: PushLogLevel): Promise<void> {
     this.logLevels = { console: consoleLevel, visual: visualLevel };
@@ -34,6 +40,7 @@ export class LocalPushService implements PushService {
 
   setAppId(appId: string): Promise<void> {
     this.appId = appId;
+    this.inbox?.start();
     return Promise.resolve();
   }
 
@@ -74,6 +81,11 @@ export class LocalPushService implements PushService {
   promptForPushNotificationPermission(_fallbackToSettings: boolean): Promise<boolean | null> {
     this.permissionPrompts += 1;
     return Promise.resolve(this.permissionAnswer);
+  }
+
+  /** Stops reading the inbox. */
+  stopInbox(): void {
+    this.inbox?.stop();
   }
 
   /** A notification arrives while the app is in the foreground. */

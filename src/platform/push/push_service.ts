@@ -1,4 +1,5 @@
 import { LocalPushService } from '@/platform/push/local_push_service';
+import { settings } from '@/settings';
 
 /** The app's push-notification and in-app-message service. */
-export const pushService = new LocalPushService();
+export const pushService = new LocalPushService(settings.pushInboxUrl);

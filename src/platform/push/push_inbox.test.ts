@@ -1,0 +1,75 @@
+import { LocalPushService } from '@/platform/push/local_push_service';
+import { type InAppMessageAction, type PushNotification } from '@/platform/push/push_service_port';
+import { backendForTests } from '@/test_support/backend_session';
+
+const backend = backendForTests();
+
+function deliver(body: unknown): Promise<Response> {
+  return fetch(`${backend.session.server.url}/services/push/deliveries`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+}
+
+function setUp() {
+  const service = new LocalPushService(`${backend.session.server.url}/services/push/deliveries`);
+  const received: string[] = [];
+  const note = (kind: string) => (n: PushNotification) => {
+    received.push(`${kind} ${n.notificationId} ${String(n.title)} ${String(n.launchUrl)}`);
+  };
+  service.setNotificationWillShowInForegroundHandler(note('foreground'));
+  service.setNotificationOpenedHandler((n) => {
+    note('opened')(n);
+    return Promise.resolve();
+  });
+  service.setInAppMessageClickHandler((a: InAppMessageAction) =>
+    received.push(
+      `click ${String(a.clickName)} ${String(a.closesMessage)} ${a.jsonRepresentation}`,
+    ),
+  );
+  return { service, received };
+}
+
+async function until(condition: () => boolean): Promise<void> {
+  for (let i = 0; i < 100 && !condition(); i++) await new Promise((r) => setTimeout(r, 10));
+}
+
+describe('the local push service fed by the local backend', () => {
+  it('reads nothing before the app gives its id, then delivers in order, each once', async () => {
+    backend.session.server.store.reset();
+    const { service, received } = setUp();
+    await deliver({
+      kind: 'foreground',
+      notification: { notification_id: 'n-1', title: 'Powder day' },
+    });
+    await until(() => received.length > 0);
+    expect(received).toEqual([]);
+
+    await service.setAppId('3f6e2b9c-1d4a-4e7b-9c08-5a2d7e1f4b63');
+    await until(() => received.length === 1);
+    await deliver({
+      kind: 'opened',
+      notification: { notification_id: 'n-2', launch_url: 'https://vesk.ch/deals' },
+    });
+    await deliver({ kind: 'in_app_message_click', action: { click_name: 'share_adventure' } });
+    await until(() => received.length === 3);
+    service.stopInbox();
+    expect(received).toEqual([
+      'foreground n-1 Powder day null',
+      'opened n-2 null https://vesk.ch/deals',
+      'click share_adventure false {"click_name":"share_adventure","closes_message":false}',
+    ]);
+  });
+
+  it.each([
+    [{ kind: 'foreground' }],
+    [{ kind: 'opened', notification: { title: 'no id' } }],
+    [{ kind: 'in_app_message_click' }],
+    [{ kind: 'silent' }],
+    [[]],
+  ])('refuses the delivery %j', async (body) => {
+    const response = await deliver(body);
+    expect(response.status).toBe(400);
+  });
+});
