@@ -8,6 +8,7 @@ import { Level } from '@/lib/logging/level';
 import { Logger } from '@/lib/logging/logger';
 import { main } from '@/main';
 import { crashReportLog } from '@/platform/crash_reports/crash_reports';
+import { pushService } from '@/platform/push/push_service';
 import { attachRoot, RootHost } from '@/root_host';
 import { startApplication } from '@/start_application';
 
@@ -22,6 +23,7 @@ it('starts the app in production at the severe level under the logging observer'
   await main();
   expect(registerRootComponent).toHaveBeenCalledWith(RootHost);
   expect(Logger.level).toBe(Level.SEVERE);
+  expect(pushService.logLevels).toEqual({ console: 'none', visual: 'none' });
   expect(currentBlocObserver()).toBeInstanceOf(LoggingBlocDelegate);
   const [environment] = start.mock.calls[0] ?? [];
   expect(environment?.flavor).toBe('production');

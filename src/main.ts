@@ -7,6 +7,7 @@ import { setBlocObserver } from '@/lib/bloc/bloc_observer';
 import { Level } from '@/lib/logging/level';
 import { Logger } from '@/lib/logging/logger';
 import { firebaseApp } from '@/platform/firebase_app/firebase_app';
+import { pushService } from '@/platform/push/push_service';
 import { RootHost } from '@/root_host';
 import { startApplication } from '@/start_application';
 
@@ -19,6 +20,8 @@ export async function main(): Promise<void> {
   const environment = Environment.create(flavors);
   // Named loggers have no level of their own: below severe, records are dropped where logged.
   Logger.level = Level.SEVERE;
+  // The push service's own console and on-screen logging stay silent.
+  void pushService.setLogLevel('none', 'none');
   await firebaseApp.initializeApp();
   await installCrashlytics(() => {
     // Every state machine built from here on, the long-lived ones of start-up among them,
