@@ -16,6 +16,9 @@ declare global {
       EXPO_PUBLIC_DEVELOPER_ACCESS_CODE?: string;
       EXPO_PUBLIC_ANDROID_APPLICATION_ID?: string;
       EXPO_PUBLIC_APP_STORE_ID?: string;
+      EXPO_PUBLIC_DEEP_LINK_SERVICE_URL?: string;
+      EXPO_PUBLIC_PUBLIC_WEBSITE_URL?: string;
+      EXPO_PUBLIC_INVITATION_PAGE_URL?: string;
       /** Tools and tests. */
       PORT?: string;
       WEB_ROOT?: string;

@@ -52,4 +52,16 @@ export const settings = {
   androidApplicationId: setting(process.env.EXPO_PUBLIC_ANDROID_APPLICATION_ID, 'ch.vesk.app'),
   /** The numeric id under which the iOS store lists the app. */
   appStoreId: setting(process.env.EXPO_PUBLIC_APP_STORE_ID, '1488241390'),
+  /** The deep-link service's link endpoint, ending in "/"; by default the local one. */
+  deepLinkServiceUrl: setting(
+    process.env.EXPO_PUBLIC_DEEP_LINK_SERVICE_URL,
+    '/services/deep-links/v1/',
+  ),
+  /** The public web site, no final "/": an adventure's page is "/a/" and its id below it. */
+  publicWebsiteUrl: setting(process.env.EXPO_PUBLIC_PUBLIC_WEBSITE_URL, 'https://www.vesk.invalid'),
+  /** The web page that invites a friend to the app. */
+  invitationPageUrl: setting(
+    process.env.EXPO_PUBLIC_INVITATION_PAGE_URL,
+    'https://www.vesk.invalid/invite',
+  ),
 } as const;

@@ -6,6 +6,7 @@ import { bookingRoutes } from './bookings';
 import { cardPaymentServiceRoutes } from './card_payment_service';
 import { controlRoutes } from './control';
 import { countryRoutes } from './countries';
+import { deepLinkRoutes } from './deep_links';
 import { httpProbeRoutes } from './http_probe';
 import { locationRoutes } from './locations';
 import { outdoorActivityRoutes } from './outdoor_activity';
@@ -32,4 +33,5 @@ export const routeAreas: readonly RouteArea[] = [
   scriptedAnswerRoutes,
   trackRoutes,
   pushRoutes,
+  deepLinkRoutes,
 ];

@@ -1,0 +1,692 @@
+import {
+  AddToBucketList,
+  AdventureDetailsLoaded,
+  CacheAdventure,
+  InitAdventures,
+  InsertAdventure,
+  LoadBucketList,
+  PauseAdventure,
+  PlayAdventure,
+  RemoveFromBucketList,
+  RequestAdventureDetails,
+  RequestTravelData,
+  ShowAdventure,
+  SyncBucketList,
+  TrackOAAdventure,
+  TurnSoundOff,
+  TurnSoundOn,
+} from '@/bloc/discover/discover_event';
+import { type DiscoverState } from '@/bloc/discover/discover_state';
+import { FirebaseRemoteConfigState } from '@/bloc/firebase_remote_config/firebase_remote_config_state';
+import { type Adventure } from '@/model/adventure';
+import { TravelData } from '@/model/travel_data';
+import { PlatformError } from '@/platform/platform_error/platform_error';
+import { type LocalVideoPlayer } from '@/platform/video/local_video_player';
+import { type AdventurePage } from '@/repository/adventure_repository';
+import { recordStates } from '@/test_support/bloc_states';
+import { adventureRange, buildDiscover } from '@/test_support/discover_fakes';
+import { captureLogs, type LogCapture } from '@/test_support/log_capture';
+import { testAdventure } from '@/test_support/test_adventures';
+
+function deferred<T>() {
+  let resolve: (value: T) => void = () => undefined;
+  const promise = new Promise<T>((done) => {
+    resolve = done;
+  });
+  return { promise, resolve };
+}
+
+const flush = () => jest.advanceTimersByTimeAsync(0);
+const ids = (list: readonly Adventure[]) => list.map((adventure) => adventure.id);
+const page = (adventures: Adventure[], count = adventures.length): AdventurePage => ({
+  count,
+  adventures,
+});
+
+let logs: LogCapture;
+beforeEach(() => {
+  jest.useFakeTimers();
+  logs = captureLogs();
+});
+afterEach(() => {
+  logs.stop();
+  jest.useRealTimers();
+});
+const severeLines = () => logs.lines().filter((line) => line.startsWith('SEVERE'));
+
+/** A feed whose first page has arrived; the card at `index` (0-based) was then swiped to. */
+async function loadedFeed(options: Parameters<typeof buildDiscover>[0] = {}) {
+  const discover = await buildDiscover(options);
+  discover.bloc.add(new InitAdventures());
+  await flush();
+  const showIndex = async (index: number) => {
+    const adventure = discover.bloc.state.adventures[index];
+    if (adventure === undefined) throw new Error(`No card at ${index}`);
+    discover.bloc.add(new ShowAdventure(adventure));
+    await flush();
+  };
+  const playerOf = (id: number) =>
+    discover.players.created.find((player) => player.url.endsWith(`/a/${id}.mp4`));
+  return { ...discover, showIndex, playerOf };
+}
+
+describe('DiscoverBloc first page', () => {
+  it('loads the first page and prepares the players of the first three cards', async () => {
+    const config = new FirebaseRemoteConfigState({ cloudinaryVideoOptimization: '/q_auto' });
+    const d = await buildDiscover({ config });
+    const states = recordStates(d.bloc);
+    d.bloc.add(new InitAdventures(['water'], 30));
+    await flush();
+    expect(states[0]?.filteringState).toBe('filtering');
+    const state = d.bloc.state;
+    expect(state.filteringState).toBe('success');
+    expect(ids(state.adventures)).toEqual(ids(adventureRange(1, 20)));
+    expect([state.allAdventuresCount, state.requestOffset, state.currentAdventure?.id]).toEqual([
+      30, 20, 1,
+    ]);
+    expect([state.location, state.radius, state.filterTags]).toEqual(['46.9, 7.4', 30, ['water']]);
+    expect(state.adventuresWithDetails.get(1)?.firstFrameUrl).toBe(
+      'https://media.test/video/upload/a/1.mp4.jpg',
+    );
+    expect(d.players.created.map((player) => player.url)).toEqual(
+      [1, 2, 3].map((id) => `https://media.test/video/upload/q_auto/a/${id}.mp4`),
+    );
+    expect(d.repository.pageRequests).toEqual([
+      { location: '46.9, 7.4', offset: 0, tags: ['water'], radius: 30 },
+    ]);
+    // The precise position stays off every outside service.
+    expect(d.events.find((event) => event.name === 'adventure_filter_current_position')).toEqual({
+      name: 'adventure_filter_current_position',
+      parameters: { lat_long: '46.9, 7.4', screen: 'discover_filter' },
+      sensitive: true,
+    });
+    expect(d.eventNames()).toEqual(expect.arrayContaining(['reached_tab_discover']));
+  });
+
+  it('asks again without radius when the remote radius finds nothing', async () => {
+    const d = await buildDiscover();
+    d.repository.pageAnswer = (_offset, options) =>
+      Promise.resolve(options?.radius == null ? page(adventureRange(1, 2)) : page([]));
+    d.bloc.add(new InitAdventures(['water'], null, true));
+    await flush();
+    expect(d.repository.pageRequests.map((request) => request.radius)).toEqual([100, null]);
+    expect([d.bloc.state.radius, d.bloc.state.adventures.length]).toEqual([null, 2]);
+  });
+
+  it('keeps the feed and current card when the filter sheet finds nothing', async () => {
+    const d = await loadedFeed();
+    d.repository.pageAnswer = () => Promise.resolve(page([]));
+    d.bloc.add(new InitAdventures(['air'], 20));
+    await flush();
+    const state = d.bloc.state;
+    expect(d.repository.pageRequests).toHaveLength(2);
+    expect([state.filteringState, state.filterTags, state.radius]).toEqual(['error', ['air'], 20]);
+    expect([state.adventures.length, state.currentAdventure?.id]).toEqual([20, 1]);
+  });
+
+  it('drops the late first page of filters chosen before the newest ones', async () => {
+    const d = await buildDiscover();
+    const answers = [deferred<AdventurePage>(), deferred<AdventurePage>()];
+    d.repository.pageAnswer = () => answers[d.repository.pageRequests.length - 1]!.promise;
+    d.bloc.add(new InitAdventures(['air']));
+    d.bloc.add(new InitAdventures(['water']));
+    await flush();
+    answers[1]!.resolve(page([testAdventure(50)]));
+    await flush();
+    answers[0]!.resolve(page([testAdventure(40)]));
+    await flush();
+    expect(ids(d.bloc.state.adventures)).toEqual([50]);
+    expect(d.bloc.state.filterTags).toEqual(['water']);
+  });
+});
+
+describe('DiscoverBloc card changes and paging', () => {
+  it.each([
+    ['forward onto the card 10 before the end', 19, 20, true],
+    ['forward onto one card before it', 18, 19, false],
+    ['forward onto one card after it', 20, 21, false],
+    ['backward onto it', 21, 20, false],
+  ])('moving %s asks for a page: %s', async (_name, from, to, asked) => {
+    const d = await loadedFeed();
+    await d.showIndex(10);
+    expect(d.bloc.state.adventures).toHaveLength(30);
+    await d.showIndex(from);
+    d.repository.pageRequests.length = 0;
+    await d.showIndex(to);
+    expect(d.repository.pageRequests.map((request) => request.offset)).toEqual(asked ? [30] : []);
+  });
+
+  it('appends a page once, even when the card is reached twice before it arrives', async () => {
+    const d = await loadedFeed();
+    const answer = deferred<AdventurePage>();
+    d.repository.pageAnswer = () => answer.promise;
+    await d.showIndex(10);
+    await d.showIndex(9);
+    await d.showIndex(10);
+    answer.resolve(page(adventureRange(21, 20), 60));
+    await flush();
+    expect(d.repository.pageRequests.map((request) => request.offset)).toEqual([0, 20]);
+    expect([d.bloc.state.adventures.length, d.bloc.state.requestOffset]).toEqual([40, 40]);
+  });
+
+  it('drops a page that arrives after a new first page replaced the feed', async () => {
+    const d = await loadedFeed();
+    const late = deferred<AdventurePage>();
+    d.repository.pageAnswer = () => late.promise;
+    await d.showIndex(10);
+    d.repository.pageAnswer = () => Promise.resolve(page(adventureRange(101, 20)));
+    d.bloc.add(new InitAdventures(['air']));
+    await flush();
+    late.resolve(page(adventureRange(21, 20)));
+    await flush();
+    expect(ids(d.bloc.state.adventures)).toEqual(ids(adventureRange(101, 20)));
+    expect(d.bloc.state.requestOffset).toBe(20);
+  });
+
+  it('ignores the card that is already current', async () => {
+    const d = await loadedFeed();
+    const states = recordStates(d.bloc);
+    const before = d.events.length;
+    d.bloc.add(new ShowAdventure(d.bloc.state.currentAdventure!));
+    await jest.advanceTimersByTimeAsync(5000);
+    expect([states, d.events.length, d.shareLinks, d.tooltips]).toEqual([[], before, [], []]);
+  });
+
+  it('prepares the share link only of the card that stays on top for 3 s', async () => {
+    const d = await loadedFeed();
+    await d.showIndex(1);
+    await jest.advanceTimersByTimeAsync(2000);
+    await d.showIndex(2);
+    await jest.advanceTimersByTimeAsync(2999);
+    expect(d.shareLinks).toEqual([]);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(d.shareLinks.map((event) => [event.adventure.id, event.screen])).toEqual([
+      [3, '/home/adventures'],
+    ]);
+    expect(d.tooltips).toHaveLength(2);
+  });
+
+  it('logs the move and sets the last-card trigger when the deck wraps round', async () => {
+    const d = await buildDiscover();
+    d.repository.total = 3;
+    d.bloc.add(new InitAdventures());
+    await flush();
+    for (const id of [2, 3, 1]) {
+      d.bloc.add(new ShowAdventure(d.bloc.state.adventures[id - 1]!));
+      await flush();
+    }
+    expect(d.triggers).toEqual([
+      ['reached_last_adventure', false],
+      ['reached_last_adventure', false],
+      ['reached_last_adventure', true],
+    ]);
+    const swipes = d.events.filter((event) => event.name.startsWith('swiped_'));
+    expect(swipes.map((event) => [event.name, event.parameters.adventure_id])).toEqual([
+      ['swiped_next', 1],
+      ['swiped_next', 2],
+      ['swiped_previous', 3],
+    ]);
+  });
+});
+
+describe('DiscoverBloc shared adventures', () => {
+  it('keeps an adventure inserted into an empty feed as the first card of the next first page', async () => {
+    const d = await buildDiscover();
+    d.bloc.add(new InsertAdventure(77));
+    await flush();
+    expect([ids(d.bloc.state.adventures), d.bloc.state.currentAdventure?.id]).toEqual([[77], 77]);
+    d.bloc.add(new InitAdventures());
+    await flush();
+    expect(ids(d.bloc.state.adventures)).toEqual([77, ...ids(adventureRange(1, 20))]);
+    // The offset counts only what the server served, so the next page skips nothing.
+    expect(d.bloc.state.requestOffset).toBe(20);
+  });
+
+  it('swaps places with the current card when the feed already holds it', async () => {
+    const d = await loadedFeed();
+    await d.showIndex(2);
+    d.bloc.add(new InsertAdventure(6));
+    await flush();
+    const state = d.bloc.state;
+    expect([state.adventures[2]?.id, state.adventures[5]?.id, state.currentAdventure?.id]).toEqual([
+      6, 3, 6,
+    ]);
+  });
+
+  it('takes the place of the current card and releases that card’s player', async () => {
+    const d = await loadedFeed();
+    const replaced = d.playerOf(1)!;
+    d.bloc.add(new InsertAdventure(77));
+    await flush();
+    expect([d.bloc.state.adventures[0]?.id, d.bloc.state.adventures.length]).toEqual([77, 20]);
+    expect(replaced.calls).toContain('release');
+    expect(d.bloc.state.getAdventureController(testAdventure(1))).toBeNull();
+    expect(d.bloc.state.getAdventureController(testAdventure(77))).toBe(d.playerOf(77));
+  });
+
+  it('logs a shared adventure that cannot be loaded and leaves the feed alone', async () => {
+    const d = await loadedFeed();
+    d.repository.detailAnswer = () => Promise.resolve(null);
+    d.bloc.add(new InsertAdventure(77));
+    await flush();
+    expect(severeLines()).toEqual([
+      'SEVERE DiscoverBloc: Could not insert adventure. Failed to load 77',
+    ]);
+    expect(d.bloc.state.adventures[0]?.id).toBe(1);
+  });
+});
+
+describe('DiscoverBloc details', () => {
+  const cloudinaryImage = 'https://res.cloudinary.com/vesk/image/upload/a/1.jpg';
+  const config = new FirebaseRemoteConfigState({
+    cloudinaryVideoOptimization: '/w_300',
+    cloudinaryImageOptimization: '/q_$1',
+  });
+
+  it.each([
+    [
+      'keeps every link of an adventure without video',
+      { primary_video: ' ', primary_image: cloudinaryImage },
+      [' ', cloudinaryImage, null],
+    ],
+    [
+      'rewrites the video and a media-service picture, "$" as it stands',
+      { primary_image: cloudinaryImage },
+      [
+        'https://media.test/video/upload/w_300/a/1.mp4',
+        'https://res.cloudinary.com/vesk/image/upload/q_$1/a/1.jpg',
+        'https://media.test/video/upload/a/1.mp4.jpg',
+      ],
+    ],
+    [
+      'keeps a picture of another host',
+      {},
+      [
+        'https://media.test/video/upload/w_300/a/1.mp4',
+        'https://media.test/image/upload/a/1.jpg',
+        'https://media.test/video/upload/a/1.mp4.jpg',
+      ],
+    ],
+  ])('%s', async (_name, json, [video, image, firstFrame]) => {
+    const d = await buildDiscover({ config });
+    d.bloc.add(new AdventureDetailsLoaded(testAdventure(1, json)));
+    await flush();
+    const held = d.bloc.state.adventuresWithDetails.get(1);
+    expect([held?.videoUrl, held?.imageUrl, held?.firstFrameUrl]).toEqual([
+      video,
+      image,
+      firstFrame,
+    ]);
+  });
+
+  it.each([
+    ['held details', 'guided', false, []],
+    ['held details when forced', 'guided', true, [5]],
+    ['held details of an undefined type', 'unknown', false, [5]],
+  ])('loads %s again: %j', async (_name, category, force, loads) => {
+    const d = await buildDiscover();
+    d.bloc.add(new AdventureDetailsLoaded(testAdventure(5, { supply_category: category })));
+    await flush();
+    d.bloc.add(new RequestAdventureDetails(5, force));
+    await flush();
+    expect(d.repository.detailRequests).toEqual(loads);
+  });
+
+  it('asks for travel data only for details without a travel time', async () => {
+    const d = await buildDiscover();
+    const withTravel = testAdventure(5).copyWith({ travelData: new TravelData('1 km', '5 min') });
+    d.repository.detailAnswer = (id) => Promise.resolve(id === 5 ? withTravel : testAdventure(id));
+    d.bloc.add(new RequestAdventureDetails(5, false));
+    d.bloc.add(new RequestAdventureDetails(6, false));
+    await flush();
+    expect(d.repository.travelRequests).toEqual([[6, '46.9, 7.4']]);
+    expect(d.bloc.state.adventuresWithDetails.get(6)?.travelData).toEqual(
+      new TravelData('12 km', '20 min'),
+    );
+  });
+
+  it('drops travel data for an adventure whose details are not held, and without a position', async () => {
+    const d = await buildDiscover();
+    const states = recordStates(d.bloc);
+    d.bloc.add(new RequestTravelData(99));
+    await flush();
+    d.position.value = null;
+    d.bloc.add(new RequestTravelData(98));
+    await flush();
+    expect([states, d.repository.travelRequests]).toEqual([[], [[99, '46.9, 7.4']]]);
+  });
+
+  it('keeps the newer details when an older answer comes back last', async () => {
+    const d = await buildDiscover();
+    const answers = [deferred<Adventure | null>(), deferred<Adventure | null>()];
+    d.repository.detailAnswer = () => answers[d.repository.detailRequests.length - 1]!.promise;
+    d.bloc.add(new RequestAdventureDetails(5, true));
+    d.bloc.add(new RequestAdventureDetails(5, true));
+    await flush();
+    answers[1]!.resolve(testAdventure(5, { title: 'Newer' }));
+    await flush();
+    answers[0]!.resolve(testAdventure(5, { title: 'Older' }));
+    await flush();
+    expect(d.bloc.state.adventuresWithDetails.get(5)?.title).toBe('Newer');
+  });
+
+  it('hands a detail view to the outdoor-activity partner', async () => {
+    const d = await buildDiscover();
+    d.bloc.add(new TrackOAAdventure(testAdventure(102)));
+    await flush();
+    expect(ids(d.tracked)).toEqual([102]);
+  });
+});
+
+describe('DiscoverBloc video window', () => {
+  it('sets up a prepared player and signals it, also for an id signalled before', async () => {
+    const d = await loadedFeed();
+    const signals: (number | null)[] = [];
+    d.bloc.stream.subscribe((state: DiscoverState) => signals.push(state.adventureCached));
+    await jest.advanceTimersByTimeAsync(1500);
+    d.playerOf(1)!.finishPreparing();
+    await flush();
+    d.playerOf(2)!.finishPreparing();
+    await flush();
+    expect(signals).toEqual([1, null, 2]);
+    expect(d.playerOf(1)!.calls).toEqual(['prepare', 'setLooping true', 'setVolume 1']);
+    const finished = d.events.find((event) => event.name === 'finished_loading_video');
+    expect(finished?.parameters).toMatchObject({ adventure_id: 1, loading_duration: 1500 });
+  });
+
+  it('logs a video that cannot be prepared and signals nothing for it', async () => {
+    const d = await loadedFeed();
+    d.playerOf(2)!.failPreparing(new Error('404'));
+    await flush();
+    expect(severeLines()).toEqual([
+      'SEVERE DiscoverBloc: Pre-caching video 2 FAILED -- https://media.test/video/upload/a/2.mp4',
+    ]);
+    expect(d.bloc.state.adventureCached).toBeNull();
+    expect(d.bloc.state.getAdventureController(testAdventure(2))).toBe(d.playerOf(2));
+  });
+
+  it('asks only for the details of a card without video', async () => {
+    const d = await buildDiscover();
+    d.repository.pageAnswer = () =>
+      Promise.resolve(page([testAdventure(1, { primary_video: '' }), testAdventure(2)]));
+    d.bloc.add(new InitAdventures());
+    await flush();
+    expect(d.players.created.map((player) => player.url)).toEqual([
+      'https://media.test/video/upload/a/2.mp4',
+    ]);
+    expect(d.events.filter((e) => e.name === 'started_loading_video')).toHaveLength(1);
+  });
+
+  it('releases the player it replaces', async () => {
+    const d = await loadedFeed();
+    const first = d.playerOf(1)!;
+    d.bloc.add(new CacheAdventure(d.bloc.state.adventures[0]!));
+    await flush();
+    expect(first.calls).toContain('release');
+    expect(d.bloc.state.videoControllers.size).toBe(3);
+  });
+
+  it('moves the window: three places behind is released, two ahead is prepared', async () => {
+    const d = await loadedFeed();
+    for (const index of [1, 2, 3]) await d.showIndex(index);
+    const window = () =>
+      [...d.bloc.state.videoControllers.keys()].map((a) => a.id).sort((a, b) => a! - b!);
+    expect(window()).toEqual([2, 3, 4, 5, 6]);
+    expect(d.playerOf(1)!.calls).toContain('release');
+    await d.showIndex(2);
+    expect(window()).toEqual([1, 2, 3, 4, 5]);
+    expect(d.playerOf(6)!.calls).toContain('release');
+  });
+
+  it('releases every player when a new first page replaces the feed', async () => {
+    const d = await loadedFeed();
+    const old = [...d.players.created];
+    d.bloc.add(new InitAdventures(['air']));
+    await flush();
+    expect(old.map((player) => player.released)).toEqual([true, true, true]);
+    expect(d.bloc.state.videoControllers.size).toBe(3);
+  });
+});
+
+describe('DiscoverBloc play, pause and sound', () => {
+  async function playing() {
+    const d = await loadedFeed();
+    for (const id of [1, 2, 3]) d.playerOf(id)!.finishPreparing();
+    await flush();
+    return d;
+  }
+  const since = (player: LocalVideoPlayer, count: number) => player.calls.slice(count);
+
+  it('plays nothing while the app is in the background', async () => {
+    const d = await playing();
+    d.lifecycle.next('paused');
+    d.bloc.add(new PlayAdventure());
+    await jest.advanceTimersByTimeAsync(500);
+    expect(d.players.created.map((player) => player.isPlaying)).toEqual([false, false, false]);
+    expect(d.bloc.appResumed).toBe(false);
+    d.lifecycle.next('resumed');
+    expect(d.bloc.appResumed).toBe(true);
+  });
+
+  it('plays the current card and pauses every other playing player 200 ms later', async () => {
+    const d = await playing();
+    const other = d.playerOf(2)!;
+    await other.play();
+    d.bloc.add(new PlayAdventure());
+    await jest.advanceTimersByTimeAsync(199);
+    expect([d.playerOf(1)!.isPlaying, other.isPlaying]).toEqual([true, true]);
+    await jest.advanceTimersByTimeAsync(1);
+    expect([d.playerOf(1)!.isPlaying, other.isPlaying]).toEqual([true, false]);
+    expect(d.audio.activations).toEqual([true]);
+    // A player that is not playing is neither rewound nor paused.
+    expect(d.playerOf(3)!.calls).not.toContain('pause');
+  });
+
+  it('rewinds the card that was left, and lets a swipe back within 200 ms keep it playing', async () => {
+    const d = await playing();
+    const first = d.playerOf(1)!;
+    await first.play();
+    const count = first.calls.length;
+    await d.showIndex(1);
+    await d.showIndex(0);
+    await jest.advanceTimersByTimeAsync(500);
+    expect(since(first, count)).toEqual(['seekTo 0', 'play']);
+    expect(first.isPlaying).toBe(true);
+  });
+
+  it('pauses every playing player on request', async () => {
+    const d = await playing();
+    await d.playerOf(1)!.play();
+    d.bloc.add(new PauseAdventure());
+    await jest.advanceTimersByTimeAsync(200);
+    expect(d.playerOf(1)!.isPlaying).toBe(false);
+  });
+
+  it('mutes once: a second request while muted changes nothing', async () => {
+    const d = await playing();
+    const states = recordStates(d.bloc);
+    d.bloc.add(new TurnSoundOff());
+    await flush();
+    d.bloc.add(new TurnSoundOff());
+    await flush();
+    expect(states.map((state) => state.soundOff)).toEqual([true]);
+    expect(d.playerOf(1)!.calls.filter((call) => call === 'setVolume 0')).toHaveLength(1);
+  });
+
+  it.each([
+    ['silent', 0, [0.5]],
+    ['low', 0.3, []],
+  ])('turns the sound on with a %s system volume', async (_name, systemVolume, written) => {
+    const d = await playing();
+    await d.volume.setVolume(systemVolume);
+    d.volume.written.length = 0;
+    d.bloc.add(new TurnSoundOff());
+    d.bloc.add(new TurnSoundOn());
+    await flush();
+    expect(d.bloc.state.soundOff).toBe(false);
+    expect(d.playerOf(2)!.volume).toBe(1);
+    expect(d.volume.written).toEqual(written);
+  });
+
+  it('only makes the audio session active when the sound is on already', async () => {
+    const d = await playing();
+    const states = recordStates(d.bloc);
+    d.bloc.add(new TurnSoundOn());
+    await flush();
+    expect([states, d.audio.activations, d.volume.written]).toEqual([[], [true], []]);
+  });
+
+  it('mutes the feed when the audio session is refused', async () => {
+    const d = await playing();
+    d.audio.grants = false;
+    d.bloc.add(new TurnSoundOn());
+    await flush();
+    expect(d.bloc.state.soundOff).toBe(true);
+  });
+
+  it('logs a system volume the platform cannot read and keeps the sound on', async () => {
+    const d = await playing();
+    d.bloc.add(new TurnSoundOff());
+    await flush();
+    d.volume.failure = new PlatformError('unavailable', 'No volume service');
+    d.bloc.add(new TurnSoundOn());
+    await flush();
+    expect(d.bloc.state.soundOff).toBe(false);
+    expect(severeLines()).toEqual(['SEVERE DiscoverBloc: unavailable - No volume service']);
+  });
+
+  it('follows audio interruptions from the first page on', async () => {
+    const d = await playing();
+    d.audio.interrupt(true);
+    await flush();
+    expect(d.bloc.state.soundOff).toBe(true);
+    d.audio.interrupt(false);
+    await flush();
+    expect(d.bloc.state.soundOff).toBe(false);
+  });
+});
+
+describe('DiscoverBloc bucket list', () => {
+  const stored = (d: Awaited<ReturnType<typeof buildDiscover>>) =>
+    d.preferences.getStringList('bucket_list_ids');
+  const counts = (d: Awaited<ReturnType<typeof buildDiscover>>) =>
+    d.properties.filter(([name]) => name === 'bucket_list_count').map(([, value]) => value);
+
+  it('keeps a signed-out list on the device only', async () => {
+    const d = await buildDiscover();
+    d.bloc.add(new AddToBucketList(testAdventure(7)));
+    d.bloc.add(new AddToBucketList(testAdventure(9)));
+    await flush();
+    expect([stored(d), d.repository.saved, counts(d).at(-1)]).toEqual([['7', '9'], [], 2]);
+  });
+
+  it('takes an adventure added twice twice, and one removal leaves one', async () => {
+    const d = await buildDiscover();
+    d.bloc.add(new AddToBucketList(testAdventure(7)));
+    d.bloc.add(new AddToBucketList(testAdventure(7)));
+    d.bloc.add(new RemoveFromBucketList(testAdventure(7)));
+    await flush();
+    expect(d.bloc.state.bucketList).toEqual([7]);
+  });
+
+  it('stores again and counts when an absent id is removed, without a new state', async () => {
+    const d = await buildDiscover();
+    d.bloc.add(new AddToBucketList(testAdventure(7)));
+    await flush();
+    const states = recordStates(d.bloc);
+    d.bloc.add(new RemoveFromBucketList(testAdventure(8)));
+    await flush();
+    expect([states, counts(d)]).toEqual([[], [1, 1]]);
+  });
+
+  it.each([
+    ['the server’s list when it has one', [1, 2, 3], [3, 4, 5, 6, 7], [1, 2, 3]],
+    ['the device’s list when the server has none', [], [4, 5], [4, 5]],
+  ])('loads, signed in, %s', async (_name, server, device, loaded) => {
+    const d = await buildDiscover();
+    d.authentication.signIn();
+    d.repository.server = server;
+    await d.preferences.setStringList('bucket_list_ids', device.map(String));
+    d.bloc.add(new LoadBucketList());
+    await flush();
+    expect(d.bloc.state.bucketList).toEqual(loaded);
+    expect([...d.bloc.state.adventuresWithDetails.keys()]).toEqual(loaded);
+    expect(d.repository.saved).toEqual([]);
+  });
+
+  it('passes over an entry whose details cannot be loaded', async () => {
+    const d = await buildDiscover();
+    await d.preferences.setStringList('bucket_list_ids', ['4', '5']);
+    d.repository.detailAnswer = (id) => Promise.resolve(id === 4 ? null : testAdventure(id));
+    d.bloc.add(new LoadBucketList());
+    await flush();
+    expect([d.bloc.state.bucketList, [...d.bloc.state.adventuresWithDetails.keys()]]).toEqual([
+      [4, 5],
+      [5],
+    ]);
+  });
+
+  it('merges the device’s and the server’s lists at sign-in and stores the union', async () => {
+    const d = await buildDiscover();
+    d.bloc.add(new AddToBucketList(testAdventure(1)));
+    d.bloc.add(new AddToBucketList(testAdventure(2)));
+    await flush();
+    d.authentication.signIn();
+    d.repository.server = [2, 3];
+    d.bloc.add(new SyncBucketList());
+    await flush();
+    expect(d.bloc.state.bucketList).toEqual([1, 2, 3]);
+    expect([d.repository.saved, stored(d)]).toEqual([[[1, 2, 3]], ['1', '2', '3']]);
+  });
+
+  it('forgets the list on the device when the user signs out', async () => {
+    const d = await buildDiscover();
+    d.authentication.signIn();
+    d.bloc.add(new AddToBucketList(testAdventure(1)));
+    await flush();
+    d.authentication.signOut();
+    await flush();
+    expect([d.bloc.state.bucketList, stored(d), counts(d).at(-1)]).toEqual([[], null, 0]);
+    // The next user's sign-in takes only their own list.
+    d.authentication.signIn(2);
+    d.repository.server = [8];
+    d.bloc.add(new SyncBucketList());
+    await flush();
+    expect(d.bloc.state.bucketList).toEqual([8]);
+  });
+
+  it('applies a change made while a load runs to the loaded list', async () => {
+    const d = await buildDiscover();
+    d.authentication.signIn();
+    d.repository.server = [1, 2];
+    const details = deferred<Adventure | null>();
+    d.repository.detailAnswer = (id) =>
+      id === 1 ? details.promise : Promise.resolve(testAdventure(id));
+    d.bloc.add(new LoadBucketList());
+    await flush();
+    d.bloc.add(new AddToBucketList(testAdventure(3)));
+    await flush();
+    expect(d.repository.saved).toEqual([]);
+    details.resolve(testAdventure(1));
+    await flush();
+    expect(d.bloc.state.bucketList).toEqual([1, 2, 3]);
+    expect(d.repository.saved).toEqual([[1, 2, 3]]);
+  });
+
+  it('leaves the newest list on the server after quick changes', async () => {
+    const d = await buildDiscover();
+    d.authentication.signIn();
+    const first = deferred<boolean>();
+    d.repository.saveAnswer = () =>
+      d.repository.saved.length === 0 ? first.promise : Promise.resolve(true);
+    d.bloc.add(new AddToBucketList(testAdventure(1)));
+    await flush();
+    d.bloc.add(new AddToBucketList(testAdventure(2)));
+    d.bloc.add(new AddToBucketList(testAdventure(3)));
+    await flush();
+    first.resolve(true);
+    await flush();
+    expect(d.repository.server).toEqual([1, 2, 3]);
+    expect(d.repository.saved.at(-1)).toEqual([1, 2, 3]);
+  });
+});

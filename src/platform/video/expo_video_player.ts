@@ -1,0 +1,77 @@
+import { createVideoPlayer, type VideoPlayer as ExpoPlayer } from 'expo-video';
+
+import { type VideoPlayer } from '@/platform/video/video_player_port';
+
+/** A player of the platform's video module; screens draw `expoPlayer` in its video view. */
+export class ExpoVideoPlayer implements VideoPlayer {
+  readonly expoPlayer: ExpoPlayer;
+  private released = false;
+
+  constructor(readonly url: string) {
+    this.expoPlayer = createVideoPlayer({ uri: url, useCaching: true });
+  }
+
+  get isPrepared(): boolean {
+    return !this.released && this.expoPlayer.status === 'readyToPlay';
+  }
+
+  get isPlaying(): boolean {
+    return !this.released && this.expoPlayer.playing;
+  }
+
+  prepare(): Promise<void> {
+    if (this.released) return Promise.reject(new Error('The video player was released'));
+    if (this.expoPlayer.status === 'readyToPlay') return Promise.resolve();
+    if (this.expoPlayer.status === 'error') {
+      return Promise.reject(new Error(`The video ${this.url} cannot be loaded`));
+    }
+    return new Promise<void>((resolve, reject) => {
+      const subscription = this.expoPlayer.addListener('statusChange', ({ status, error }) => {
+        if (status === 'readyToPlay') {
+          subscription.remove();
+          resolve();
+        } else if (status === 'error') {
+          subscription.remove();
+          reject(new Error(error?.message ?? `The video ${this.url} cannot be loaded`));
+        }
+      });
+    });
+  }
+
+  setLooping(looping: boolean): Promise<void> {
+    if (!this.released) this.expoPlayer.loop = looping;
+    return Promise.resolve();
+  }
+
+  setVolume(volume: number): Promise<void> {
+    if (!this.released) this.expoPlayer.volume = volume;
+    return Promise.resolve();
+  }
+
+  play(): Promise<void> {
+    if (!this.released) this.expoPlayer.play();
+    return Promise.resolve();
+  }
+
+  pause(): Promise<void> {
+    if (!this.released) this.expoPlayer.pause();
+    return Promise.resolve();
+  }
+
+  seekTo(milliseconds: number): Promise<void> {
+    if (!this.released) this.expoPlayer.currentTime = milliseconds / 1000;
+    return Promise.resolve();
+  }
+
+  position(): Promise<number | null> {
+    return Promise.resolve(this.released ? null : this.expoPlayer.currentTime * 1000);
+  }
+
+  release(): Promise<void> {
+    if (!this.released) {
+      this.released = true;
+      this.expoPlayer.release();
+    }
+    return Promise.resolve();
+  }
+}

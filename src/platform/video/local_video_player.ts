@@ -1,0 +1,82 @@
+import { type VideoPlayer } from '@/platform/video/video_player_port';
+
+/**
+ * A player without a video behind it: it records the calls it gets, in order, and finishes
+ * preparing when `finishPreparing` or `failPreparing` says so.
+ */
+export class LocalVideoPlayer implements VideoPlayer {
+  isPrepared = false;
+  isPlaying = false;
+  looping = false;
+  volume = 1;
+  released = false;
+  positionMs = 0;
+  /** The calls this player got, as "play", "pause", "seekTo 0", "setVolume 0", ... */
+  readonly calls: string[] = [];
+  private preparing: { resolve(): void; reject(error: Error): void } | null = null;
+
+  constructor(readonly url: string) {}
+
+  prepare(): Promise<void> {
+    this.calls.push('prepare');
+    return new Promise<void>((resolve, reject) => {
+      this.preparing = { resolve, reject };
+    });
+  }
+
+  finishPreparing(): void {
+    this.isPrepared = true;
+    this.preparing?.resolve();
+  }
+
+  failPreparing(error: Error): void {
+    this.preparing?.reject(error);
+  }
+
+  setLooping(looping: boolean): Promise<void> {
+    return this.record(`setLooping ${looping}`, () => {
+      this.looping = looping;
+    });
+  }
+
+  setVolume(volume: number): Promise<void> {
+    return this.record(`setVolume ${volume}`, () => {
+      this.volume = volume;
+    });
+  }
+
+  play(): Promise<void> {
+    return this.record('play', () => {
+      this.isPlaying = true;
+    });
+  }
+
+  pause(): Promise<void> {
+    return this.record('pause', () => {
+      this.isPlaying = false;
+    });
+  }
+
+  seekTo(milliseconds: number): Promise<void> {
+    return this.record(`seekTo ${milliseconds}`, () => {
+      this.positionMs = milliseconds;
+    });
+  }
+
+  position(): Promise<number | null> {
+    return Promise.resolve(this.released ? null : this.positionMs);
+  }
+
+  release(): Promise<void> {
+    return this.record('release', () => {
+      this.released = true;
+      this.isPlaying = false;
+    });
+  }
+
+  private record(call: string, effect: () => void): Promise<void> {
+    this.calls.push(call);
+    if (!this.released) effect();
+    return Promise.resolve();
+  }
+}

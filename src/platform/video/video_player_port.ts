@@ -1,0 +1,27 @@
+/**
+ * One video player for one network link, with a download cache. Every operation but `position`
+ * and `release` does nothing once the player was released.
+ */
+export type VideoPlayer = {
+  readonly url: string;
+  /** The video's duration is known: preparing has finished. */
+  readonly isPrepared: boolean;
+  readonly isPlaying: boolean;
+  /** Loads the video far enough to play it; fails when it cannot be loaded. */
+  prepare(): Promise<void>;
+  setLooping(looping: boolean): Promise<void>;
+  /** From 0.0 (muted) to 1.0. */
+  setVolume(volume: number): Promise<void>;
+  play(): Promise<void>;
+  pause(): Promise<void>;
+  seekTo(milliseconds: number): Promise<void>;
+  /** Milliseconds from the start; null once the player was released. */
+  position(): Promise<number | null>;
+  /** Frees the player for good. */
+  release(): Promise<void>;
+};
+
+/** Makes players; `create` fails for a link the platform cannot take. */
+export type VideoPlayers = {
+  create(url: string): VideoPlayer;
+};

@@ -1,0 +1,24 @@
+import { readFixture } from '../../local_backend/store';
+
+import { AdventureEntity } from '@/entity/adventure_entity';
+import { isJsonObject } from '@/entity/json_reader';
+import { Adventure } from '@/model/adventure';
+
+const fixture = readFixture<unknown[]>('adventures').filter(isJsonObject);
+
+/**
+ * A guided adventure of the fixtures under `id`, with a video and a picture of its own; `json`
+ * sets further wire keys.
+ */
+export function testAdventure(id: number, json: Record<string, unknown> = {}): Adventure {
+  return Adventure.fromEntity(
+    AdventureEntity.fromJson({
+      ...fixture[0],
+      id,
+      supply_category: 'guided',
+      primary_video: `https://media.test/video/upload/a/${id}.mp4`,
+      primary_image: `https://media.test/image/upload/a/${id}.jpg`,
+      ...json,
+    }),
+  );
+}
