@@ -10,8 +10,7 @@ const keptEvents = 1000;
  * are kept in order, and a deep link is there only once `deliverDeepLink` gave one.
  */
 export class LocalSocialNetwork implements SocialNetwork {
-  readonly events: { readonly name: string; readonly parameters: Record<string, unknown> }[] =
-    [];
+  readonly events: { readonly name: string; readonly parameters: Record<string, unknown> }[] = [];
   /** When set, `deepLink` fails with it. */
   failure: Error | null = null;
   private link: string | null = null;
