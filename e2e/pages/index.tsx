@@ -4,6 +4,7 @@ import { type ComponentType } from 'react';
 import { FormatterProbePage } from './formatter_probe_page';
 import { ApiClientProbePage } from './api_client_probe_page';
 import { CardPaymentsProbePage } from './card_payments_probe_page';
+import { DeepLinkProbePage } from './deep_link_probe_page';
 import { EventQueueProbePage } from './event_queue_probe_page';
 import { SecureStoreProbePage } from './secure_store_probe_page';
 import { WorkerProbePage } from './worker_probe_page';
@@ -14,6 +15,7 @@ const pages: Record<string, ComponentType> = {
   api_client_probe: ApiClientProbePage,
   formatter_probe: FormatterProbePage,
   card_payments_probe: CardPaymentsProbePage,
+  deep_link_probe: DeepLinkProbePage,
   event_queue_probe: EventQueueProbePage,
   secure_store_probe: SecureStoreProbePage,
 };
