@@ -8,6 +8,11 @@ import { DeepLinkProbePage } from './deep_link_probe_page';
 import { EventQueueProbePage } from './event_queue_probe_page';
 import { SecureStoreProbePage } from './secure_store_probe_page';
 import { WorkerProbePage } from './worker_probe_page';
+import { ErrorHandlerPage } from './error_handler_page';
+import { ExpansionTilePage } from './expansion_tile_page';
+import { RatingBarPage } from './rating_bar_page';
+import { ScreenElementsPage } from './screen_elements_page';
+import { SheetFramesPage } from './sheet_frames_page';
 
 // Pages that only the browser tests open, by name: /?test_page=<name>.
 const pages: Record<string, ComponentType> = {
@@ -18,6 +23,11 @@ const pages: Record<string, ComponentType> = {
   deep_link_probe: DeepLinkProbePage,
   event_queue_probe: EventQueueProbePage,
   secure_store_probe: SecureStoreProbePage,
+  screen_elements: ScreenElementsPage,
+  sheet_frames: SheetFramesPage,
+  rating_bar: RatingBarPage,
+  expansion_tile: ExpansionTilePage,
+  error_handler: ErrorHandlerPage,
 };
 
 export function openTestPage(): boolean {

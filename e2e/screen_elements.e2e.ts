@@ -1,0 +1,194 @@
+import { type Locator, type Page } from 'playwright-core';
+
+import { openApp, phoneViewport, type AppSession } from './support/harness';
+
+async function box(
+  locator: Locator,
+): Promise<{ x: number; y: number; width: number; height: number }> {
+  const found = await locator.boundingBox();
+  if (found === null) throw new Error('not laid out');
+  return found;
+}
+
+/** Waits until `check` holds, looking again every animation frame or so. */
+async function until(
+  page: Page,
+  check: () => Promise<boolean>,
+  what: string,
+  timeout = 5000,
+): Promise<void> {
+  const end = Date.now() + timeout;
+  while (!(await check())) {
+    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
+    await page.waitForTimeout(16);
+  }
+}
+
+/** Heights of `locator`, read as fast as the page answers, for `ms` milliseconds. */
+async function heightsFor(page: Page, locator: Locator, ms: number): Promise<number[]> {
+  const heights: number[] = [];
+  const end = Date.now() + ms;
+  while (Date.now() < end) {
+    heights.push((await box(locator)).height);
+    await page.waitForTimeout(10);
+  }
+  return heights;
+}
+
+describe('the shared screen elements in the browser', () => {
+  let app: AppSession | undefined;
+  afterEach(() => app?.close());
+
+  it('draws the building blocks and text styles in the bundled fonts', async () => {
+    app = await openApp('/?test_page=screen_elements');
+    const { page } = app;
+    await page.getByTestId('headline7').waitFor();
+    // Functions handed to the page stay plain: compiled async code would need helpers it lacks.
+    const loaded = await page.evaluate(() =>
+      document.fonts.ready.then(() =>
+        ['BebasNeue_400Regular', 'Montserrat_700Bold', 'Montserrat_800ExtraBold'].map((face) =>
+          document.fonts.check(`16px ${face}`),
+        ),
+      ),
+    );
+    expect(loaded).toEqual([true, true, true]);
+    const family = await page
+      .getByTestId('headline7')
+      .evaluate((node) => getComputedStyle(node).fontFamily);
+    expect(family).toContain('Montserrat_700Bold');
+    const spinner = page.getByTestId('busy-pill').getByTestId('progress-indicator');
+    const turn = () => spinner.evaluate((node) => getComputedStyle(node).transform);
+    const first = await turn();
+    await page.waitForTimeout(120);
+    expect(await turn()).not.toBe(first);
+    await page.screenshot({ path: 'e2e/artifacts/screen_elements.png' });
+    await page.mouse.move(195, 400);
+    await page.mouse.wheel(0, 2000);
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: 'e2e/artifacts/screen_elements_end.png' });
+    expect(app.pageErrors).toEqual([]);
+  });
+
+  it('opens a modal sheet, closes it by its header and opens it again, three times', async () => {
+    app = await openApp('/?test_page=sheet_frames');
+    const { page } = app;
+    for (let round = 1; round <= 3; round++) {
+      await page.getByTestId('open-sheet').click();
+      const close = page.getByTestId('bottom_sheet_close');
+      const footer = page.getByTestId('sheet-footer');
+      await close.waitFor();
+      await until(
+        page,
+        async () => {
+          const bottom = await box(footer);
+          return Math.abs(bottom.y + bottom.height - phoneViewport.height) < 1;
+        },
+        `the sheet to stand open (round ${round})`,
+      );
+      // Header pinned on top of the body, footer at the sheet's foot, body between them.
+      const header = await box(close);
+      const body = await box(page.getByTestId('sheet-body'));
+      expect(body.y).toBeGreaterThanOrEqual(header.y + 40);
+      expect(body.y + body.height).toBeLessThanOrEqual((await box(footer)).y + 1);
+      if (round === 1) await page.screenshot({ path: 'e2e/artifacts/sheet_frames_open.png' });
+      await close.click();
+      await page.getByTestId('sheet-body').waitFor({ state: 'detached' });
+      await until(
+        page,
+        async () =>
+          (await page.getByTestId('sheet-log').textContent()) ===
+          `closed by header ${round}, dismissed ${round}`,
+        `the sheet to close (round ${round})`,
+      );
+    }
+    await page.screenshot({ path: 'e2e/artifacts/sheet_frames_closed.png' });
+    expect(app.pageErrors).toEqual([]);
+  });
+
+  it('slides the rating bar in and takes one answer', async () => {
+    app = await openApp('/?test_page=rating_bar');
+    const { page } = app;
+    const bar = page.getByTestId('rating-bar');
+    await bar.waitFor();
+    const start = (await box(bar)).y;
+    expect(start).toBeGreaterThan(phoneViewport.height);
+    await page.getByTestId('show-rating').click();
+    await page.waitForTimeout(150);
+    const midway = (await box(bar)).y;
+    await until(
+      page,
+      async () => (await box(bar)).y + 137 - 32 <= phoneViewport.height - 32 + 1,
+      'the bar to slide in',
+    );
+    const end = (await box(bar)).y;
+    expect(midway).toBeLessThan(start);
+    expect(midway).toBeGreaterThan(end);
+    // 390 px wide: (390 - 64) / 10 is over the upper bound of 32.
+    const cells = await Promise.all([1, 5, 10].map((n) => box(page.getByTestId(`rating-${n}`))));
+    expect(cells.map((c) => [Math.round(c.width), Math.round(c.height)])).toEqual([
+      [32, 32],
+      [32, 32],
+      [32, 32],
+    ]);
+    expect(new Set(cells.map((c) => Math.round(c.y))).size).toBe(1);
+    await page.screenshot({ path: 'e2e/artifacts/rating_bar_prompt.png' });
+    await page.getByTestId('rating-9').click();
+    await page.getByText('Thanks!').waitFor();
+    await page.getByTestId('rating-3').click({ force: true });
+    expect(await page.getByTestId('rated').textContent()).toBe('rated 9');
+    await page.screenshot({ path: 'e2e/artifacts/rating_bar_answered.png' });
+    expect(app.pageErrors).toEqual([]);
+  });
+
+  it('opens and closes the expanding tile, turning round at once when its owner changes its mind', async () => {
+    app = await openApp('/?test_page=expansion_tile');
+    const { page } = app;
+    const block = page.getByTestId('expansion-tile-block');
+    const header = page.getByTestId('expansion-tile-header');
+    await header.waitFor();
+    expect((await box(block)).height).toBe(0);
+    await header.click();
+    await page.waitForTimeout(350);
+    const full = (await box(block)).height;
+    expect(full).toBeGreaterThan(100);
+    await page.getByTestId('tile-field').fill('42');
+    // Closing by a tap, then, while it shrinks, the owner asks for it open.
+    await header.click();
+    await page.waitForTimeout(60);
+    await page.getByTestId('owner-toggle').click();
+    const after = await heightsFor(page, block, 400);
+    expect(Math.min(...after)).toBeGreaterThan(0);
+    expect(after.at(-1)).toBeCloseTo(full, 0);
+    expect(await page.getByTestId('told').textContent()).toBe('told true,false');
+    expect(await page.getByTestId('tile-field').inputValue()).toBe('42');
+    await page.screenshot({ path: 'e2e/artifacts/expansion_tile_open.png' });
+    // The owner's next change closes it all the way; the children stay, hidden.
+    await page.getByTestId('owner-toggle').click();
+    await until(page, async () => (await box(block)).height === 0, 'the tile to close');
+    await page.waitForTimeout(50);
+    expect(await page.getByTestId('tile-field').isHidden()).toBe(true);
+    expect(await page.getByTestId('tile-field').count()).toBe(1);
+    await page.screenshot({ path: 'e2e/artifacts/expansion_tile_closed.png' });
+    expect(app.pageErrors).toEqual([]);
+  });
+
+  it('covers the dimmed app with the forced-update sheet on 426, keeping the open page', async () => {
+    app = await openApp('/?test_page=error_handler');
+    const { page } = app;
+    await page.getByTestId('name-field').fill('Anna');
+    await page.getByTestId('report-426').click();
+    const sheet = page.getByTestId('update-required-sheet');
+    await sheet.waitFor();
+    const drawn = await box(sheet);
+    expect(Math.round(drawn.y + drawn.height)).toBe(phoneViewport.height);
+    const opacity = await page
+      .getByTestId('message-handler-app')
+      .evaluate((node) => getComputedStyle(node).opacity);
+    expect(opacity).toBe('0.4');
+    await page.getByTestId('page-button').click({ force: true });
+    expect(await page.getByTestId('page-button').textContent()).toBe('TAPPED 0');
+    expect(await page.getByTestId('name-field').inputValue()).toBe('Anna');
+    await page.screenshot({ path: 'e2e/artifacts/error_handler_update_required.png' });
+    expect(app.pageErrors).toEqual([]);
+  });
+});
