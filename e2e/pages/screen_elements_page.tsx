@@ -1,5 +1,7 @@
 import { StyleSheet, Text, View, ScrollView } from 'react-native';
 
+import { FirebaseRemoteConfigBloc } from '@/bloc/firebase_remote_config/firebase_remote_config_bloc';
+import { FirebaseRemoteConfigState } from '@/bloc/firebase_remote_config/firebase_remote_config_state';
 import { cornersAll } from '@/common/corners';
 import { insetsAll, insetsSymmetric } from '@/common/edge_insets';
 import { FrostedContainer } from '@/common/frosted_container';
@@ -9,6 +11,7 @@ import { InfoNotification } from '@/common/info_notification';
 import { RoundedContainer } from '@/common/rounded_container';
 import { SmallShape } from '@/common/small_shape';
 import { VeskBackground } from '@/common/vesk_background';
+import { getIt } from '@/get_it';
 import { useS } from '@/l10n/s';
 import { CustomStyles } from '@/theme/custom_styles';
 import { textStyle } from '@/theme/text_style';
@@ -32,6 +35,13 @@ const styleNames: readonly (keyof TextTheme)[] = [
 
 /** The building blocks and text styles side by side, in the bundled fonts. */
 export function ScreenElementsPage() {
+  // The page header takes its fill from the remote configuration; this one holds its defaults.
+  if (!getIt.isRegistered(FirebaseRemoteConfigBloc)) {
+    getIt.registerSingleton(
+      FirebaseRemoteConfigBloc,
+      new FirebaseRemoteConfigBloc(new FirebaseRemoteConfigState({})),
+    );
+  }
   return (
     <ScreenElementsFrame>
       <ScreenElementsContent />

@@ -6,9 +6,13 @@ import {
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { ApplicationMode } from '@/bloc/firebase_remote_config/application_mode';
+import { FirebaseRemoteConfigBloc } from '@/bloc/firebase_remote_config/firebase_remote_config_bloc';
+import { FirebaseRemoteConfigState } from '@/bloc/firebase_remote_config/firebase_remote_config_state';
 import { GeneralButton } from '@/common/general_button';
 import { GeneralScaffold } from '@/common/general_scaffold';
 import { Header } from '@/common/header';
+import { getIt } from '@/get_it';
 
 type Routes = { first: undefined; second: undefined };
 const Stack = createNativeStackNavigator<Routes>();
@@ -39,7 +43,28 @@ function twoPages(initial: keyof Routes) {
   );
 }
 
+function remoteConfiguration(applicationMode: ApplicationMode): void {
+  if (getIt.isRegistered(FirebaseRemoteConfigBloc)) getIt.unregister(FirebaseRemoteConfigBloc);
+  getIt.registerSingleton(
+    FirebaseRemoteConfigBloc,
+    new FirebaseRemoteConfigBloc(new FirebaseRemoteConfigState({ applicationMode })),
+  );
+}
+
+beforeEach(() => remoteConfiguration(ApplicationMode.summer));
+afterAll(() => getIt.reset());
+
 describe('Header', () => {
+  it.each([
+    ['winter', new ApplicationMode(true), '#5f24fbff'],
+    ['summer', new ApplicationMode(false), '#03dac6ff'],
+    ['a mode that does not say', new ApplicationMode(), '#03dac6ff'],
+  ])('in %s is filled with its colour', (_, mode, fill) => {
+    remoteConfiguration(mode);
+    render(<Header title="Settings" />);
+    expect(screen.getByTestId('header')).toHaveStyle({ backgroundColor: fill });
+  });
+
   it('shows no back button on the first page, even when asked to', async () => {
     render(twoPages('first'));
     expect(await screen.findByText('First')).toBeTruthy();

@@ -2,7 +2,10 @@ import { NavigationContext } from '@react-navigation/native';
 import { useContext } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { FirebaseRemoteConfigBloc } from '@/bloc/firebase_remote_config/firebase_remote_config_bloc';
 import { LineIcon } from '@/common/line_icon';
+import { getIt } from '@/get_it';
+import { useBlocState } from '@/lib/bloc/use_bloc';
 import { fontFace } from '@/theme/font_face';
 import { useTheme } from '@/theme/theme_scope';
 import { type ColorScheme } from '@/theme/vesk_theme';
@@ -15,31 +18,35 @@ export type HeaderProps = {
   readonly showMenuButton?: boolean;
 };
 
-/** The header's fill: the primary colour in winter mode, else the scheme's secondary colour. */
-export function headerColor(colorScheme: ColorScheme, winter: boolean): string {
+/**
+ * The header's fill: the primary colour in winter mode, else (also for a mode that does not say)
+ * the scheme's secondary colour.
+ */
+function headerColor(colorScheme: ColorScheme, winter: boolean): string {
   return winter ? colorScheme.primary : colorScheme.secondary;
 }
 
-// The winter flag belongs to the application mode of the remote configuration, which does not
-// reach this header yet: it is drawn as outside winter.
-const outsideWinter = false;
-
 /**
  * The page header: a back button (when asked for and a page lies below), the title and the menu
- * slot, over the optional subtitle. No page of the app has a side menu, so the menu slot is
- * empty space that keeps the title off the right edge.
+ * slot, over the optional subtitle, on a fill that follows the application mode of the remote
+ * configuration. No page of the app has a side menu, so the menu slot is empty space that keeps
+ * the title off the right edge.
  */
 export function Header({ title, subtitle, showBackButton = false }: HeaderProps) {
   const { colorScheme } = useTheme();
   const navigation = useContext(NavigationContext);
   const canPop = navigation?.canGoBack() ?? false;
+  const winter = useBlocState(
+    getIt.get(FirebaseRemoteConfigBloc),
+    (state) => state.applicationMode.winterMode === true,
+  );
   return (
     <View
       style={[
         styles.box,
         {
           maxHeight: subtitle === undefined ? 95 : 200,
-          backgroundColor: headerColor(colorScheme, outsideWinter),
+          backgroundColor: headerColor(colorScheme, winter),
         },
       ]}
       testID="header"
