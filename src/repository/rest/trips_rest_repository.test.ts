@@ -54,9 +54,7 @@ describe('TripsRestRepository', () => {
     try {
       const trips = await new TripsRestRepository(backend.session.client).fetchPastTrips();
       expect(trips.map((t) => t.referenceId)).toEqual(['A', 'C']);
-      expect(logs.lines().filter((l) => l.includes('Skipped unreadable past trip'))).toHaveLength(
-        2,
-      );
+      expect(logs.lines().filter((l) => l.includes('Skipped unreadable trip'))).toHaveLength(2);
     } finally {
       logs.stop();
     }

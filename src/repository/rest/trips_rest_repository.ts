@@ -1,5 +1,4 @@
-import { isJsonObject, JsonReader } from '@/entity/json_reader';
-import { TripEntity } from '@/entity/trip_entity';
+import { JsonReader } from '@/entity/json_reader';
 import { Logger } from '@/lib/logging/logger';
 import { Trip } from '@/model/trip';
 import { type ApiClient } from '@/repository/rest/api_client';
@@ -25,25 +24,11 @@ export class TripsRestRepository implements TripsRepository {
       const answer = await this.apiClient.get(path);
       const elements = JsonReader.of(answer, 'TripsAnswer').list('data', (element) => element);
       this.logger.info(`Fetched ${elements.length} ${which} trips`);
-      return elements.flatMap((element, index) => this.readTrip(element, index, which));
+      // An unreadable trip is skipped (and logged) there; the others still show.
+      return Trip.listFromJson(elements);
     } catch (error) {
       // Every failure, not only a failed request, leaves the trips tab with an empty list.
       this.logger.warning(failure, error, error instanceof Error ? error.stack : undefined);
-      return [];
-    }
-  }
-
-  /** One trip, or none when it cannot be read: the others still show. */
-  private readTrip(element: unknown, index: number, which: string): Trip[] {
-    try {
-      if (!isJsonObject(element)) throw new Error(`the trip is ${typeof element}, not an object`);
-      return [Trip.fromEntity(TripEntity.fromJson(element))];
-    } catch (error) {
-      this.logger.warning(
-        `Skipped unreadable ${which} trip at ${index}`,
-        error,
-        error instanceof Error ? error.stack : undefined,
-      );
       return [];
     }
   }
