@@ -1,15 +1,520 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import {
+  Component,
+  createElement,
+  useEffect,
+  useMemo,
+  type ComponentType,
+  type ReactElement,
+} from 'react';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-/** Root of the screen tree. */
+import { ApplicationDataBloc } from '@/bloc/application_data/application_data_bloc';
+import { RefreshApplicationData } from '@/bloc/application_data/application_data_event';
+import { AuthenticationBloc } from '@/bloc/authentication/authentication_bloc';
+import { AppStarted } from '@/bloc/authentication/authentication_event';
+import { BranchIOBloc } from '@/bloc/branch_io/branch_io_bloc';
+import { InitBranchIO, RequestTrackingAuthorization } from '@/bloc/branch_io/branch_io_event';
+import { ConnectivityBloc } from '@/bloc/connectivity/connectivity_bloc';
+import { DiscoverBloc } from '@/bloc/discover/discover_bloc';
+import { InitAdventures, LoadBucketList } from '@/bloc/discover/discover_event';
+import { FacebookBloc } from '@/bloc/facebook/facebook_bloc';
+import { InitFacebook } from '@/bloc/facebook/facebook_event';
+import { FirebaseRemoteConfigBloc } from '@/bloc/firebase_remote_config/firebase_remote_config_bloc';
+import { LoadRemoteConfiguration } from '@/bloc/firebase_remote_config/firebase_remote_config_event';
+import { MessageBloc } from '@/bloc/message/message_bloc';
+import { PaymentMethodsBloc } from '@/bloc/payment_methods/payment_methods_bloc';
+import { PreferencesBloc } from '@/bloc/preferences/preferences_bloc';
+import { InitPreferences, UpdateAppLifecycleState } from '@/bloc/preferences/preferences_event';
+import { SearchBloc } from '@/bloc/search/search_bloc';
+import { FetchLocations } from '@/bloc/search/search_event';
+import { TripsBloc } from '@/bloc/trips/trips_bloc';
+import { FetchTrips } from '@/bloc/trips/trips_event';
+import { UserDataBloc } from '@/bloc/user_data/user_data_bloc';
+import { RefreshUserData } from '@/bloc/user_data/user_data_event';
+import { CloudNotificationHandler } from '@/cloud_notification_handler';
+import { MessageHandlerWidget } from '@/common/message_handler_widget';
+import { RemoteConfigurationWidget } from '@/common/remote_configuration_widget';
+import { runGuarded } from '@/crashlytics_guard';
+import { EventDatabase } from '@/database/event_database';
+import { Environment } from '@/env_utils';
+import { getIt } from '@/get_it';
+import { type AppLocalizations } from '@/l10n/app_localizations';
+import { resolveLocale, type Locale } from '@/l10n/locale';
+import { type LocalizationsDelegate } from '@/l10n/localizations_delegate';
+import { LocalizationsScope } from '@/l10n/localizations_scope';
+import { RemoteLocalizationsDelegate } from '@/l10n/remote_localizations_delegate';
+import { useBlocState } from '@/lib/bloc/use_bloc';
+import { Logger } from '@/lib/logging/logger';
+import { type ServiceToken } from '@/lib/registry/service_registry';
+import { navigatorKey } from '@/navigation';
+import { appLifecycle } from '@/platform/app_lifecycle/app_lifecycle';
+import {
+  type AppLifecycle,
+  type LifecycleState,
+} from '@/platform/app_lifecycle/app_lifecycle_port';
+import { PlatformUtils } from '@/platform/device/platform_utils';
+import { screenOrientation } from '@/platform/orientation/orientation';
+import { type ScreenOrientation } from '@/platform/orientation/orientation_port';
+import { packageInfo } from '@/platform/package_info/package_info';
+import { type PackageInfoSource } from '@/platform/package_info/package_info_port';
+import { systemBars } from '@/platform/system_bars/system_bars';
+import { type SystemBars } from '@/platform/system_bars/system_bars_port';
+import { canonicalLanguageCode } from '@/platform/system_locale/system_locale_port';
+import { systemLocale } from '@/platform/system_locale/system_locale';
+import { type SystemLocale } from '@/platform/system_locale/system_locale_port';
+import { type ActivityRepository } from '@/repository/activity_repository';
+import { Analytics } from '@/repository/analytics';
+import { type AdventureRepository } from '@/repository/adventure_repository';
+import { type ApplicationDataRepository } from '@/repository/application_data_repository';
+import { type AuthRepository } from '@/repository/auth_repository';
+import { type BookingRepository } from '@/repository/booking_repository';
+import { type BoothRepository } from '@/repository/booth_repository';
+import { type FeedbackRepository } from '@/repository/feedback_repository';
+import { type OpeningInfoRepository } from '@/repository/opening_info_repository';
+import { type PaymentRepository } from '@/repository/payment_repository';
+import { type PersonalInfoRepository } from '@/repository/personal_info_repository';
+import { type ProfileRepository } from '@/repository/profile_repository';
+import { type ResortRepository } from '@/repository/resort_repository';
+import { ApiClient } from '@/repository/rest/api_client';
+import { type TripsRepository } from '@/repository/trips_repository';
+import { EnvironmentChangerRoute } from '@/route/environment_changer_route';
+import { HomePlaceholderRoute, PlaceholderRoute } from '@/route/placeholder_route';
+import { SecuredStorage } from '@/secured_storage';
+import {
+  ActivityRepositoryToken,
+  AdventureRepositoryToken,
+  ApplicationDataRepositoryToken,
+  AuthRepositoryToken,
+  BookingRepositoryToken,
+  BoothRepositoryToken,
+  FeedbackRepositoryToken,
+  OpeningInfoRepositoryToken,
+  PaymentRepositoryToken,
+  PersonalInfoRepositoryToken,
+  ProfileRepositoryToken,
+  ResortRepositoryToken,
+  TripsRepositoryToken,
+} from '@/service_tokens';
+import { useVeskFonts } from '@/theme/fonts';
+import { ThemeNotifierProvider, ThemeScope, useNotifiedTheme } from '@/theme/theme_scope';
+import { veskTheme } from '@/theme/vesk_theme';
+
+/** The preference that stays unset (or true) until onboarding is done. */
+export const displayOnboardingVideoKey = 'display_onboarding_video';
+/** How often the app was opened, in every flavor. */
+export const appOpenCountKey = 'app_open_count';
+
+/** The long-lived objects of the run, built by the composition root and owned by the launcher. */
+export type LongLivedObjects = {
+  readonly environment: Environment;
+  readonly analytics: Analytics;
+  readonly securedStorage: SecuredStorage;
+  readonly apiClient: ApiClient;
+  readonly applicationDataBloc: ApplicationDataBloc;
+  readonly eventDatabase: EventDatabase;
+  readonly userDataBloc: UserDataBloc;
+  readonly authRepository: AuthRepository;
+  readonly firebaseRemoteConfigBloc: FirebaseRemoteConfigBloc;
+  readonly authenticationBloc: AuthenticationBloc;
+  readonly messageBloc: MessageBloc;
+  readonly applicationDataRepository: ApplicationDataRepository;
+  readonly connectivityBloc: ConnectivityBloc;
+  readonly bookingRepository: BookingRepository;
+  readonly profileRepository: ProfileRepository;
+  readonly openingInfoRepository: OpeningInfoRepository;
+  readonly personalInfoRepository: PersonalInfoRepository;
+  readonly activityRepository: ActivityRepository;
+  readonly boothRepository: BoothRepository;
+  readonly cloudNotificationHandler: CloudNotificationHandler;
+  readonly paymentRepository: PaymentRepository;
+  readonly resortRepository: ResortRepository;
+  readonly feedbackRepository: FeedbackRepository;
+  readonly adventureRepository: AdventureRepository;
+  readonly discoverBloc: DiscoverBloc;
+  readonly searchBloc: SearchBloc;
+  readonly paymentMethodsBloc: PaymentMethodsBloc;
+  readonly branchIOBloc: BranchIOBloc;
+  readonly facebookBloc: FacebookBloc;
+  readonly preferencesBloc: PreferencesBloc;
+  readonly tripsRepository: TripsRepository;
+  readonly tripsBloc: TripsBloc;
+};
+
+/** What the launcher asks of the platform beyond the long-lived objects. */
+export type LauncherPlatform = {
+  readonly lifecycle: AppLifecycle;
+  readonly systemBars: SystemBars;
+  readonly orientation: ScreenOrientation;
+  readonly packageInfo: PackageInfoSource;
+  readonly systemLocale: SystemLocale;
+};
+
+const runningPlatform: LauncherPlatform = {
+  lifecycle: appLifecycle,
+  systemBars,
+  orientation: screenOrientation,
+  packageInfo,
+  systemLocale,
+};
+
+export type ApplicationLauncherProps = LongLivedObjects & {
+  /** The root application element, `VeskApplication`. */
+  readonly child: ReactElement;
+  readonly platform?: LauncherPlatform;
+};
+
+type Registration = {
+  readonly token: ServiceToken<unknown>;
+  readonly instance: unknown;
+  readonly name?: string;
+};
+
+function register<T>(token: ServiceToken<T>, instance: T, name?: string): Registration {
+  return { token, instance, name };
+}
+
+/** The registrations in `getIt`, in their order: the environment twice, by name and by type. */
+function registrationsOf(o: LongLivedObjects): readonly Registration[] {
+  return [
+    register(Environment, o.environment, Environment.singletonName),
+    register(Environment, o.environment),
+    register(ApiClient, o.apiClient),
+    register(Analytics, o.analytics),
+    register(SecuredStorage, o.securedStorage),
+    register(FirebaseRemoteConfigBloc, o.firebaseRemoteConfigBloc),
+    register(AuthenticationBloc, o.authenticationBloc),
+    register(AuthRepositoryToken, o.authRepository),
+    register(MessageBloc, o.messageBloc),
+    register(ApplicationDataBloc, o.applicationDataBloc),
+    register(EventDatabase, o.eventDatabase),
+    register(UserDataBloc, o.userDataBloc),
+    register(ConnectivityBloc, o.connectivityBloc),
+    register(ApplicationDataRepositoryToken, o.applicationDataRepository),
+    register(BookingRepositoryToken, o.bookingRepository),
+    register(ProfileRepositoryToken, o.profileRepository),
+    register(CloudNotificationHandler, o.cloudNotificationHandler),
+    register(OpeningInfoRepositoryToken, o.openingInfoRepository),
+    register(PersonalInfoRepositoryToken, o.personalInfoRepository),
+    register(ActivityRepositoryToken, o.activityRepository),
+    register(BoothRepositoryToken, o.boothRepository),
+    register(PaymentRepositoryToken, o.paymentRepository),
+    register(ResortRepositoryToken, o.resortRepository),
+    register(FeedbackRepositoryToken, o.feedbackRepository),
+    register(AdventureRepositoryToken, o.adventureRepository),
+    register(DiscoverBloc, o.discoverBloc),
+    register(SearchBloc, o.searchBloc),
+    register(PaymentMethodsBloc, o.paymentMethodsBloc),
+    register(BranchIOBloc, o.branchIOBloc),
+    register(FacebookBloc, o.facebookBloc),
+    register(PreferencesBloc, o.preferencesBloc),
+    register(TripsRepositoryToken, o.tripsRepository),
+    register(TripsBloc, o.tripsBloc),
+  ];
+}
+
+/** Closes each in turn without waiting for any of them. */
+function closeAll(closables: readonly { close(): Promise<void> }[]): void {
+  for (const closable of closables) void closable.close();
+}
+
+/** Builds the root element around the long-lived objects and `child`; it does nothing else. */
+export function createApplicationLauncher(
+  objects: LongLivedObjects,
+  child: ReactElement,
+): ReactElement<ApplicationLauncherProps> {
+  return createElement(ApplicationLauncher, { ...objects, child });
+}
+
+/**
+ * The root of the screen tree: it owns the long-lived objects, registers them in `getIt` before
+ * anything below is drawn, sends the first events, runs the second start-up sequence once the
+ * first frame is up, follows the application's lifecycle and provides the theme. Leaving the
+ * screen tree unregisters and closes what it registered.
+ */
+export class ApplicationLauncher extends Component<
+  ApplicationLauncherProps,
+  { readonly registered: boolean }
+> {
+  private readonly log = Logger.get('ApplicationLauncher');
+  private readonly platform: LauncherPlatform;
+  private readonly registered: readonly Registration[];
+  private stopObservingLifecycle: (() => void) | null = null;
+  private wasPaused = false;
+  private detached = false;
+
+  constructor(props: ApplicationLauncherProps) {
+    super(props);
+    this.platform = props.platform ?? runningPlatform;
+    this.registered = registrationsOf(props);
+    this.state = { registered: false };
+  }
+
+  // The registrations are made once the launcher is in the screen tree, not while it is drawn
+  // (a drawing may be done twice or thrown away); what lies below is drawn only after them.
+  override componentDidMount(): void {
+    this.log.info('Initializing application');
+    this.stopObservingLifecycle = this.platform.lifecycle.subscribe((state) =>
+      this.didChangeAppLifecycleState(state),
+    );
+    this.platform.systemBars.setLightStyle();
+    for (const { token, instance, name } of this.registered) {
+      getIt.registerSingleton(token, instance, name);
+    }
+    this.sendFirstEvents();
+    this.setState({ registered: true });
+    void runGuarded(() => this.initAsync());
+  }
+
+  override componentWillUnmount(): void {
+    this.log.info('Disposing application');
+    this.stopObservingLifecycle?.();
+    this.stopObservingLifecycle = null;
+    // The environment's registration by name stays; every other one goes.
+    for (const { token, name } of this.registered) {
+      if (name === undefined) getIt.unregister(token);
+    }
+    const o = this.props;
+    closeAll([
+      o.preferencesBloc,
+      o.discoverBloc,
+      o.searchBloc,
+      o.paymentMethodsBloc,
+      o.branchIOBloc,
+      o.facebookBloc,
+      o.applicationDataBloc,
+      o.eventDatabase,
+      o.authenticationBloc,
+      o.connectivityBloc,
+      o.messageBloc,
+      o.firebaseRemoteConfigBloc,
+      o.userDataBloc,
+      o.tripsBloc,
+      o.analytics,
+    ]);
+  }
+
+  override render(): ReactElement | null {
+    if (!this.state.registered) return null;
+    return <ThemeNotifierProvider>{this.props.child}</ThemeNotifierProvider>;
+  }
+
+  private sendFirstEvents(): void {
+    const o = this.props;
+    o.applicationDataBloc.add(new RefreshApplicationData());
+    const onboardingPending =
+      o.preferencesBloc.sharedPreferences.getBool(displayOnboardingVideoKey);
+    if (onboardingPending === false) {
+      o.discoverBloc.add(new InitAdventures(null, null, true));
+    }
+    o.discoverBloc.add(new LoadBucketList());
+    o.searchBloc.add(new FetchLocations());
+    o.preferencesBloc.add(new InitPreferences());
+    o.tripsBloc.add(new FetchTrips());
+  }
+
+  /** The second start-up sequence; a failure skips its remaining steps. */
+  private async initAsync(): Promise<void> {
+    const o = this.props;
+    void this.platform.orientation.lockPortrait();
+    await o.authRepository.init();
+    await o.connectivityBloc.init();
+    o.userDataBloc.add(new RefreshUserData());
+    o.firebaseRemoteConfigBloc.add(new LoadRemoteConfiguration());
+    o.authenticationBloc.add(new AppStarted());
+    const deviceId = await o.securedStorage.getInitialDeviceId();
+    o.cloudNotificationHandler.setUserExternalId(deviceId);
+    o.cloudNotificationHandler.setEnvironment(getIt.get(Environment).isProd ? 'prod' : 'dev');
+    if (deviceId === null) throw new Error('No first device identifier is stored');
+    o.branchIOBloc.add(new InitBranchIO(deviceId));
+    o.facebookBloc.add(new InitFacebook());
+    void runGuarded(() => this.logApplicationStarted());
+    this.log.info('Application initialized');
+  }
+
+  /** The app-open event and the user properties of every start and every return. */
+  private async logApplicationStarted(): Promise<void> {
+    const o = this.props;
+    const { version } = await this.platform.packageInfo.fromPlatform();
+    const userId = (await o.authRepository.hasUserId()) ? await o.authRepository.getUserId() : null;
+    const language = this.platform.systemLocale.localeName();
+    const preferences = o.preferencesBloc.sharedPreferences;
+    const count = (preferences.getInt(appOpenCountKey) ?? 0) + 1;
+    void o.analytics.logActivatedApp(version, language, userId, count);
+    void preferences.setInt(appOpenCountKey, count);
+    const deviceId = await o.securedStorage.getInitialDeviceId();
+    if (deviceId === null) throw new Error('No first device identifier is stored');
+    void o.analytics.setUserProperty('device_id', deviceId);
+    void o.analytics.setUserProperty('user_language', language);
+    void o.analytics.setUserProperty('current_app_version', version);
+    if (userId !== null) void o.analytics.setUserProperty('user_id', userId);
+  }
+
+  private didChangeAppLifecycleState(state: LifecycleState): void {
+    // Detaching ends the run: whatever the platform reports after it is not followed.
+    if (this.detached) return;
+    this.log.info(`Application lifecycle changed ${state}`);
+    this.props.preferencesBloc.add(new UpdateAppLifecycleState(state));
+    switch (state) {
+      case 'resumed':
+        if (this.wasPaused) void runGuarded(() => this.logApplicationStarted());
+        this.wasPaused = false;
+        return;
+      case 'paused':
+        this.wasPaused = true;
+        return;
+      case 'inactive':
+        return;
+      case 'detached':
+        this.detached = true;
+        this.onApplicationDetached();
+    }
+  }
+
+  private onApplicationDetached(): void {
+    const o = this.props;
+    closeAll([
+      o.applicationDataBloc,
+      o.authenticationBloc,
+      o.firebaseRemoteConfigBloc,
+      o.discoverBloc,
+      o.searchBloc,
+      o.paymentMethodsBloc,
+      o.branchIOBloc,
+      o.facebookBloc,
+      o.apiClient,
+      o.tripsBloc,
+      o.analytics,
+    ]);
+  }
+}
+
+/** Keeps each language's catalogue, and loads it anew when the remote texts change. */
+class RemoteTextsDelegate implements LocalizationsDelegate<AppLocalizations> {
+  private readonly inner = new RemoteLocalizationsDelegate(
+    () => getIt.get(FirebaseRemoteConfigBloc).state.translations,
+  );
+
+  constructor(private readonly remoteTexts: unknown) {}
+
+  isSupported(locale: Locale): boolean {
+    return this.inner.isSupported(locale);
+  }
+
+  load(locale: Locale): AppLocalizations {
+    return this.inner.load(locale);
+  }
+
+  shouldReload(old: LocalizationsDelegate<AppLocalizations>): boolean {
+    return !(old instanceof RemoteTextsDelegate) || old.remoteTexts !== this.remoteTexts;
+  }
+}
+
+const Stack = createNativeStackNavigator();
+
+/** The named routes of the root navigator, in their order. */
+const namedRoutes: readonly (readonly [name: string, screen: ComponentType])[] = [
+  ['/onboarding_route', PlaceholderRoute],
+  ['/home', HomePlaceholderRoute],
+  ['/environment', EnvironmentChangerRoute],
+  ['/profile/web_page', PlaceholderRoute],
+];
+
+/** Pages pushed by name from outside any screen (in-app messages). */
+const pageRoutes: readonly (readonly [name: string, screen: ComponentType])[] = [
+  ['/discover/adventure_info_iam', PlaceholderRoute],
+  ['/discover/filter', PlaceholderRoute],
+];
+
+/**
+ * The root application element: theme, texts in the interface language, and the root navigator
+ * with its named routes, wrapped in the application-wide error handling and the remote
+ * configuration. The first route is onboarding until it is done, else home.
+ */
 export function VeskApplication() {
+  const theme = useNotifiedTheme() ?? veskTheme;
+  const preferences = getIt.get(PreferencesBloc);
+  const onboardingPending =
+    preferences.sharedPreferences.getBool(displayOnboardingVideoKey) ?? true;
+  const firstRoute = onboardingPending ? '/onboarding_route' : '/home';
+
+  // Once per build of the root, which only a new theme asks for; what the parts below redraw
+  // for (the language, the remote texts, the fonts) is no new build.
+  useEffect(() => {
+    if (onboardingPending) {
+      void getIt.get(Analytics).logEvent('reached_onboarding_video');
+    } else if (PlatformUtils.isIOS) {
+      getIt.get(BranchIOBloc).add(new RequestTrackingAuthorization());
+    }
+  }, [theme, onboardingPending]);
+
   return (
-    <View style={styles.root} testID="root-screen">
-      <Text style={styles.title}>Vesk</Text>
-    </View>
+    <GestureHandlerRootView style={styles.root} testID="root-screen">
+      <SafeAreaProvider>
+        <ThemeScope theme={theme}>
+          <LanguageRoot firstRoute={firstRoute} />
+        </ThemeScope>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+/**
+ * The texts of the interface language, drawn anew when the user picks another language or the
+ * remote texts change; the first route stays as the root decided it.
+ */
+function LanguageRoot({ firstRoute }: { readonly firstRoute: string }) {
+  const uiLanguage = useBlocState(getIt.get(PreferencesBloc), (state) => state.uiLanguage);
+  const remoteTexts = useBlocState(
+    getIt.get(FirebaseRemoteConfigBloc),
+    (state) => state.translations,
+  );
+  const delegate = useMemo(() => new RemoteTextsDelegate(remoteTexts), [remoteTexts]);
+  const locale = resolveLocale(
+    uiLanguage === null
+      ? systemLocale.preferredLanguageCodes().map((languageCode) => ({ languageCode }))
+      : [{ languageCode: uiLanguage }],
+  );
+  // The bundled faces load before the first page, so no text is drawn twice in two fonts.
+  const fontsReady = useVeskFonts();
+  return (
+    <LocalizationsScope delegate={delegate} locale={locale}>
+      <BottomSheetModalProvider>
+        {fontsReady ? <RootBuilder locale={locale} firstRoute={firstRoute} /> : null}
+      </BottomSheetModalProvider>
+    </LocalizationsScope>
+  );
+}
+
+/** Around the navigator at every drawing: the client's language, error handling, remote values. */
+function RootBuilder({
+  locale,
+  firstRoute,
+}: {
+  readonly locale: Locale;
+  readonly firstRoute: string;
+}) {
+  // Set while drawing, so the requests the pages make as they open already carry it.
+  getIt.get(ApiClient).setLanguage(canonicalLanguageCode(locale.languageCode));
+  return (
+    <MessageHandlerWidget>
+      <RemoteConfigurationWidget>
+        <NavigationContainer ref={navigatorKey} documentTitle={{ formatter: () => 'VESK' }}>
+          <Stack.Navigator initialRouteName={firstRoute} screenOptions={{ headerShown: false }}>
+            {[...namedRoutes, ...pageRoutes].map(([name, screen]) => (
+              <Stack.Screen key={name} name={name} component={screen} />
+            ))}
+          </Stack.Navigator>
+        </NavigationContainer>
+      </RemoteConfigurationWidget>
+    </MessageHandlerWidget>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#ffffff' },
-  title: { fontSize: 32, fontWeight: '700' },
+  root: { flex: 1 },
 });

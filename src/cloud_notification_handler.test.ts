@@ -1,7 +1,20 @@
+import { NEVER } from 'rxjs';
+
 import { readFixture } from '../local_backend/store';
 
+import { Unauthenticated } from '@/bloc/authentication/authentication_state';
+import { BranchIOBloc } from '@/bloc/branch_io/branch_io_bloc';
+import { DiscoverBloc, type FeedRepository } from '@/bloc/discover/discover_bloc';
+import { DiscoverState } from '@/bloc/discover/discover_state';
+import { FirebaseRemoteConfigState } from '@/bloc/firebase_remote_config/firebase_remote_config_state';
+import { PreferencesBloc } from '@/bloc/preferences/preferences_bloc';
+import { InitPreferences } from '@/bloc/preferences/preferences_event';
 import {
+  allowNotifications,
   CloudNotificationHandler,
+  filterSheetRoute,
+  inAppMessageDetailsRoute,
+  inAppMessageTargetsFromRegistry,
   installNotificationHandlers,
   mapNotification,
   type InAppMessageTargets,
@@ -11,13 +24,21 @@ import { type JsonObject } from '@/entity/json_reader';
 import { getIt } from '@/get_it';
 import { Level } from '@/lib/logging/level';
 import { Adventure } from '@/model/adventure';
+import { navigate } from '@/navigation';
+import { LocalAudioSession } from '@/platform/audio_session/local_audio_session';
 import { browser } from '@/platform/browser/browser';
+import { deviceInfo } from '@/platform/device/device_info';
+import { MemoryPreferencesBackend } from '@/platform/preferences/memory_preferences_backend';
+import { PreferencesStore } from '@/platform/preferences/preferences_store';
 import { LocalPushService } from '@/platform/push/local_push_service';
 import { type InAppMessageAction } from '@/platform/push/push_service_port';
 import { Analytics } from '@/repository/analytics';
+import { SecuredStorage } from '@/secured_storage';
 import { buildAnalytics } from '@/test_support/analytics_fakes';
+import { FakeSecureStore } from '@/test_support/fake_secure_store';
 import { captureLogs, type LogCapture } from '@/test_support/log_capture';
 
+jest.mock('@/navigation', () => ({ navigate: jest.fn(() => Promise.resolve()) }));
 jest.mock('@/platform/browser/browser', () => ({
   browser: {
     isInAppTabAvailable: jest.fn(),
@@ -183,5 +204,95 @@ describe('notifications', () => {
     const push = new LocalPushService();
     installNotificationHandlers(push, { isIOS: false });
     expect(() => push.deliverInForeground(bare)).not.toThrow();
+  });
+});
+
+describe('the targets of the running app', () => {
+  function registerMachines() {
+    const storage = new SecuredStorage(new FakeSecureStore());
+    const noAnalytics = {
+      logEvent: () => Promise.resolve(),
+      addTrigger: () => Promise.resolve(),
+      setUserProperty: () => Promise.resolve(),
+    };
+    const discover = new DiscoverBloc(
+      {} as FeedRepository,
+      new LocalAudioSession(),
+      { track: () => Promise.resolve() },
+      {
+        analytics: noAnalytics,
+        remoteConfig: { state: new FirebaseRemoteConfigState() },
+        authentication: { state: new Unauthenticated(), stream: NEVER },
+        branchIO: () => null,
+        preferencesBloc: () => null,
+      },
+    );
+    const link = new BranchIOBloc({ state: { trackingAuthorizationEnabled: false } }, storage, {
+      analytics: noAnalytics,
+      userData: () => null,
+      discover: () => null,
+      preferencesBloc: () => null,
+    });
+    const sent: string[] = [];
+    for (const bloc of [discover, link]) {
+      jest.spyOn(bloc, 'add').mockImplementation((event) => {
+        sent.push(`${bloc.name} ${event.constructor.name}`);
+      });
+    }
+    jest
+      .spyOn(discover, 'state', 'get')
+      .mockReturnValue(DiscoverState.initial().copyWith({ currentAdventure: withOaId }));
+    getIt.registerSingleton(DiscoverBloc, discover);
+    getIt.registerSingleton(BranchIOBloc, link);
+    return sent;
+  }
+
+  it('reach the feed, the link machine and the root navigator', () => {
+    const sent = registerMachines();
+    const push = new LocalPushService();
+    new CloudNotificationHandler(push, inAppMessageTargetsFromRegistry());
+    for (const name of [
+      'add_adventure_to_bucket_list',
+      'open_adventure_details',
+      'share_adventure',
+    ]) {
+      push.deliverInAppMessageClick(click(name));
+    }
+    push.deliverInAppMessageClick(click('change_adventure_filters'));
+    expect(sent).toEqual([
+      'DiscoverBloc AddToBucketList',
+      'DiscoverBloc TrackOAAdventure',
+      'BranchIOBloc CreateShareDeeplink',
+    ]);
+    expect(jest.mocked(navigate).mock.calls).toEqual([
+      [inAppMessageDetailsRoute, { adventureId: 102, isFromSearch: false }],
+      [filterSheetRoute],
+    ]);
+  });
+});
+
+describe('allowNotifications', () => {
+  it.each([
+    ['android', false, true],
+    ['ios', false, false],
+    ['ios', true, true],
+  ])('on %s with the prompt answered %s is %s', async (os, answered, allowed) => {
+    const backend = new MemoryPreferencesBackend();
+    backend.entries.set(
+      'notification_permission_asked',
+      JSON.stringify({ type: 'bool', value: answered }),
+    );
+    const preferences = new PreferencesBloc(await PreferencesStore.load(backend), {
+      setUserProperty: () => Promise.resolve(),
+    });
+    preferences.add(new InitPreferences());
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    getIt.registerSingleton(PreferencesBloc, preferences);
+    Object.assign(deviceInfo, { os });
+    try {
+      expect(allowNotifications()).toBe(allowed);
+    } finally {
+      Object.assign(deviceInfo, { os: 'web' });
+    }
   });
 });

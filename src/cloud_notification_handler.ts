@@ -1,3 +1,8 @@
+import { BranchIOBloc } from '@/bloc/branch_io/branch_io_bloc';
+import { CreateShareDeeplink } from '@/bloc/branch_io/branch_io_event';
+import { DiscoverBloc } from '@/bloc/discover/discover_bloc';
+import { AddToBucketList, TrackOAAdventure } from '@/bloc/discover/discover_event';
+import { PreferencesBloc } from '@/bloc/preferences/preferences_bloc';
 import { getIt } from '@/get_it';
 import { Logger } from '@/lib/logging/logger';
 import { type Adventure } from '@/model/adventure';
@@ -7,6 +12,7 @@ import {
   type PushNotification,
   type PushService,
 } from '@/platform/push/push_service_port';
+import { navigate } from '@/navigation';
 import { Analytics } from '@/repository/analytics';
 import { isNotNullEmptyOrWhitespace, launchLink } from '@/utils';
 
@@ -20,6 +26,29 @@ export type InAppMessageTargets = {
   openAdventureDetails(adventure: Adventure): void;
   openFilterSheet(): void;
 };
+
+/** The route of the details page that an in-app message opens. */
+export const inAppMessageDetailsRoute = '/discover/adventure_info_iam';
+/** The route of the discover filter sheet. */
+export const filterSheetRoute = '/discover/filter';
+
+/** The targets as the running app has them: the machines in `getIt` and the root navigator. */
+export function inAppMessageTargetsFromRegistry(): InAppMessageTargets {
+  const discover = () => getIt.get(DiscoverBloc);
+  return {
+    currentAdventure: () => discover().state.currentAdventure,
+    addToBucketList: (adventure) => discover().add(new AddToBucketList(adventure)),
+    trackOutdoorActivity: (adventure) => discover().add(new TrackOAAdventure(adventure)),
+    createShareLink: (adventure, screen) =>
+      getIt.get(BranchIOBloc).add(new CreateShareDeeplink(adventure, screen)),
+    openAdventureDetails: (adventure) => {
+      void navigate(inAppMessageDetailsRoute, { adventureId: adventure.id, isFromSearch: false });
+    },
+    openFilterSheet: () => {
+      void navigate(filterSheetRoute);
+    },
+  };
+}
 
 /**
  * The app's side of the push service: the device's environment tag and external id, the
@@ -96,6 +125,14 @@ export class CloudNotificationHandler {
         }
     }
   }
+}
+
+/**
+ * Whether the user allows notifications: always on Android, which asks at install; elsewhere
+ * the answer given to the app's own prompt.
+ */
+export function allowNotifications(): boolean {
+  return PlatformUtils.isAndroid || getIt.get(PreferencesBloc).state.allowNotifications;
 }
 
 /** A notification as analytics parameters; a missing text is the empty text. */

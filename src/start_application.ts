@@ -1,16 +1,354 @@
-import { createElement } from 'react';
+import { format } from 'date-fns';
+import { createElement, type ReactElement } from 'react';
+import { Observable } from 'rxjs';
 
-import { VeskApplication } from '@/application';
+import {
+  createApplicationLauncher,
+  VeskApplication,
+  type ApplicationLauncherProps,
+} from '@/application';
+import { ApplicationDataBloc } from '@/bloc/application_data/application_data_bloc';
+import { AuthenticationBloc } from '@/bloc/authentication/authentication_bloc';
+import { BranchIOBloc } from '@/bloc/branch_io/branch_io_bloc';
+import { ConnectivityBloc } from '@/bloc/connectivity/connectivity_bloc';
+import { DiscoverBloc } from '@/bloc/discover/discover_bloc';
+import { FacebookBloc } from '@/bloc/facebook/facebook_bloc';
+import { FirebaseRemoteConfigBloc } from '@/bloc/firebase_remote_config/firebase_remote_config_bloc';
+import { MessageBloc } from '@/bloc/message/message_bloc';
+import { PaymentMethodsBloc } from '@/bloc/payment_methods/payment_methods_bloc';
+import { PreferencesBloc } from '@/bloc/preferences/preferences_bloc';
+import { SearchBloc } from '@/bloc/search/search_bloc';
+import { TripsBloc } from '@/bloc/trips/trips_bloc';
+import { UserDataBloc } from '@/bloc/user_data/user_data_bloc';
+import {
+  CloudNotificationHandler,
+  inAppMessageTargetsFromRegistry,
+  installNotificationHandlers,
+} from '@/cloud_notification_handler';
+import { EventDatabase, openConnection } from '@/database/event_database';
 import { type Environment } from '@/env_utils';
+import { Logger } from '@/lib/logging/logger';
 import { attachLogPrinter } from '@/log_printer';
+import { appLifecycle } from '@/platform/app_lifecycle/app_lifecycle';
+import {
+  type AppLifecycle,
+  type LifecycleState,
+} from '@/platform/app_lifecycle/app_lifecycle_port';
+import { analyticsService } from '@/platform/analytics_service/analytics_service';
+import { type AnalyticsService } from '@/platform/analytics_service/analytics_service_port';
+import { audioSession } from '@/platform/audio_session/audio_session';
+import { type AudioSession } from '@/platform/audio_session/audio_session_port';
+import { cardPayments } from '@/platform/card_payments/card_payments';
+import { type CardPayments } from '@/platform/card_payments/card_payments_port';
+import { connectivity } from '@/platform/connectivity/connectivity';
+import { type Connectivity } from '@/platform/connectivity/connectivity_port';
+import { PlatformUtils } from '@/platform/device/platform_utils';
+import { packageInfo } from '@/platform/package_info/package_info';
+import { type PackageInfoSource } from '@/platform/package_info/package_info_port';
+import { PreferencesStore } from '@/platform/preferences/preferences_store';
+import { pushService } from '@/platform/push/push_service';
+import { type PushService } from '@/platform/push/push_service_port';
+import { remoteConfigService } from '@/platform/remote_config/local_remote_config_service';
+import { type RemoteConfigService } from '@/platform/remote_config/remote_config_port';
+import { secureStore } from '@/platform/secure_store/secure_store';
+import { type SecureStore } from '@/platform/secure_store/secure_store_port';
+import { socialNetwork } from '@/platform/social_network/social_network';
+import { type SocialNetwork } from '@/platform/social_network/social_network_port';
+import { Analytics } from '@/repository/analytics';
+import { FirebaseRemoteConfigRepository } from '@/repository/firebase/firebase_remote_config_repository';
+import { GooglePlacesRepository } from '@/repository/google/google_places_repository';
+import { OutdoorActiveRepository } from '@/repository/outdoor_active/outdoor_active_repository';
+import { ActivityRestRepository } from '@/repository/rest/activity_rest_repository';
+import { AdventureRestRepository } from '@/repository/rest/adventure_rest_repository';
+import { ApiClient } from '@/repository/rest/api_client';
+import { ApplicationDataRestRepository } from '@/repository/rest/application_data_rest_repository';
+import { AuthRestRepository } from '@/repository/rest/auth_rest_repository';
+import { BookingRestRepository } from '@/repository/rest/booking_rest_repository';
+import { BoothRestRepository } from '@/repository/rest/booth_rest_repository';
+import { LocationRestRepository } from '@/repository/rest/location_rest_repository';
+import { PersonalInfoRestRepository } from '@/repository/rest/personal_info_rest_repository';
+import { ProfileRestRepository } from '@/repository/rest/profile_rest_repository';
+import { TripsRestRepository } from '@/repository/rest/trips_rest_repository';
+import { StripePaymentRepository } from '@/repository/stripe/stripe_payment_repository';
+import { FeedbackRestRepository } from '@/repository/winter/feedback_rest_repository';
+import { OpeningInfoRestRepository } from '@/repository/winter/opening_info_rest_repository';
+import { ResortRestRepository } from '@/repository/winter/resort_rest_repository';
 import { attachRoot } from '@/root_host';
+import { SecuredStorage } from '@/secured_storage';
+import { settings } from '@/settings';
+
+/** How long start-up waits for the remote configuration before it goes on without it. */
+export const remoteConfigurationStartupTimeoutMs = 5000;
+
+/** The platform and the outside services start-up builds the app on. */
+export type StartupPlatform = {
+  readonly pushService: PushService;
+  readonly secureStore: SecureStore;
+  readonly preferences: () => Promise<PreferencesStore>;
+  readonly packageInfo: PackageInfoSource;
+  /** The device identifier, asked afresh. */
+  readonly deviceId: () => Promise<string | null>;
+  readonly remoteConfig: () => RemoteConfigService;
+  readonly analyticsService: AnalyticsService;
+  readonly socialNetwork: SocialNetwork;
+  readonly connectivity: Connectivity;
+  readonly audioSession: () => Promise<AudioSession>;
+  readonly cardPayments: CardPayments;
+  /** A client of one base URL; start-up starts its worker. */
+  readonly apiClient: (baseUrl: string) => ApiClient;
+  readonly eventDatabase: () => EventDatabase;
+  readonly attachRoot: (root: ReactElement<ApplicationLauncherProps>) => void;
+  readonly lifecycle: AppLifecycle;
+  /** The current time. */
+  readonly now: () => Date;
+  /** Resolves after `ms` milliseconds. */
+  readonly delay: (ms: number) => Promise<void>;
+};
+
+const runningPlatform: StartupPlatform = {
+  pushService,
+  secureStore,
+  preferences: () => PreferencesStore.getInstance(),
+  packageInfo,
+  deviceId: () => PlatformUtils.getID(),
+  remoteConfig: remoteConfigService,
+  analyticsService,
+  socialNetwork,
+  connectivity,
+  audioSession: () => Promise.resolve(audioSession),
+  cardPayments,
+  apiClient: (baseUrl) => new ApiClient(baseUrl, PlatformUtils),
+  eventDatabase: () => new EventDatabase(openConnection()),
+  attachRoot,
+  lifecycle: appLifecycle,
+  now: () => new Date(),
+  delay: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+};
+
+const log = Logger.get('StartApplication');
 
 /**
- * Builds the app's services in their fixed order and attaches the root screen; completes once
- * the root is attached. So far it prints the log and attaches the placeholder root.
+ * The composition root: builds every long-lived service, repository and state machine in one
+ * fixed order, awaiting each asynchronous step before the next, records the facts of the first
+ * start once, and attaches the root screen. Completes once the root is attached; a failed step
+ * ends start-up there, with no root.
  */
-export function startApplication(environment: Environment): Promise<void> {
+export async function startApplication(
+  defaultEnvironment: Environment,
+  platform: StartupPlatform = runningPlatform,
+): Promise<void> {
+  const push = platform.pushService;
+  await push.setAppId(settings.pushAppId);
+  installNotificationHandlers(push);
+
+  const securedStorage = new SecuredStorage(platform.secureStore, platform.preferences);
+  await securedStorage.initialize();
+  const environment = (await securedStorage.getEnvironment()) ?? defaultEnvironment;
   attachLogPrinter(environment);
-  attachRoot(createElement(VeskApplication));
-  return Promise.resolve();
+
+  const messageBloc = new MessageBloc();
+  const apiClient = platform.apiClient(environment.apiUrl);
+  await apiClient.initialize();
+  const { version } = await platform.packageInfo.fromPlatform();
+  apiClient.setApplicationVersion(version);
+
+  // Built before the pipeline, which needs the connectivity machine built further down: the
+  // calls that come before it is built cannot happen before start-up has finished.
+  let analytics: Analytics | null = null;
+  const pipeline = (): Analytics => {
+    if (analytics === null) throw new Error('Analytics is used before start-up built it');
+    return analytics;
+  };
+
+  const authRepository = new AuthRestRepository(apiClient, securedStorage);
+  const profileRepository = new ProfileRestRepository(apiClient, messageBloc);
+  const authenticationBloc = new AuthenticationBloc(authRepository, profileRepository, {
+    securedStorage,
+    analytics: pipeline,
+    preferences: platform.preferences,
+  });
+  const resortRepository = new ResortRestRepository();
+  const applicationDataRepository = new ApplicationDataRestRepository(apiClient);
+  const applicationDataBloc = new ApplicationDataBloc(applicationDataRepository);
+  const remoteConfigRepository = new FirebaseRemoteConfigRepository(platform.remoteConfig);
+
+  await remoteConfigRepository.initialize();
+  await fetchRemoteConfiguration(remoteConfigRepository, platform);
+  const signedIn = await authRepository.hasToken();
+
+  const firebaseRemoteConfigBloc = new FirebaseRemoteConfigBloc(
+    remoteConfigRepository,
+    signedIn,
+    () => analytics,
+  );
+  const connectivityBloc = new ConnectivityBloc(platform.connectivity, {
+    checkConnectivity: () => pipeline().checkConnectivity(),
+  });
+  let userDataBloc: UserDataBloc | null = null;
+  const bookingRepository = new BookingRestRepository(
+    apiClient,
+    { logEvent: (event, parameters) => pipeline().logEvent(event, parameters) },
+    () => userDataBloc?.state.profile ?? null,
+  );
+  const openingInfoRepository = new OpeningInfoRestRepository();
+  const personalInfoRepository = new PersonalInfoRestRepository(apiClient);
+  const activityRepository = new ActivityRestRepository(apiClient);
+  const boothRepository = new BoothRestRepository(apiClient);
+  const feedbackRepository = new FeedbackRestRepository();
+  const tripsRepository = new TripsRestRepository(apiClient);
+  const cloudNotificationHandler = new CloudNotificationHandler(
+    push,
+    inAppMessageTargetsFromRegistry(),
+  );
+  const eventDatabase = platform.eventDatabase();
+  analytics = new Analytics(
+    environment,
+    apiClient,
+    platform.analyticsService,
+    platform.socialNetwork,
+    securedStorage,
+    connectivityBloc,
+    push,
+    eventDatabase,
+    // Read once: a later reload of the remote configuration does not change the batch size.
+    firebaseRemoteConfigBloc.state.groupedTrackingEventsNo,
+  );
+
+  await recordFirstStart(securedStorage, analytics, platform);
+
+  userDataBloc = new UserDataBloc(profileRepository, analytics);
+  const adventureRepository = new AdventureRestRepository(apiClient, securedStorage);
+  const locationRepository = new LocationRestRepository(apiClient);
+  const placeSearchClient = platform.apiClient(settings.placeSearchBaseUrl);
+  await placeSearchClient.initialize();
+  const googlePlacesRepository = new GooglePlacesRepository(placeSearchClient);
+  const session = await platform.audioSession();
+  await session.configureForMediaPlayback();
+
+  const outdoorActiveRepository = new OutdoorActiveRepository(() => firebaseRemoteConfigBloc.state);
+  // Machines built later are looked up when they are first needed, after start-up.
+  let branchIOBloc: BranchIOBloc | null = null;
+  let preferencesBloc: PreferencesBloc | null = null;
+  const discoverBloc = new DiscoverBloc(adventureRepository, session, outdoorActiveRepository, {
+    analytics,
+    remoteConfig: firebaseRemoteConfigBloc,
+    authentication: authenticationBloc,
+    branchIO: () => branchIOBloc,
+    preferencesBloc: () => preferencesBloc,
+    lifecycle: lifecycleStates(platform.lifecycle),
+    preferences: platform.preferences,
+  });
+  const searchBloc = new SearchBloc(
+    activityRepository,
+    adventureRepository,
+    googlePlacesRepository,
+    locationRepository,
+    analytics,
+  );
+  branchIOBloc = new BranchIOBloc(firebaseRemoteConfigBloc, securedStorage, {
+    analytics,
+    userData: () => userDataBloc,
+    discover: () => discoverBloc,
+    preferencesBloc: () => preferencesBloc,
+    preferences: platform.preferences,
+  });
+  const facebookBloc = new FacebookBloc(platform.socialNetwork, securedStorage, analytics);
+  const paymentRepository = new StripePaymentRepository(platform.cardPayments);
+  void paymentRepository.initialize(environment);
+  const paymentMethodsBloc = new PaymentMethodsBloc(
+    bookingRepository,
+    paymentRepository,
+    profileRepository,
+  );
+
+  const preferences = await platform.preferences();
+  preferencesBloc = new PreferencesBloc(preferences, analytics);
+  const tripsBloc = new TripsBloc(tripsRepository);
+  const application = createElement(VeskApplication);
+
+  platform.attachRoot(
+    createApplicationLauncher(
+      {
+        environment,
+        analytics,
+        securedStorage,
+        apiClient,
+        applicationDataBloc,
+        eventDatabase,
+        userDataBloc,
+        authRepository,
+        firebaseRemoteConfigBloc,
+        authenticationBloc,
+        messageBloc,
+        applicationDataRepository,
+        connectivityBloc,
+        bookingRepository,
+        profileRepository,
+        openingInfoRepository,
+        personalInfoRepository,
+        activityRepository,
+        boothRepository,
+        cloudNotificationHandler,
+        paymentRepository,
+        resortRepository,
+        feedbackRepository,
+        adventureRepository,
+        discoverBloc,
+        searchBloc,
+        paymentMethodsBloc,
+        branchIOBloc,
+        facebookBloc,
+        preferencesBloc,
+        tripsRepository,
+        tripsBloc,
+      },
+      application,
+    ),
+  );
+}
+
+function lifecycleStates(lifecycle: AppLifecycle): Observable<LifecycleState> {
+  return new Observable((subscriber) => lifecycle.subscribe((state) => subscriber.next(state)));
+}
+
+/**
+ * One fetch of the remote configuration, waited for at most a few seconds: a slow or absent
+ * service must not hold up the start. Past that the values activated before, or the defaults,
+ * stay; a late answer still activates when it arrives.
+ */
+async function fetchRemoteConfiguration(
+  repository: FirebaseRemoteConfigRepository,
+  platform: StartupPlatform,
+): Promise<void> {
+  const limit = remoteConfigurationStartupTimeoutMs;
+  const timedOut = Symbol('timed out');
+  const outcome = await Promise.race([
+    repository.refresh(limit),
+    platform.delay(limit).then(() => timedOut),
+  ]);
+  if (outcome === timedOut) log.warning('The remote configuration did not answer in time');
+}
+
+/** The facts of the first start, each recorded once; the writes are not waited for. */
+async function recordFirstStart(
+  securedStorage: SecuredStorage,
+  analytics: Analytics,
+  platform: StartupPlatform,
+): Promise<void> {
+  if (!(await securedStorage.hasInitialAppVersion())) {
+    const { version } = await platform.packageInfo.fromPlatform();
+    void securedStorage.persistInitialAppVersion(version);
+    void analytics.setUserProperty('first_app_version', version);
+  }
+  if (!(await securedStorage.hasFirstAppOpenDateTime())) {
+    // Local time without a zone, as the backend reads the first opening.
+    void securedStorage.persistFirstAppOpenDateTime(
+      format(platform.now(), "yyyy-MM-dd'T'HH:mm:ss.SSS"),
+    );
+  }
+  if (!(await securedStorage.hasInitialDeviceId())) {
+    const deviceId = await platform.deviceId();
+    void securedStorage.persistInitialDeviceId(deviceId);
+    if (deviceId !== null) void analytics.setUserProperty('first_device_id', deviceId);
+  }
 }

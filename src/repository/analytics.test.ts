@@ -1,14 +1,18 @@
 import { scriptAnswer } from '../../local_backend/scripted_answers';
 
 import { ConnectivityState } from '@/bloc/connectivity/connectivity_state';
+import { BranchIOBloc } from '@/bloc/branch_io/branch_io_bloc';
+import { LogEvent } from '@/bloc/branch_io/branch_io_event';
 import { Environment, flavors } from '@/env_utils';
 import { getIt } from '@/get_it';
+import { SecuredStorage } from '@/secured_storage';
 import {
   buildAnalytics,
   MemoryEventQueue,
   webPlatform,
   type AnalyticsOptions,
 } from '@/test_support/analytics_fakes';
+import { FakeSecureStore } from '@/test_support/fake_secure_store';
 import { backendForTests } from '@/test_support/backend_session';
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -20,6 +24,23 @@ function setUp(options: AnalyticsOptions = {}) {
 }
 
 afterEach(() => getIt.reset());
+
+/** A link machine in the registry; the events it is sent are kept instead of handled. */
+function registerLinkMachine(): unknown[] {
+  const storage = new SecuredStorage(new FakeSecureStore());
+  const link = new BranchIOBloc({ state: { trackingAuthorizationEnabled: false } }, storage, {
+    analytics: { logEvent: () => Promise.resolve() },
+    userData: () => null,
+    discover: () => null,
+    preferencesBloc: () => null,
+  });
+  const sent: unknown[] = [];
+  jest.spyOn(link, 'add').mockImplementation((event) => {
+    sent.push(event);
+  });
+  getIt.registerSingleton(BranchIOBloc, link);
+  return sent;
+}
 
 describe('enrichment', () => {
   it('adds the device and app facts in order, replacing caller keys where they stand', async () => {
@@ -101,6 +122,7 @@ describe('routing by flavor and sensitivity', () => {
     ['custom', false, false],
   ])('%s, sensitive %s: outside services %s, always stored', async (flavor, sensitive, sent) => {
     const { analytics, queue, service, appEvents } = setUp({ flavor });
+    const mirrored = registerLinkMachine();
     await analytics.logEvent('successful_phone_verification', { step: 2 }, sensitive);
     await flush();
     expect(queue.storedEvents()).toHaveLength(1);
@@ -109,9 +131,13 @@ describe('routing by flavor and sensitivity', () => {
       event: 'successful_phone_verification',
     });
     if (!sent) {
-      expect([service.calls, appEvents.events]).toEqual([[], []]);
+      expect([service.calls, appEvents.events, mirrored]).toEqual([[], [], []]);
       return;
     }
+    // The link service's mirror carries the stored parameters, the event's name among them.
+    expect(mirrored).toEqual([
+      new LogEvent('successful_phone_verification', queue.storedEvents()[0] ?? {}),
+    ]);
     // The analytics service gets the enriched parameters without the event's own name.
     expect(service.calls).toHaveLength(1);
     const [call] = service.calls;

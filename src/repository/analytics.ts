@@ -1,5 +1,7 @@
 import { type Subscription } from 'rxjs';
 
+import { BranchIOBloc } from '@/bloc/branch_io/branch_io_bloc';
+import { LogEvent } from '@/bloc/branch_io/branch_io_event';
 import { ConnectivityChanged } from '@/bloc/connectivity/connectivity_event';
 import { type ConnectivityState } from '@/bloc/connectivity/connectivity_state';
 import { runGuarded } from '@/crashlytics_guard';
@@ -17,6 +19,7 @@ import { PlatformUtils } from '@/platform/device/platform_utils';
 import { packageInfo } from '@/platform/package_info/package_info';
 import { type PackageInfoSource } from '@/platform/package_info/package_info_port';
 import { type PushService, type PushValue } from '@/platform/push/push_service_port';
+import { type SocialNetwork } from '@/platform/social_network/social_network_port';
 import { systemLocale } from '@/platform/system_locale/system_locale';
 import { type SystemLocale } from '@/platform/system_locale/system_locale_port';
 import { type ApiClient } from '@/repository/rest/api_client';
@@ -31,9 +34,7 @@ export type AnalyticsParameters = Readonly<Record<string, unknown>>;
 export type UserPropertyValue = PushValue;
 
 /** The social network's app-events service, as far as events go. */
-export type AppEventsLogger = {
-  logEvent(name: string, parameters: JsonObject): Promise<void>;
-};
+export type AppEventsLogger = Pick<SocialNetwork, 'logEvent'>;
 
 /** The local queue of events waiting for upload. */
 export type EventQueue = Pick<
@@ -145,7 +146,11 @@ export class Analytics {
         socialNetworkParameters(event) ?? {},
       );
     }
+    // The event's own name goes with the mirror and the stored row, not to the analytics service.
     const stored = { ...enriched, event };
+    if (this.environment.isProd && !isSensitive && getIt.isRegistered(BranchIOBloc)) {
+      getIt.get(BranchIOBloc).add(new LogEvent(event, stored));
+    }
     const params = JSON.stringify(stored);
     void this.eventDatabase.insertEvent(new TrackingEvent(this.clock.next(), params));
   }

@@ -8,19 +8,17 @@ import { scriptAnswer } from '../../local_backend/scripted_answers';
 import { type RunningServer } from '../../local_backend/server';
 import { trackUploads } from '../../local_backend/routes/track';
 
-import { installCrashlytics } from '@/crashlytics_guard';
 import { ConnectivityChanged } from '@/bloc/connectivity/connectivity_event';
 import { ConnectivityState } from '@/bloc/connectivity/connectivity_state';
 import { EventDatabase } from '@/database/event_database';
 import { LazyConnection } from '@/database/lazy_connection';
 import { TrackingEvent } from '@/database/tracking_event';
-import { CrashReportLog } from '@/platform/crash_reports/crash_report_log';
-import { LocalCrashlytics } from '@/platform/crash_reports/local_crashlytics';
-import { LocalSentry } from '@/platform/crash_reports/local_sentry';
+import { type CrashReportLog } from '@/platform/crash_reports/crash_report_log';
 import { openSqliteFile } from '@/platform/sqlite/sqlite_file';
 import { type ApiClient } from '@/repository/rest/api_client';
 import { buildAnalytics, type AnalyticsFixture } from '@/test_support/analytics_fakes';
 import { backendForTests } from '@/test_support/backend_session';
+import { captureCrashReports } from '@/test_support/crash_capture';
 
 // The pipeline over the real queue on SQLite and the real client against the local backend.
 
@@ -31,17 +29,11 @@ let directory: string;
 const open: { close(): Promise<void> }[] = [];
 
 // Failures of the upload go where every uncaught failure goes: to the crash reports.
-const crashReports = new CrashReportLog(() => undefined);
+let crashReports: CrashReportLog;
 const uncaught = () => crashReports.reports.filter((r) => r.service === 'Crashlytics');
 
 beforeAll(async () => {
-  const ignored = () => undefined;
-  await installCrashlytics(() => Promise.resolve(), {
-    crashlytics: new LocalCrashlytics(crashReports),
-    sentry: new LocalSentry(crashReports),
-    errorHooks: { onToolkitError: ignored, onErrorText: ignored, onUnhandledRejection: ignored },
-    endpoint: 'https://0123456789abcdef0123456789abcdef@crash-reports.vesk.invalid/7',
-  });
+  crashReports = await captureCrashReports();
   ({ server, client } = backend.session);
 });
 beforeEach(() => {

@@ -4,6 +4,8 @@ import { type ContextType } from 'react';
 
 import { ApplicationDataBloc } from '@/bloc/application_data/application_data_bloc';
 import { AuthenticationBloc } from '@/bloc/authentication/authentication_bloc';
+import { FirebaseRemoteConfigBloc } from '@/bloc/firebase_remote_config/firebase_remote_config_bloc';
+import { FirebaseRemoteConfigState } from '@/bloc/firebase_remote_config/firebase_remote_config_state';
 import { PreferencesBloc } from '@/bloc/preferences/preferences_bloc';
 import { SetUILanguage } from '@/bloc/preferences/preferences_event';
 import { Environment, flavors } from '@/env_utils';
@@ -19,10 +21,6 @@ import { EnvironmentChangerRoute } from '@/route/environment_changer_route';
 import { SecuredStorage } from '@/secured_storage';
 import { FakeSecureStore } from '@/test_support/fake_secure_store';
 
-// The app's own store stands on a native module that jest has not got.
-jest.mock('@react-native-async-storage/async-storage', () =>
-  jest.requireActual<object>('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
 jest.mock('@/platform/system_locale/system_locale', () => ({
   systemLocale: { localeName: jest.fn(() => 'en_US') },
 }));
@@ -66,6 +64,11 @@ async function setUp(uiLanguage: string | null = null, flavor = 'production') {
   getIt.registerSingleton(PreferencesBloc, preferences);
   getIt.registerSingleton(AuthenticationBloc, authentication);
   getIt.registerSingleton(ApplicationDataBloc, applicationData);
+  // The page header takes its colour from the remote configuration.
+  getIt.registerSingleton(
+    FirebaseRemoteConfigBloc,
+    new FirebaseRemoteConfigBloc(new FirebaseRemoteConfigState()),
+  );
   const goBack = jest.fn();
   const navigation = { goBack, canGoBack: () => true } as unknown as Navigation;
   render(

@@ -1,6 +1,9 @@
 import { useRoute } from '@react-navigation/native';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { HiddenLandEntrance } from '@/common/hidden_land_entrance';
+import { VersionText } from '@/common/version_text';
+
 /**
  * Stands in for a screen that is not part of the app yet: it shows the name of its route, so the
  * root table and every navigation to it work already.
@@ -17,4 +20,23 @@ export function PlaceholderRoute() {
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#ffffff' },
   name: { fontSize: 16, color: '#000000' },
+  foot: { padding: 24 },
+  version: { fontSize: 12, color: '#00000099' },
 });
+
+/**
+ * Stands in for the home screen: its route name, and the foot line of the profile page it will
+ * hold, the version label behind the hidden entrance to the developer screen.
+ */
+export function HomePlaceholderRoute() {
+  return (
+    <View style={styles.page}>
+      <PlaceholderRoute />
+      <View style={styles.foot}>
+        <HiddenLandEntrance>
+          <VersionText style={styles.version} />
+        </HiddenLandEntrance>
+      </View>
+    </View>
+  );
+}

@@ -1,0 +1,106 @@
+import { type Page } from 'playwright-core';
+
+import { trackUploads } from '../local_backend/routes/track';
+import { settings } from '../src/settings';
+
+import { openApp, type AppSession } from './support/harness';
+
+// The whole app on the web build against the local backend: start-up, the root navigator's
+// first route, the event upload and the developer screen.
+
+const onboardingDone = JSON.stringify({ type: 'bool', value: false });
+
+/** Marks onboarding as done in the page's preferences store, then starts the app again. */
+async function restartWithOnboardingDone(page: Page): Promise<void> {
+  await page.evaluate((value) => {
+    localStorage.setItem('vesk.display_onboarding_video', value);
+  }, onboardingDone);
+  await page.reload();
+}
+
+async function setRemoteValues(app: AppSession, values: Record<string, unknown>): Promise<void> {
+  const response = await fetch(`${app.server.url}/_control/remote-config`, {
+    method: 'PUT',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ values }),
+  });
+  expect(response.status).toBeLessThan(300);
+}
+
+const uploads = (app: AppSession) =>
+  app.server.requests.filter((r) => r.method === 'PUT' && r.path === '/api/track/');
+
+async function waitFor(condition: () => boolean, what: string): Promise<void> {
+  for (let i = 0; i < 150; i++) {
+    if (condition()) return;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  throw new Error(`Timed out waiting for ${what}`);
+}
+
+describe('the application shell in the browser', () => {
+  let app: AppSession | undefined;
+  afterEach(() => app?.close());
+
+  it('shows onboarding at the first start and home at a later one', async () => {
+    app = await openApp('/');
+    const { page } = app;
+    await page.getByTestId('placeholder /onboarding_route').waitFor();
+    expect(await page.title()).toBe('VESK');
+
+    await restartWithOnboardingDone(page);
+    await page.getByTestId('placeholder /home').waitFor();
+    expect(await page.getByTestId('placeholder /onboarding_route').count()).toBe(0);
+    await page.screenshot({ path: 'e2e/artifacts/application_shell_home.png' });
+    expect(app.pageErrors).toEqual([]);
+  });
+
+  it('uploads the queued events in one request once enough are stored, and empties the queue', async () => {
+    // The remote threshold is read at start: it is set before the app first starts.
+    app = await openApp('/?test_page=worker_probe');
+    const { page, server } = app;
+    await setRemoteValues(app, { grouped_tracking_events_no: 2 });
+    // Each start in production logs two events: the onboarding video and the app open.
+    await page.goto(`${server.url}/`);
+    await page.getByTestId('placeholder /onboarding_route').waitFor();
+    await waitFor(() => uploads(app!).length === 1, 'the upload');
+    const [first = {}] = trackUploads(server.store);
+    const names = (upload: object) =>
+      Object.values(upload).map((e: { event?: unknown }) => e.event);
+    expect(names(first).sort()).toEqual(['app_open', 'reached_onboarding_video']);
+    expect(Object.values(first)[0]).toMatchObject({ platform: 'web', application: 'app_booking' });
+
+    // The next start's upload holds its own events only: the first ones left the queue. The
+    // rows go once the backend has answered; a page closed before that sends them again.
+    await page.waitForTimeout(1000);
+    await page.reload();
+    await waitFor(() => uploads(app!).length === 2, 'the second upload');
+    const second = trackUploads(server.store)[1] ?? {};
+    expect(names(second).sort()).toEqual(['app_open', 'reached_onboarding_video']);
+    expect(Object.keys(second).filter((stamp) => stamp in first)).toEqual([]);
+    expect(app.pageErrors).toEqual([]);
+  });
+
+  it('opens the developer screen through the hidden entrance with the code of the setting', async () => {
+    app = await openApp('/');
+    const { page } = app;
+    await restartWithOnboardingDone(page);
+    const entrance = page.getByTestId('hidden-land-entrance');
+    await page.getByTestId('version-text').waitFor();
+    for (let i = 0; i < 5; i++) await entrance.click();
+    const box = await entrance.boundingBox();
+    if (box === null) throw new Error('the entrance is not on screen');
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.waitForTimeout(800);
+    await page.mouse.up();
+
+    await page.getByText('Who are you stranger ?').waitFor();
+    await page.getByTestId('access-code-field').fill(settings.developerAccessCode);
+    await page.getByText('Enter', { exact: true }).click();
+    await page.getByText('Change environment').waitFor();
+    await page.getByText('The current environment is production').waitFor();
+    await page.screenshot({ path: 'e2e/artifacts/application_shell_environment.png' });
+    expect(app.pageErrors).toEqual([]);
+  });
+});
