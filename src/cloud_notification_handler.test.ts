@@ -34,6 +34,7 @@ import { LocalPushService } from '@/platform/push/local_push_service';
 import { type InAppMessageAction } from '@/platform/push/push_service_port';
 import { Analytics } from '@/repository/analytics';
 import { SecuredStorage } from '@/secured_storage';
+import { launchLink } from '@/utils';
 import { buildAnalytics } from '@/test_support/analytics_fakes';
 import { FakeSecureStore } from '@/test_support/fake_secure_store';
 import { captureLogs, type LogCapture } from '@/test_support/log_capture';
@@ -67,7 +68,12 @@ class RecordingTargets implements InAppMessageTargets {
 }
 
 function click(name: string | null, closesMessage = false): InAppMessageAction {
-  return { clickName: name, closesMessage, jsonRepresentation: `{"click_name":"${name}"}` };
+  return {
+    clickName: name,
+    closesMessage,
+    clickUrl: null,
+    jsonRepresentation: `{"click_name":"${name}"}`,
+  };
 }
 
 let logs: LogCapture;
@@ -199,6 +205,21 @@ describe('notifications', () => {
       message_deeplink: url,
     });
   });
+
+  it.each([
+    ['https://vesk.ch/winter', ['https://vesk.ch/winter']],
+    ['javascript:alert(1)', []],
+    ['file:///etc/passwd', []],
+  ])(
+    'an in-app message link %s opens %j, through the launcher the app hands in',
+    async (url, opened) => {
+      jest.mocked(browser.openExternal).mockClear();
+      const push = new LocalPushService(null, launchLink);
+      push.deliverInAppMessageClick({ ...click(null, true), clickUrl: url });
+      await Promise.resolve();
+      expect(jest.mocked(browser.openExternal).mock.calls.map(([link]) => link)).toEqual(opened);
+    },
+  );
 
   it('drops a notification that arrives before start-up registered the pipeline', () => {
     const push = new LocalPushService();

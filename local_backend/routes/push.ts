@@ -11,7 +11,11 @@ export type PushDelivery = {
     readonly body: string | null;
     readonly launch_url: string | null;
   };
-  readonly action?: { readonly click_name: string | null; readonly closes_message: boolean };
+  readonly action?: {
+    readonly click_name: string | null;
+    readonly closes_message: boolean;
+    readonly click_url: string | null;
+  };
 };
 
 type Inbox = { readonly deliveries: PushDelivery[]; readonly waiters: Set<() => void> };
@@ -58,6 +62,7 @@ function readDelivery(body: unknown, id: number): PushDelivery | string {
       action: {
         click_name: textOrNull(action.click_name),
         closes_message: action.closes_message === true,
+        click_url: textOrNull(action.click_url),
       },
     };
   }

@@ -29,7 +29,14 @@ export class LocalPushService implements PushService {
   private clickHandler: ((action: InAppMessageAction) => void) | null = null;
   private readonly inbox: PushInbox | null;
 
-  constructor(inboxUrl: string | null = null) {
+  /**
+   * `openUrl` opens the link of a tapped in-app message element, as the service does before it
+   * tells the app; the app hands in its launcher, which opens only the schemes it allows.
+   */
+  constructor(
+    inboxUrl: string | null = null,
+    private readonly openUrl: (url: string) => Promise<unknown> = () => Promise.resolve(),
+  ) {
     this.inbox = inboxUrl === null ? null : new PushInbox(inboxUrl, this);
   }
 
@@ -100,6 +107,7 @@ export class LocalPushService implements PushService {
 
   /** The user taps an element of an in-app message. */
   deliverInAppMessageClick(action: InAppMessageAction): void {
+    if (action.clickUrl !== null) void this.openUrl(action.clickUrl);
     this.clickHandler?.(action);
   }
 }

@@ -58,7 +58,7 @@ describe('the local push service fed by the local backend', () => {
     expect(received).toEqual([
       'foreground n-1 Powder day null',
       'opened n-2 null https://vesk.ch/deals',
-      'click share_adventure false {"click_name":"share_adventure","closes_message":false}',
+      'click share_adventure false {"click_name":"share_adventure","closes_message":false,"click_url":null}',
     ]);
   });
 

@@ -113,6 +113,7 @@ export class PushInbox {
           this.service.deliverInAppMessageClick({
             clickName: action.string('click_name'),
             closesMessage: action.bool('closes_message') ?? false,
+            clickUrl: action.string('click_url'),
             jsonRepresentation: JSON.stringify(json.action),
           });
           return;

@@ -1,5 +1,6 @@
 import { LocalPushService } from '@/platform/push/local_push_service';
 import { settings } from '@/settings';
+import { launchLink } from '@/utils';
 
 /** The app's push-notification and in-app-message service. */
-export const pushService = new LocalPushService(settings.pushInboxUrl);
+export const pushService = new LocalPushService(settings.pushInboxUrl, launchLink);

@@ -13,6 +13,8 @@ export type InAppMessageAction = {
   readonly clickName: string | null;
   /** Whether the tap also closes the message. */
   readonly closesMessage: boolean;
+  /** The link the tapped element opens, as the message's author typed it. */
+  readonly clickUrl: string | null;
   /** The whole action as JSON text; only for log lines. */
   readonly jsonRepresentation: string;
 };
