@@ -27,6 +27,8 @@ module.exports = tseslint.config(
     },
     settings: {
       'import/resolver': { typescript: { project: './tsconfig.json' } },
+      // One lint run is one snapshot of the tree: keep resolved modules for the whole run.
+      'import/cache': { lifetime: Infinity },
     },
     rules: {
       '@typescript-eslint/no-floating-promises': 'error',
@@ -40,7 +42,10 @@ module.exports = tseslint.config(
         'error',
         { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrors: 'none' },
       ],
-      'import/no-cycle': 'error',
+      // Our own modules only: following node_modules makes the check many times slower.
+      'import/no-cycle': ['error', { ignoreExternal: true }],
+      // The type checker already verifies namespace members.
+      'import/namespace': 'off',
       'import/no-duplicates': 'off',
       'import/no-named-as-default-member': 'off',
       'no-console': 'error',

@@ -13,18 +13,6 @@ config.transformer.minifierConfig = {
   mangle: { keep_classnames: true, keep_fnames: true },
 };
 
-// expo-audio's open peer range lets npm hoist a newer expo-asset than this SDK ships (it asks
-// for modules the SDK lacks): every import of it takes the SDK's own copy, nested under expo.
-const expoPackage = require.resolve('expo/package.json');
-const resolveBeforeAssets = config.resolver.resolveRequest;
-config.resolver.resolveRequest = (context, moduleName, platform) => {
-  const resolve = resolveBeforeAssets ?? context.resolveRequest;
-  if (moduleName === 'expo-asset' || moduleName.startsWith('expo-asset/')) {
-    return resolve({ ...context, originModulePath: expoPackage }, moduleName, platform);
-  }
-  return resolve(context, moduleName, platform);
-};
-
 // Browser tests build the app with their own pages; every other build gets the empty stub.
 if (process.env.VESK_TEST_PAGES === '1') {
   const testPages = path.resolve(__dirname, 'e2e/pages/index.tsx');

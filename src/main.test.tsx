@@ -13,7 +13,10 @@ import { attachRoot, RootHost } from '@/root_host';
 import { startApplication } from '@/start_application';
 
 jest.mock('@/start_application', () => ({ startApplication: jest.fn() }));
-jest.mock('expo', () => ({ registerRootComponent: jest.fn() }));
+jest.mock('expo', () => ({
+  ...jest.requireActual<Record<string, unknown>>('expo'),
+  registerRootComponent: jest.fn(),
+}));
 jest.mock('@/platform/console/console_line', () => ({ writeConsoleLine: jest.fn() }));
 
 const start = jest.mocked(startApplication);

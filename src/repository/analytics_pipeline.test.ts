@@ -78,6 +78,11 @@ async function logEvents(p: Pipeline, count: number, from = 0): Promise<void> {
     await p.analytics.logEvent('reached_adventure', { n: i });
 }
 
+/** Waits (within the test's time-out) until `done` holds: a loaded machine may take a while. */
+async function until(done: () => boolean): Promise<void> {
+  while (!done()) await new Promise((resolve) => setTimeout(resolve, 10));
+}
+
 /** Lets the statements and requests under way finish. */
 async function settle(): Promise<void> {
   for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 20));
@@ -204,7 +209,7 @@ describe('batch upload on the real queue', () => {
     const q = pipeline({ threshold: 1, apiClient: backend.offline });
     q.connectivity.state = new ConnectivityState('wifi', true);
     await logEvents(q, 1);
-    await settle();
+    await until(() => q.connectivity.received.length > 0);
     expect(q.connectivity.received).toEqual([new ConnectivityChanged('wifi', false)]);
     expect(await q.database.fetchEvents()).toHaveLength(1);
     expect(uncaught()).toHaveLength(1);
