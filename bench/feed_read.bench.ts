@@ -27,20 +27,21 @@ function readPage(json: unknown): Adventure[] {
   );
 }
 
-/** Microseconds per call: the median of `runs` timed calls after as many untimed ones. */
-function time(label: string, work: () => unknown): number {
-  for (let i = 0; i < runs; i++) work();
-  const samples: number[] = [];
-  for (let i = 0; i < runs; i++) {
-    const start = process.hrtime.bigint();
-    work();
-    samples.push(Number(process.hrtime.bigint() - start) / 1000);
-  }
-  samples.sort((a, b) => a - b);
-  const median = samples[Math.floor(samples.length / 2)]!;
-  const p95 = samples[Math.floor(samples.length * 0.95)]!;
-  console.log(`  ${label}: median ${median.toFixed(1)} µs, p95 ${p95.toFixed(1)} µs`);
-  return median;
+/** Microseconds one call of `work` takes. */
+function timeOnce(work: () => unknown): number {
+  const start = process.hrtime.bigint();
+  work();
+  return Number(process.hrtime.bigint() - start) / 1000;
+}
+
+function percentile(samples: number[], p: number): number {
+  const sorted = [...samples].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * p))]!;
+}
+
+function report(label: string, samples: number[]): void {
+  const median = percentile(samples, 0.5).toFixed(1);
+  console.log(`  ${label}: median ${median} µs, p95 ${percentile(samples, 0.95).toFixed(1)} µs`);
 }
 
 const parsed: unknown = JSON.parse(text);
@@ -49,10 +50,27 @@ if (readPage(parsed).length !== pageSize) throw new Error('the page did not read
 console.log(
   `Feed page of ${pageSize} adventures, ${(text.length / 1024).toFixed(1)} KB, ${runs} runs`,
 );
-const parse = time('JSON.parse of the text', () => JSON.parse(text));
-const read = time('reading the parsed page', () => readPage(parsed));
-time('JSON.parse and reading', () => readPage(JSON.parse(text)));
-const ratio = read / parse;
+// The two are timed in alternation, so a change of machine load falls on both alike; the
+// ratio is the median of the per-round ratios.
+const parseOnly = () => JSON.parse(text) as unknown;
+const readOnly = () => readPage(parsed);
+for (let i = 0; i < runs; i++) {
+  parseOnly();
+  readOnly();
+}
+const parses: number[] = [];
+const reads: number[] = [];
+const ratios: number[] = [];
+for (let i = 0; i < runs; i++) {
+  const parse = timeOnce(parseOnly);
+  const read = timeOnce(readOnly);
+  parses.push(parse);
+  reads.push(read);
+  ratios.push(read / parse);
+}
+report('JSON.parse of the text', parses);
+report('reading the parsed page', reads);
+const ratio = percentile(ratios, 0.5);
 console.log(
   `  reading / parse: ${ratio.toFixed(2)} (target at most 2.00: ${ratio <= 2 ? 'met' : 'missed'})`,
 );
