@@ -6,7 +6,7 @@ import { doubleText } from '@/lib/double_text';
 describe('JsonReader', () => {
   const reader = JsonReader.of(
     JSON.parse(
-      '{"i": 4, "f": 4.5, "whole": 4.0, "s": "x", "b": true, "n": null, "l": [1, 2], "o": {"k": 1}}',
+      '{"i": 4, "f": 4.5, "whole": 4.0, "s": "x", "b": true, "n": null, "l": [1, 2], "fl": [1, 2.5], "o": {"k": 1}}',
     ),
     'Thing',
   );
@@ -21,6 +21,7 @@ describe('JsonReader', () => {
     ['null as absent', () => reader.string('n'), null],
     ['an absent key', () => reader.int('missing'), null],
     ['an absent list as empty', () => reader.intList('missing'), []],
+    ['a list of integers', () => reader.intList('l'), [1, 2]],
     ['an inherited name as absent', () => reader.any('constructor'), null],
     ['a number in text form', () => reader.textForm('i'), '4'],
     ['a nested object', () => reader.object('o', (o) => JsonReader.of(o, 'O').int('k')), 1],
@@ -39,6 +40,11 @@ describe('JsonReader', () => {
       'Thing.l: expected object, got list',
     ],
     ['a bad element', () => reader.stringList('l'), 'Thing.l[0]: expected text, got integer'],
+    [
+      'a fractional element',
+      () => reader.intList('fl'),
+      'Thing.fl[1]: expected integer, got floating',
+    ],
     ['a list as the object', () => JsonReader.of([], 'Thing'), 'Thing: expected object, got list'],
   ])('fails on %s', (_case, read, message) => {
     expect(read).toThrow(JsonReadError);

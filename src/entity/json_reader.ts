@@ -18,7 +18,7 @@ export class JsonReadError extends Error {
   }
 }
 
-export function jsonTypeName(value: unknown): string {
+function jsonTypeName(value: unknown): string {
   if (value === null) return 'null';
   if (Array.isArray(value)) return 'list';
   if (typeof value === 'number') return Number.isInteger(value) ? 'integer' : 'floating';
@@ -72,19 +72,19 @@ export class JsonReader {
   }
 
   string(key: string): string | null {
-    return this.typed(key, 'text', (v): v is string => typeof v === 'string');
+    return this.typed(key, 'text', isText);
   }
 
   int(key: string): number | null {
-    return this.typed(key, 'integer', (v): v is number => Number.isInteger(v));
+    return this.typed(key, 'integer', isInteger);
   }
 
   double(key: string): number | null {
-    return this.typed(key, 'floating', (v): v is number => typeof v === 'number');
+    return this.typed(key, 'floating', isNumber);
   }
 
   bool(key: string): boolean | null {
-    return this.typed(key, 'boolean', (v): v is boolean => typeof v === 'boolean');
+    return this.typed(key, 'boolean', isBoolean);
   }
 
   /** Any JSON value, unchanged; null when absent. */
@@ -123,21 +123,11 @@ export class JsonReader {
   }
 
   stringList(key: string): string[] {
-    return this.list(key, (element, index) => {
-      if (typeof element !== 'string') {
-        throw new JsonReadError(`${this.path(key)}[${index}]`, 'text', element);
-      }
-      return element;
-    });
+    return this.typedList(key, 'text', isText);
   }
 
   intList(key: string): number[] {
-    return this.list(key, (element, index) => {
-      if (!Number.isInteger(element)) {
-        throw new JsonReadError(`${this.path(key)}[${index}]`, 'integer', element);
-      }
-      return element as number;
-    });
+    return this.typedList(key, 'integer', isInteger);
   }
 
   /** The value of a key that must be present; throws `JsonReadError` when it is not. */
@@ -156,4 +146,27 @@ export class JsonReader {
     if (!is(value)) throw new JsonReadError(this.path(key), expected, value);
     return value;
   }
+
+  private typedList<T>(key: string, expected: string, is: (value: unknown) => value is T): T[] {
+    return this.list(key, (element, index) => {
+      if (!is(element)) throw new JsonReadError(`${this.path(key)}[${index}]`, expected, element);
+      return element;
+    });
+  }
+}
+
+function isText(value: unknown): value is string {
+  return typeof value === 'string';
+}
+
+function isInteger(value: unknown): value is number {
+  return Number.isInteger(value);
+}
+
+function isNumber(value: unknown): value is number {
+  return typeof value === 'number';
+}
+
+function isBoolean(value: unknown): value is boolean {
+  return typeof value === 'boolean';
 }

@@ -16,6 +16,9 @@ class Place extends Equatable {
 }
 class OtherPlace extends Place {}
 
+const bern = new Place(1, 'Bern', []);
+const zug = new Place(2, 'Zug', []);
+
 describe('valueEquals', () => {
   it.each<[string, unknown, unknown, boolean]>([
     ['equal props', new Place(1, 'Bern', ['a']), new Place(1, 'Bern', ['a']), true],
@@ -27,6 +30,12 @@ describe('valueEquals', () => {
     ['maps', new Map([['a', [1]]]), new Map([['a', [1]]]), true],
     ['map values', new Map([['a', 1]]), new Map([['a', 2]]), false],
     ['sets of values', new Set([new Place(1, 'a', [])]), new Set([new Place(1, 'a', [])]), true],
+    [
+      'sets with equal elements',
+      new Set([bern, new Place(1, 'Bern', [])]),
+      new Set([bern, zug]),
+      false,
+    ],
     ['dates', new Date(5), new Date(5), true],
     ['plain objects', { a: 1, b: [2] }, { b: [2], a: 1 }, true],
     ['a plain object and a list', {}, [], false],

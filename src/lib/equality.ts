@@ -56,10 +56,12 @@ function mapEquals(a: ReadonlyMap<unknown, unknown>, b: ReadonlyMap<unknown, unk
 
 function setEquals(a: ReadonlySet<unknown>, b: ReadonlySet<unknown>): boolean {
   if (a.size !== b.size) return false;
+  // Each element of `b` may stand for one element of `a` only; the same element first, so that
+  // two equal elements of `a` cannot both be matched by one of `b`.
   const rest = [...b];
   for (const x of a) {
-    if (b.has(x)) continue;
-    const i = rest.findIndex((y) => valueEquals(x, y));
+    const same = rest.indexOf(x);
+    const i = same >= 0 ? same : rest.findIndex((y) => valueEquals(x, y));
     if (i < 0) return false;
     rest.splice(i, 1);
   }
