@@ -3,6 +3,12 @@ import { Subject } from 'rxjs';
 import { ConnectivityBloc, type ConnectivityProbe } from '@/bloc/connectivity/connectivity_bloc';
 import { ConnectivityChanged, RefreshConnectivity } from '@/bloc/connectivity/connectivity_event';
 import { ConnectivityState } from '@/bloc/connectivity/connectivity_state';
+import {
+  BlocObserver,
+  currentBlocObserver,
+  setBlocObserver,
+  type ObservedBloc,
+} from '@/lib/bloc/bloc_observer';
 import { type ConnectivityResult } from '@/platform/connectivity/connectivity_port';
 import { recordStates, settle } from '@/test_support/bloc_states';
 
@@ -110,6 +116,27 @@ describe('ConnectivityBloc', () => {
     expect(connectivity.changes.observed).toBe(false);
     expect(states).toEqual([]);
     await bloc.close();
+  });
+
+  it('ends a probe that outlives the machine without an error', async () => {
+    const errors: unknown[] = [];
+    const previous = currentBlocObserver();
+    setBlocObserver(
+      new (class extends BlocObserver {
+        override onError(_bloc: ObservedBloc, error: unknown): void {
+          errors.push(error);
+        }
+      })(),
+    );
+    let finish: (connected: boolean) => void = () => undefined;
+    const { bloc } = setUp({ checkConnectivity: () => new Promise((r) => (finish = r)) });
+    setBlocObserver(previous);
+    bloc.add(new RefreshConnectivity());
+    await settle();
+    await bloc.close();
+    finish(true);
+    await settle();
+    expect(errors).toEqual([]);
   });
 
   it('stops following changes when closed', async () => {

@@ -40,6 +40,8 @@ export class ConnectivityBloc extends Bloc<ConnectivityEvent, ConnectivityState>
     this.on(RefreshConnectivity, async (_event, emit) => {
       emit(new ConnectivityState(this.currentKind(), this.state.connected ?? true, true));
       const connected = await this.probe.checkConnectivity();
+      // A probe that outlived the machine has no one left to tell.
+      if (emit.isDone) return;
       this.add(new ConnectivityChanged(this.currentKind(), connected));
     });
   }
