@@ -526,10 +526,8 @@ export class DiscoverBloc extends Bloc<DiscoverEvent, DiscoverState> {
 
   // Media links.
 
-  private applyCloudinaryOptimizations(list: readonly (Adventure | null)[]): Adventure[] {
-    return list.flatMap((adventure) =>
-      adventure === null ? [] : [this.applyCloudinaryOptimization(adventure)],
-    );
+  private applyCloudinaryOptimizations(list: readonly Adventure[]): Adventure[] {
+    return list.map((adventure) => this.applyCloudinaryOptimization(adventure));
   }
 
   /** Points the video, first-frame and image links at the renditions the configuration asks for. */

@@ -1,6 +1,6 @@
 import { FacebookBloc } from '@/bloc/facebook/facebook_bloc';
 import { InitFacebook } from '@/bloc/facebook/facebook_event';
-import { Initialized } from '@/bloc/facebook/facebook_state';
+import { Initialized, Uninitialized } from '@/bloc/facebook/facebook_state';
 import { PlatformError } from '@/platform/platform_error/platform_error';
 import { LocalSocialNetwork } from '@/platform/social_network/local_social_network';
 import { recordStates, settle } from '@/test_support/bloc_states';
@@ -87,5 +87,13 @@ describe('FacebookBloc', () => {
     f.network.failure = new Error('bug');
     await start(f.bloc);
     expect(f.states).toEqual([]);
+  });
+
+  it('prints the names of its event and states only', () => {
+    expect([new InitFacebook(), new Uninitialized(), new Initialized()].map(String)).toEqual([
+      'InitFacebook',
+      'Uninitialized',
+      'Initialized',
+    ]);
   });
 });

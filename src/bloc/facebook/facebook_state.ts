@@ -1,20 +1,16 @@
 import { Equatable } from '@/lib/equality';
 
-/** The state of `FacebookBloc`: whether its start is done. */
+/** The state of `FacebookBloc`: whether its start is done. Each prints its name. */
 export abstract class FacebookState extends Equatable {
   get props(): readonly unknown[] {
     return [];
   }
-}
 
-export class Uninitialized extends FacebookState {
   override toString(): string {
-    return 'Uninitialized';
+    return this.constructor.name;
   }
 }
 
-export class Initialized extends FacebookState {
-  override toString(): string {
-    return 'Initialized';
-  }
-}
+export class Uninitialized extends FacebookState {}
+
+export class Initialized extends FacebookState {}

@@ -212,6 +212,12 @@ describe('FirebaseRemoteConfigBloc events', () => {
     ]);
   });
 
+  it('prints the names of its events only', () => {
+    expect([new LoadRemoteConfiguration(), new ResetShowDiscoverScreenFirst()].map(String)).toEqual(
+      ['LoadRemoteConfiguration', 'ResetShowDiscoverScreenFirst'],
+    );
+  });
+
   it('sets the discover-first flag once and lets a later load put the remote value back', async () => {
     const { bloc, service, states } = await setUp({ test014_show_discover_screen_first: 'false' });
     bloc.add(new ResetShowDiscoverScreenFirst());

@@ -5,18 +5,14 @@ export abstract class FirebaseRemoteConfigEvent extends Equatable {
   get props(): readonly unknown[] {
     return [];
   }
+
+  override toString(): string {
+    return this.constructor.name;
+  }
 }
 
 /** Fetch the remote configuration again, read every value and report the running A/B tests. */
-export class LoadRemoteConfiguration extends FirebaseRemoteConfigEvent {
-  override toString(): string {
-    return 'LoadRemoteConfiguration';
-  }
-}
+export class LoadRemoteConfiguration extends FirebaseRemoteConfigEvent {}
 
 /** The home page opens on the discover tab again. */
-export class ResetShowDiscoverScreenFirst extends FirebaseRemoteConfigEvent {
-  override toString(): string {
-    return 'ResetShowDiscoverScreenFirst';
-  }
-}
+export class ResetShowDiscoverScreenFirst extends FirebaseRemoteConfigEvent {}

@@ -5,6 +5,7 @@ import { type JsonObject } from '@/entity/json_reader';
 import { ApiRequest } from '@/repository/rest/api_request';
 import { IOError } from '@/repository/rest/io_error';
 import { type IOErrorType } from '@/repository/rest/io_error_type';
+import { recordStates, settle } from '@/test_support/bloc_states';
 
 const request = new ApiRequest(7, 'http://backend.test/', 'get', '/api/profile/', {}, null);
 
@@ -57,12 +58,9 @@ describe('MessageBloc', () => {
   let states: MessageState[];
   beforeEach(() => {
     bloc = new MessageBloc();
-    states = [];
-    bloc.stream.subscribe((state) => states.push(state));
+    states = recordStates(bloc);
   });
   afterEach(() => bloc.close());
-
-  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
   it('holds a report until it is cleared, a newer report replacing a pending one', async () => {
     expect(bloc.state).toEqual(new StandByState());

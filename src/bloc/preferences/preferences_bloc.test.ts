@@ -20,19 +20,16 @@ import { MemoryPreferencesBackend } from '@/platform/preferences/memory_preferen
 import { PreferencesStore } from '@/platform/preferences/preferences_store';
 import { recordStates, settle } from '@/test_support/bloc_states';
 
-async function setUp(stored: Record<string, unknown> = {}) {
+/** A machine over a store holding `stored`, each value under the type it has here. */
+async function setUp(stored: Record<string, boolean | number | string | string[]> = {}) {
   const backend = new MemoryPreferencesBackend();
-  for (const [key, value] of Object.entries(stored)) {
-    const type = Array.isArray(value)
-      ? 'stringList'
-      : typeof value === 'boolean'
-        ? 'bool'
-        : typeof value === 'number'
-          ? 'int'
-          : 'string';
-    backend.entries.set(key, JSON.stringify({ type, value }));
-  }
   const store = await PreferencesStore.load(backend);
+  for (const [key, value] of Object.entries(stored)) {
+    if (Array.isArray(value)) await store.setStringList(key, value);
+    else if (typeof value === 'boolean') await store.setBool(key, value);
+    else if (typeof value === 'number') await store.setInt(key, value);
+    else await store.setString(key, value);
+  }
   const analytics = { setUserProperty: jest.fn(() => Promise.resolve()) };
   const bloc = new PreferencesBloc(store, analytics);
   return { backend, store, analytics, bloc, states: recordStates(bloc) };

@@ -1,5 +1,3 @@
-import { readFixture } from '../../../local_backend/store';
-
 import { SearchBloc, searchImage } from '@/bloc/search/search_bloc';
 import {
   FetchAdventures,
@@ -11,22 +9,14 @@ import {
   ResetSearch,
 } from '@/bloc/search/search_event';
 import { SearchState } from '@/bloc/search/search_state';
-import { AdventureEntity } from '@/entity/adventure_entity';
-import { isJsonObject } from '@/entity/json_reader';
 import { Activity } from '@/model/activity';
-import { Adventure } from '@/model/adventure';
+import { type Adventure } from '@/model/adventure';
 import { Location } from '@/model/location';
 import { type AdventurePage, type FetchAdventuresOptions } from '@/repository/adventure_repository';
 import { recordStates, settle } from '@/test_support/bloc_states';
+import { testAdventure } from '@/test_support/test_adventures';
 
-const fixture = readFixture<unknown[]>('adventures').filter(isJsonObject);
-
-function adventure(id: number, imageUrl = `https://media.test/image/upload/a/${id}.jpg`) {
-  const json = fixture[0] ?? {};
-  return Adventure.fromEntity(AdventureEntity.fromJson({ ...json, id, primary_image: imageUrl }));
-}
-
-const small = (id: number) => searchImage(adventure(id));
+const small = (id: number) => searchImage(testAdventure(id));
 const ids = (list: readonly Adventure[]) => list.map((a) => a.id);
 
 const bern = new Location('Bern', { id: 1 });
@@ -54,13 +44,15 @@ function setUp(coordinates: string | null = '46.9, 7.4') {
         pageRequests.push({ offset, location, options });
         const page: AdventurePage = {
           count: 50,
-          adventures: [adventure(nextId++), adventure(nextId++)],
+          adventures: [testAdventure(nextId++), testAdventure(nextId++)],
         };
         return Promise.resolve(page);
       },
     ),
     fetchFilteredAdventures: jest.fn((text: string) =>
-      Promise.resolve(text.startsWith('one') ? [adventure(1)] : [adventure(1), adventure(2)]),
+      Promise.resolve(
+        text.startsWith('one') ? [testAdventure(1)] : [testAdventure(1), testAdventure(2)],
+      ),
     ),
   };
   const activityRepository = {
@@ -106,9 +98,10 @@ describe('searchImage', () => {
     ],
     ['https://h/other/x.jpg', 'https://h/other/x.jpg'],
   ])('rewrites %s', (link, expected) => {
-    const rewritten = searchImage(adventure(1, link));
+    const original = testAdventure(1, { primary_image: link });
+    const rewritten = searchImage(original);
     expect(rewritten.imageUrl).toBe(expected);
-    expect(rewritten.videoUrl).toBe(adventure(1, link).videoUrl);
+    expect(rewritten.videoUrl).toBe(original.videoUrl);
   });
 });
 
@@ -300,7 +293,7 @@ describe('SearchBloc', () => {
       await jest.advanceTimersByTimeAsync(600);
       bloc.add(new FetchAdventures(2, []));
       await jest.advanceTimersByTimeAsync(0);
-      release({ count: 9, adventures: [adventure(1)] });
+      release({ count: 9, adventures: [testAdventure(1)] });
       await jest.advanceTimersByTimeAsync(0);
 
       expect(bloc.state.selectedLocationId).toBe(2);
