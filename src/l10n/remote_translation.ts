@@ -15,7 +15,8 @@ export type TranslationsGetter = () => RemoteTexts;
 /**
  * A catalogue that lays the remote texts of its language over a built-in catalogue, key by key. A
  * remote text is used whole, also when empty; a key it lacks gets the built-in text. Nothing is
- * cached, so every lookup sees the newest remote texts.
+ * cached, so every lookup sees the newest remote texts; a lookup reads them in place, without
+ * the copy that `translation` hands out, as screens look up many texts at every drawing.
  */
 export class RemoteTranslation extends AppLocalizations {
   constructor(
@@ -32,12 +33,16 @@ export class RemoteTranslation extends AppLocalizations {
   }
 
   protected override text(key: PlainTextKey): string {
-    return this.translation.get(key) ?? this.fallback[key];
+    return this.remoteText(key) ?? this.fallback[key];
   }
 
   protected override fill(key: PlaceholderTextKey, value: string): string {
-    const remote = this.translation.get(key);
+    const remote = this.remoteText(key);
     if (remote === undefined) return this.fallback[key](value);
     return fillPlaceholder(remote, placeholderNames[key], value);
+  }
+
+  private remoteText(key: string): string | undefined {
+    return this.translationsGetter().get(localeName(this.locale))?.get(key);
   }
 }
