@@ -15,7 +15,6 @@ module.exports = {
       moduleFileExtensions: ['node.ts', 'ts', 'tsx', 'js', 'json'],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
       moduleNameMapper: { ...alias, '^expo/virtual/env$': '<rootDir>/src/test_support/expo_env.ts' },
-      setupFiles: ['<rootDir>/src/test_support/logic_setup.ts'],
     },
     {
       displayName: 'ui',

@@ -1,2 +1,0 @@
-// Logic tests run in plain Node: nothing of React Native is loaded here.
-export {};
