@@ -10,6 +10,15 @@ export type ParticipantsMap = ReadonlyMap<number, ReadonlyMap<number, number>>;
 /** Gear item id → quantity, sent in this order. */
 export type GearsMap = ReadonlyMap<number, number>;
 
+/** What a guided or rented booking's validation sends; a blank start time is left out. */
+export type BookingChoice = [
+  adventureId: number,
+  date: Date,
+  startTime: string | null,
+  participants: ParticipantsMap,
+  gears: GearsMap,
+];
+
 /** The backend refused a booking's validation (HTTP 400) with these messages. */
 export class InvalidBookingException extends Error {
   override readonly name = 'InvalidBookingException';
@@ -46,20 +55,9 @@ export class InvalidPaymentMethodException extends Error {
  * They throw `BookingCreationException` when the backend refuses (HTTP 400).
  */
 export type BookingRepository = {
-  validateGuidedBooking(
-    adventureId: number,
-    date: Date,
-    startTime: string | null,
-    participants: ParticipantsMap,
-    gears: GearsMap,
-  ): Promise<JsonObject | null>;
-  validateRentedBooking(
-    adventureId: number,
-    date: Date,
-    startTime: string | null,
-    participants: ParticipantsMap,
-    gears: GearsMap,
-  ): Promise<JsonObject | null>;
+  validateGuidedBooking(...choice: BookingChoice): Promise<JsonObject | null>;
+  /** The rental passes no participants. */
+  validateRentedBooking(...choice: BookingChoice): Promise<JsonObject | null>;
   validateSnowBooking(
     adventureId: number,
     boothId: number | null,

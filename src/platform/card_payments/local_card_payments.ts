@@ -1,3 +1,4 @@
+import { isJsonObject, type JsonObject } from '@/entity/json_reader';
 import {
   type BillingDetails,
   CardEntry,
@@ -8,13 +9,7 @@ import {
   type PaymentIntentStatus,
 } from '@/platform/card_payments/card_payments_port';
 
-type Json = Record<string, unknown>;
-
-function isObject(value: unknown): value is Json {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-type Answer = { readonly status: number; readonly body: Json };
+type Answer = { readonly status: number; readonly body: JsonObject };
 
 /**
  * `CardPayments` against the local card-payment service of the backend stand-in. The service
@@ -51,7 +46,7 @@ export class LocalCardPayments implements CardPayments {
       billing_details: { name: billing.name, email: billing.email, phone: billing.phone },
     });
     if (status !== 200) throw failureOf(body, status);
-    const details = isObject(body.card) ? body.card : {};
+    const details = isJsonObject(body.card) ? body.card : {};
     const { id } = body;
     const { brand, last4, exp_month: month, exp_year: year } = details;
     if (
@@ -76,7 +71,7 @@ export class LocalCardPayments implements CardPayments {
     });
     if (confirmed.status === 402) {
       const intent = confirmed.body.payment_intent;
-      return paymentIntentStatusFromWire(isObject(intent) ? intent.status : undefined);
+      return paymentIntentStatusFromWire(isJsonObject(intent) ? intent.status : undefined);
     }
     if (confirmed.status !== 200) throw failureOf(confirmed.body, confirmed.status);
     const status = paymentIntentStatusFromWire(confirmed.body.status);
@@ -86,7 +81,7 @@ export class LocalCardPayments implements CardPayments {
     return paymentIntentStatusFromWire(cancelled.body.status);
   }
 
-  private async call(path: string, body: Json): Promise<Answer> {
+  private async call(path: string, body: JsonObject): Promise<Answer> {
     const key = this.publishableKey;
     if (key === null) {
       throw new CardPaymentError('invalid_api_key', 'No publishable key is set.');
@@ -107,12 +102,12 @@ export class LocalCardPayments implements CardPayments {
     } catch {
       decoded = null;
     }
-    return { status: response.status, body: isObject(decoded) ? decoded : {} };
+    return { status: response.status, body: isJsonObject(decoded) ? decoded : {} };
   }
 }
 
-function failureOf(body: Json, status: number): CardPaymentError {
-  const error = isObject(body.error) ? body.error : {};
+function failureOf(body: JsonObject, status: number): CardPaymentError {
+  const error = isJsonObject(body.error) ? body.error : {};
   const code = typeof error.code === 'string' ? error.code : `http_${status}`;
   const message =
     typeof error.message === 'string' ? error.message : 'The card-payment service refused.';

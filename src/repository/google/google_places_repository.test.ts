@@ -128,6 +128,8 @@ describe('GooglePlacesRepository', () => {
       message: 'Failed fetching autocomplete locations',
     });
     expect(logs.records.at(-1)?.error).toMatchObject({ type: 'other' });
+    // The failed request's own stack goes with the record, though an IOError is no Error.
+    expect(logs.records.at(-1)?.stackTrace).toMatch(/^IOError \[IOErrorType\.other\]/);
   });
 
   it('reads an answer with an empty predictions list, such as a refused key, as no suggestions', async () => {

@@ -7,10 +7,7 @@ import { placeSearchEndpoint } from '@/platform/place_search/place_search_endpoi
 import { randomUuid } from '@/platform/uuid/uuid';
 import { type UuidGenerator } from '@/platform/uuid/uuid_port';
 import { type ApiClient } from '@/repository/rest/api_client';
-
-function stackOf(error: unknown): string | undefined {
-  return error instanceof Error ? error.stack : undefined;
-}
+import { stackOf } from '@/repository/rest/io_error';
 
 /**
  * Place-name suggestions of Swiss places and the coordinates of a chosen one, from the

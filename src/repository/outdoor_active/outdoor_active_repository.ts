@@ -1,4 +1,5 @@
 import { Logger } from '@/lib/logging/logger';
+import { stackOf } from '@/repository/rest/io_error';
 
 /** What tracking reads of the remote configuration, at every call. */
 export type OutdoorTrackingConfig = {
@@ -41,11 +42,7 @@ export class OutdoorActiveRepository {
       if (!response.ok) throw new Error(`Tracking answered ${response.status}`);
       this.logger.info(`OA detail tracking executed for ${oaId}`);
     } catch (error) {
-      this.logger.severe(
-        'OA detail tracking failed',
-        error,
-        error instanceof Error ? error.stack : undefined,
-      );
+      this.logger.severe('OA detail tracking failed', error, stackOf(error));
     }
   }
 }

@@ -1,10 +1,11 @@
-import { isJsonObject, JsonReadError, type JsonObject } from '@/entity/json_reader';
+import { type JsonObject } from '@/entity/json_reader';
 import { Logger } from '@/lib/logging/logger';
 import { spawnWorker } from '@/lib/worker/spawn_worker';
 import { type WorkerHandle, type WorkerPort } from '@/lib/worker/worker_types';
 import { ApiRequest } from '@/repository/rest/api_request';
 import { ApiResponse } from '@/repository/rest/api_response';
 import { IOError } from '@/repository/rest/io_error';
+import { requiredAnswerList } from '@/repository/rest/io_error_fallback';
 import { apiClientHello, apiClientReady, field } from '@/repository/rest/message_shape';
 import { apiClientWorker } from '@/workers';
 
@@ -143,15 +144,7 @@ export class ApiClient {
    * object, fails with `JsonReadError`.
    */
   async fetchMany<T>(reader: (json: JsonObject) => T): Promise<T[]> {
-    const answer = await this.get('api/countries/');
-    const list = field(answer, 'data');
-    if (!Array.isArray(list)) throw new JsonReadError('ApiClient.data', 'list', list ?? null);
-    return list.map((element: unknown, index) => {
-      if (!isJsonObject(element)) {
-        throw new JsonReadError(`ApiClient.data[${index}]`, 'object', element);
-      }
-      return reader(element);
-    });
+    return requiredAnswerList(await this.get('api/countries/'), 'ApiClient', reader);
   }
 
   private headers(): Record<string, string> {

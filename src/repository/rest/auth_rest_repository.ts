@@ -1,10 +1,10 @@
-import { type JsonObject } from '@/entity/json_reader';
 import { PhoneValidationResultEntity } from '@/entity/phone_validation_result_entity';
 import { Logger } from '@/lib/logging/logger';
 import { PhoneValidationResult } from '@/model/phone_validation_result';
 import { InvalidPhoneNumberException, type AuthRepository } from '@/repository/auth_repository';
 import { type ApiClient } from '@/repository/rest/api_client';
 import { IOError } from '@/repository/rest/io_error';
+import { withIOErrorFallback } from '@/repository/rest/io_error_fallback';
 import { failureText } from '@/repository/rest/server_text';
 import { type SecuredStorage } from '@/secured_storage';
 
@@ -52,15 +52,16 @@ export class AuthRestRepository implements AuthRepository {
     // Spread first: a caller's "device_id" or "activation_code" is overwritten where it stands.
     const body = { ...parameters, device_id: deviceId, activation_code: code };
     this.logger.info(`Confirming code at ${confirmPath}`);
-    let answer: JsonObject;
-    try {
-      answer = await this.apiClient.post(confirmPath, body);
-    } catch (error) {
-      if (!(error instanceof IOError)) throw error;
-      this.logger.warning('Failed validating code', error, error.stack);
-      return null;
-    }
-    return PhoneValidationResult.fromEntity(PhoneValidationResultEntity.fromJson(answer));
+    return await withIOErrorFallback(
+      this.logger,
+      'warning',
+      'Failed validating code',
+      null,
+      async () => {
+        const answer = await this.apiClient.post(confirmPath, body);
+        return PhoneValidationResult.fromEntity(PhoneValidationResultEntity.fromJson(answer));
+      },
+    );
   }
 
   async persistToken(token: string): Promise<void> {

@@ -11,6 +11,7 @@ import { type Profile } from '@/model/profile';
 import { StripePaymentMethod } from '@/model/stripe_payment_method';
 import {
   BookingCreationException,
+  type BookingChoice,
   type BookingRepository,
   type GearsMap,
   InvalidBookingException,
@@ -19,7 +20,7 @@ import {
 } from '@/repository/booking_repository';
 import { type ApiClient } from '@/repository/rest/api_client';
 import { IOError } from '@/repository/rest/io_error';
-import { requiredAnswerList } from '@/repository/rest/io_error_fallback';
+import { requiredAnswerList, withIOErrorFallback } from '@/repository/rest/io_error_fallback';
 import { calculateAge, formatIso8601Date, isNotNullEmptyOrWhitespace } from '@/utils';
 
 /** What this repository reports to analytics; the application's analytics pipeline is one. */
@@ -34,6 +35,8 @@ export type CurrentProfile = () => Pick<Profile, 'firstName' | 'lastName' | 'dat
 const unknownAnswer = -1;
 
 type Validation = {
+  /** The endpoint under the adventure's path. */
+  readonly endpoint: string;
   /** What the start of a validation logs; only the snow booking's names its request. */
   readonly start: (request: JsonObject) => string;
   readonly success: string;
@@ -42,18 +45,21 @@ type Validation = {
 };
 
 const guidedValidation: Validation = {
+  endpoint: 'guided-validation',
   start: () => 'Guided booking validation',
   success: 'Guided booking validation with no errors ',
   failure: 'Guided booking validation failed',
   refusal: 'Guided booking failure message: ',
 };
 const rentedValidation: Validation = {
+  endpoint: 'rented-validation',
   start: () => 'Validate rented booking',
   success: 'Rented booking validation with no errors ',
   failure: 'Rented booking validation failed',
   refusal: 'Rented booking failure message: ',
 };
 const snowValidation: Validation = {
+  endpoint: 'booth-rented-validation',
   start: (request) => `Validate snow booking with params ${describe(request)}`,
   success: 'Snow booking validation with no errors ',
   failure: 'Snow booking validation failed',
@@ -64,9 +70,8 @@ const snowValidation: Validation = {
  * The messages of a refused request: the body's "errors" (a text, or a list of message
  * objects), else the error's own message. Anything else cannot be read and fails.
  */
-export function errorExplanation(error: IOError): ErrorMessage[] {
-  const errors = error.data?.errors;
-  const explanation = errors !== undefined && errors !== null ? errors : error.message;
+function errorExplanation(error: IOError): ErrorMessage[] {
+  const explanation = error.explanation('errors');
   if (typeof explanation === 'string') return [new ErrorMessage(explanation, '')];
   if (Array.isArray(explanation)) {
     return explanation.map((element: unknown, index) =>
@@ -88,34 +93,15 @@ export class BookingRestRepository implements BookingRepository {
     private readonly currentProfile: CurrentProfile,
   ) {}
 
-  // The operations are async so that a request that cannot be built (a participant's card
-  // missing from their ticket offer) fails as a rejection, like every other failure.
-  async validateGuidedBooking(
-    adventureId: number,
-    date: Date,
-    startTime: string | null,
-    participants: ParticipantsMap,
-    gears: GearsMap,
-  ): Promise<JsonObject | null> {
-    return await this.validate(
-      guidedValidation,
-      `/api/adventures/${adventureId}/guided-validation/`,
-      this.createBookingRequest(date, startTime, participants, gears),
-    );
+  // Every operation builds its request inside an async step, so that a request that cannot be
+  // built (a participant's card missing from their ticket offer) fails as a rejection, like
+  // every other failure.
+  validateGuidedBooking(...choice: BookingChoice): Promise<JsonObject | null> {
+    return this.validateBooking(guidedValidation, ...choice);
   }
 
-  async validateRentedBooking(
-    adventureId: number,
-    date: Date,
-    startTime: string | null,
-    participants: ParticipantsMap,
-    gears: GearsMap,
-  ): Promise<JsonObject | null> {
-    return await this.validate(
-      rentedValidation,
-      `/api/adventures/${adventureId}/rented-validation/`,
-      this.createBookingRequest(date, startTime, participants, gears),
-    );
+  validateRentedBooking(...choice: BookingChoice): Promise<JsonObject | null> {
+    return this.validateBooking(rentedValidation, ...choice);
   }
 
   async validateSnowBooking(
@@ -125,11 +111,8 @@ export class BookingRestRepository implements BookingRepository {
     endDate: Date,
     participants: readonly BookingPerson[],
   ): Promise<JsonObject | null> {
-    return await this.validate(
-      snowValidation,
-      `/api/adventures/${adventureId}/booth-rented-validation/`,
-      this.createSnowBookingRequest(boothId, startDate, endDate, participants),
-    );
+    const request = this.createSnowBookingRequest(boothId, startDate, endDate, participants);
+    return await this.validate(snowValidation, adventureId, request);
   }
 
   async createGuidedBooking(
@@ -217,15 +200,17 @@ export class BookingRestRepository implements BookingRepository {
 
   async fetchPaymentMethods(): Promise<StripePaymentMethod[]> {
     this.logger.info('Fetching payment methods');
-    try {
-      const answer = await this.apiClient.get('/api/payment-methods/');
-      this.logger.info(() => `Fetched payment methods ${describe(answer.data)}`);
-      return readCards(answer);
-    } catch (error) {
-      if (!(error instanceof IOError)) throw error;
-      this.logger.warning('Failed to get payment methods', error, error.stack);
-      return [];
-    }
+    return await withIOErrorFallback(
+      this.logger,
+      'warning',
+      'Failed to get payment methods',
+      [],
+      async () => {
+        const answer = await this.apiClient.get('/api/payment-methods/');
+        this.logger.info(() => `Fetched payment methods ${describe(answer.data)}`);
+        return readCards(answer);
+      },
+    );
   }
 
   async addPaymentMethod(paymentMethodId: string): Promise<StripePaymentMethod[]> {
@@ -240,8 +225,7 @@ export class BookingRestRepository implements BookingRepository {
       if (!(error instanceof IOError)) throw error;
       this.logger.warning('Failed adding payment method', error, error.stack);
       if (error.code !== 400) return [];
-      const fromBody = error.data?.message;
-      const message = fromBody !== undefined && fromBody !== null ? fromBody : error.message;
+      const message = error.explanation('message');
       if (typeof message !== 'string') {
         throw new JsonReadError('PaymentMethodAnswer.message', 'text', message);
       }
@@ -249,13 +233,22 @@ export class BookingRestRepository implements BookingRepository {
     }
   }
 
+  private async validateBooking(
+    texts: Validation,
+    ...[adventureId, date, startTime, participants, gears]: BookingChoice
+  ): Promise<JsonObject | null> {
+    const request = this.createBookingRequest(date, startTime, participants, gears);
+    return await this.validate(texts, adventureId, request);
+  }
+
   private async validate(
     texts: Validation,
-    path: string,
+    adventureId: number,
     request: JsonObject,
   ): Promise<JsonObject | null> {
     this.logger.info(() => texts.start(request));
     try {
+      const path = `/api/adventures/${adventureId}/${texts.endpoint}/`;
       const answer = await this.apiClient.post(path, request);
       this.logger.info(() => `${texts.success}${describe(answer)}`);
       return answer;

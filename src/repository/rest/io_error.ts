@@ -37,6 +37,16 @@ export class IOError {
     this.stack = new Error().stack?.replace(/^Error/, this.toString());
   }
 
+  /**
+   * The server's explanation under `key` of the decoded error body, when it is there and not
+   * null; else the error's own `message`.
+   */
+  explanation(key: string): unknown {
+    const data = this.data;
+    const fromBody = data !== null && Object.hasOwn(data, key) ? data[key] : null;
+    return fromBody ?? this.message;
+  }
+
   toMessage(): IOErrorMessage {
     return {
       kind: 'IOError',
@@ -76,4 +86,9 @@ export class IOError {
   toJSON(): { type: IOErrorType; code: number | null; message: unknown; request: ApiRequest } {
     return { type: this.type, code: this.code, message: this.message, request: this.request };
   }
+}
+
+/** The stack trace of a caught failure: an `Error`'s, or an `IOError`'s (which is no `Error`). */
+export function stackOf(error: unknown): string | undefined {
+  return error instanceof Error || error instanceof IOError ? error.stack : undefined;
 }

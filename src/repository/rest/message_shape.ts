@@ -1,4 +1,4 @@
-import { type JsonObject } from '@/entity/json_reader';
+import { isJsonObject, type JsonObject } from '@/entity/json_reader';
 
 // Messages between the client and its worker arrive as copies, in tests even from another
 // realm; these helpers check their shape and rebuild them as plain local values.
@@ -9,10 +9,6 @@ export const apiClientReady = { kind: 'ApiClientReady' } as const;
 
 const invalid: unique symbol = Symbol('invalid');
 type Invalid = typeof invalid;
-
-function isObject(value: unknown): value is object {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function copyObject(value: object): Record<string, unknown> | Invalid {
   const copy: Record<string, unknown> = {};
@@ -49,7 +45,7 @@ function copyValue(value: unknown): unknown {
 
 /** A plain copy of a JSON object, or undefined when `value` is none or holds anything else. */
 export function copyJsonObject(value: unknown): JsonObject | undefined {
-  if (!isObject(value)) return undefined;
+  if (!isJsonObject(value)) return undefined;
   const copy = copyObject(value);
   return copy === invalid ? undefined : copy;
 }
@@ -62,7 +58,7 @@ export function copyJsonValue(value: unknown): unknown {
 
 /** A plain copy of a map of texts, or undefined when `value` is not one. */
 export function copyTextMap(value: unknown): Readonly<Record<string, string>> | undefined {
-  if (!isObject(value)) return undefined;
+  if (!isJsonObject(value)) return undefined;
   const copy: Record<string, string> = {};
   for (const [key, text] of Object.entries(value)) {
     if (typeof text !== 'string') return undefined;
@@ -73,6 +69,5 @@ export function copyTextMap(value: unknown): Readonly<Record<string, string>> | 
 
 /** A field of a message: undefined when absent or when `message` is no object. */
 export function field(message: unknown, key: string): unknown {
-  if (!isObject(message) || !Object.hasOwn(message, key)) return undefined;
-  return Reflect.get(message, key);
+  return isJsonObject(message) && Object.hasOwn(message, key) ? message[key] : undefined;
 }

@@ -12,12 +12,7 @@ export function serverText(value: unknown): string | null {
   return describe(value);
 }
 
-/**
- * The explanation of a failed request: the value under `key` of its decoded body when there is
- * one, else the error's own message.
- */
+/** The explanation of a failed request (`IOError.explanation`) as text. */
 export function failureText(error: IOError, key: string): string | null {
-  const data = error.data;
-  const fromBody = data !== null && Object.hasOwn(data, key) ? data[key] : null;
-  return serverText(fromBody ?? error.message);
+  return serverText(error.explanation(key));
 }

@@ -2,6 +2,7 @@ import { JsonReader } from '@/entity/json_reader';
 import { Logger } from '@/lib/logging/logger';
 import { Trip } from '@/model/trip';
 import { type ApiClient } from '@/repository/rest/api_client';
+import { stackOf } from '@/repository/rest/io_error';
 import { type TripsRepository } from '@/repository/trips_repository';
 
 /** `TripsRepository` over the backend. */
@@ -28,7 +29,7 @@ export class TripsRestRepository implements TripsRepository {
       return Trip.listFromJson(elements);
     } catch (error) {
       // Every failure, not only a failed request, leaves the trips tab with an empty list.
-      this.logger.warning(failure, error, error instanceof Error ? error.stack : undefined);
+      this.logger.warning(failure, error, stackOf(error));
       return [];
     }
   }

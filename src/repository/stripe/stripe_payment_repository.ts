@@ -9,6 +9,7 @@ import {
 } from '@/platform/card_payments/card_payments_port';
 import { InvalidPaymentMethodException } from '@/repository/booking_repository';
 import { type PaymentRepository } from '@/repository/payment_repository';
+import { stackOf } from '@/repository/rest/io_error';
 import { settings } from '@/settings';
 import { isNotNullEmptyOrWhitespace } from '@/utils';
 
@@ -42,11 +43,7 @@ export class StripePaymentRepository implements PaymentRepository {
       this.logger.info(() => `Payment method created ${method.toString()}`);
       return method;
     } catch (error) {
-      this.logger.warning(
-        'Failed creating payment method',
-        error,
-        error instanceof Error ? error.stack : undefined,
-      );
+      this.logger.warning('Failed creating payment method', error, stackOf(error));
       throw new InvalidPaymentMethodException(describe(error));
     }
   }
