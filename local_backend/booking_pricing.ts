@@ -1,5 +1,6 @@
 import { addDays } from 'date-fns';
 
+import { isJsonObject, type JsonObject } from '../src/entity/json_reader';
 import { dayText, daysBetween, isBookable, parseDay } from './planning_calendar';
 import {
   findBooth,
@@ -44,14 +45,8 @@ export function cents(value: number): number {
 
 class Malformed extends Error {}
 
-type Json = Record<string, unknown>;
-
-function isObject(value: unknown): value is Json {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function object(value: unknown, what: string): Json {
-  if (!isObject(value)) throw new Malformed(`${what} must be an object`);
+function object(value: unknown, what: string): JsonObject {
+  if (!isJsonObject(value)) throw new Malformed(`${what} must be an object`);
   return value;
 }
 
@@ -88,7 +83,7 @@ function guard(price: () => PricingOutcome): PricingOutcome {
 
 type Counted = { id: number; count: number };
 
-function readGears(body: Json): Counted[] {
+function readGears(body: JsonObject): Counted[] {
   return list(body.gears, 'gears').map((element, i) => {
     const gear = object(element, `gears[${i}]`);
     return {
@@ -287,7 +282,7 @@ type SnowProfile = {
   name: string;
   age: number;
   gearItemIds: number[];
-  ticket: { ticketId: number; cardTypeId: number; fields: Json } | null;
+  ticket: { ticketId: number; cardTypeId: number; fields: JsonObject } | null;
 };
 
 function readSnowProfile(element: unknown, i: number): SnowProfile {
@@ -461,6 +456,14 @@ function dedupe(errors: ErrorMessageJson[]): ErrorMessageJson[] {
   );
 }
 
+/** The priced groups as the price summary and the trips list send them. */
+export function profilesJson(pricing: Pricing): Record<string, unknown>[] {
+  return pricing.profiles.map((p) => ({
+    name: p.name,
+    data: p.lines.map((line) => ({ name: line.name, price: line.price })),
+  }));
+}
+
 /** The validated price summary as the validation endpoints answer it. */
 export function summaryJson(pricing: Pricing): Record<string, unknown> {
   return {
@@ -468,10 +471,7 @@ export function summaryJson(pricing: Pricing): Record<string, unknown> {
     used_balance: 0.0,
     final_price: pricing.total,
     currency: pricing.currency,
-    profiles: pricing.profiles.map((p) => ({
-      name: p.name,
-      data: p.lines.map((line) => ({ name: line.name, price: line.price })),
-    })),
+    profiles: profilesJson(pricing),
     amount_saved: pricing.amountSaved,
     booth_discount: pricing.boothDiscount,
   };

@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto';
 
 import { format } from 'date-fns';
 
-import { type Pricing } from './booking_pricing';
+import { type Pricing, profilesJson } from './booking_pricing';
 import { parseDay } from './planning_calendar';
 import { findBooth, planningFixtures } from './planning_fixtures';
 import { readFixture, type Store } from './store';
@@ -147,10 +147,7 @@ export function tripJson(store: Store, booking: Booking): Record<string, unknown
     supply_category: pricing.kind === 'snow' ? 'booth_rented' : pricing.kind,
   };
   if (pricing.kind === 'snow') {
-    trip.profiles = pricing.profiles.map((p) => ({
-      name: p.name,
-      data: p.lines.map((line) => ({ name: line.name, price: line.price })),
-    }));
+    trip.profiles = profilesJson(pricing);
     const booth =
       pricing.boothId === null ? undefined : findBooth(planningFixtures(store), pricing.boothId);
     if (booth !== undefined) trip.booth = booth.booth;

@@ -1,5 +1,6 @@
 import { randomBytes, randomInt } from 'node:crypto';
 
+import { isJsonObject } from '../../src/entity/json_reader';
 import { type BackendRequest, type BackendResponse } from '../router';
 import { readFixture } from '../store';
 import { type RouteArea } from '../types';
@@ -24,10 +25,6 @@ const phonePattern = /^\+\d{9,15}$/;
 const emailPattern = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const textFields = ['first_name', 'last_name', 'email', 'date_of_birth', 'post_code'];
 const flagFields = ['allow_notifications', 'allow_newsletters'];
-
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function deviceKey(deviceId: unknown): string {
   return typeof deviceId === 'string' ? deviceId : '';
@@ -62,7 +59,7 @@ function newProfile(id: number, phone: string): Profile {
 
 /** The changes of a profile update, or the reason it is refused. Read-only fields are ignored. */
 function profileChanges(body: unknown): Record<string, unknown> | string {
-  if (!isObject(body)) return 'The profile must be a JSON object.';
+  if (!isJsonObject(body)) return 'The profile must be a JSON object.';
   const changes: Record<string, unknown> = {};
   for (const key of textFields) {
     if (!(key in body)) continue;
@@ -95,7 +92,7 @@ function profileChanges(body: unknown): Record<string, unknown> | string {
     changes.country = body.country;
   }
   if ('ride_profile' in body) {
-    if (body.ride_profile !== null && !isObject(body.ride_profile)) {
+    if (body.ride_profile !== null && !isJsonObject(body.ride_profile)) {
       return 'ride_profile must be an object.';
     }
     changes.ride_profile = body.ride_profile;
@@ -149,7 +146,7 @@ export const accountRoutes: RouteArea = (router, { store }) => {
 
   router
     .post('/api/phone-validation/send-sms/', (request) => {
-      const body = isObject(request.body) ? request.body : {};
+      const body = isJsonObject(request.body) ? request.body : {};
       const phone = body.phone;
       if (typeof phone !== 'string' || !phonePattern.test(phone)) {
         return { status: 400, json: { message: 'Enter a valid phone number.' } };
@@ -164,7 +161,7 @@ export const accountRoutes: RouteArea = (router, { store }) => {
       return { json: { detail: 'SMS sent.' } };
     })
     .post('/api/phone-validation/confirm/', (request) => {
-      const body = isObject(request.body) ? request.body : {};
+      const body = isJsonObject(request.body) ? request.body : {};
       const key = deviceKey(body.device_id);
       const pending = accounts().pending.get(key);
       if (pending === undefined || body.activation_code !== pending.code) {
@@ -200,7 +197,7 @@ export const accountRoutes: RouteArea = (router, { store }) => {
     .post('/api/wp-vouchers/activate/', (request) => {
       const profile = signedIn(request);
       if (!isProfile(profile)) return profile;
-      const code = isObject(request.body) ? request.body.license_key : undefined;
+      const code = isJsonObject(request.body) ? request.body.license_key : undefined;
       if (typeof code !== 'string' || code.trim() === '') {
         return { status: 400, json: { errors: 'Enter a voucher code.' } };
       }
@@ -218,7 +215,7 @@ export const accountRoutes: RouteArea = (router, { store }) => {
     .get('/_control/account/sms', () => ({ json: accounts().outbox }))
     .post('/_control/account/session', (request) => {
       // Signs in the fixture user, or the user of the given phone number.
-      const body = isObject(request.body) ? request.body : {};
+      const body = isJsonObject(request.body) ? request.body : {};
       const phone =
         typeof body.phone === 'string' ? body.phone : readFixture<Profile>('profile').phone;
       if (phone === null || !accounts().profiles.has(phone)) {

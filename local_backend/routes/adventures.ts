@@ -1,3 +1,5 @@
+import { isJsonObject } from '../../src/entity/json_reader';
+import { greatCircleKm, type Position } from '../great_circle_km';
 import { readFixture } from '../store';
 import { type RouteArea } from '../types';
 import { scriptableRouter } from '../scripted_answers';
@@ -16,7 +18,7 @@ type Adventure = {
 type Activity = { id: number; name: string };
 
 /** "lat,lng" as the app sends a position, or undefined when it is not one. */
-function position(text: string | undefined): { lat: number; lng: number } | undefined {
+function position(text: string | undefined): Position | undefined {
   const parts = (text ?? '').split(',').map((p) => p.trim());
   if (parts.length !== 2 || parts.some((p) => p === '')) return undefined;
   const [lat, lng] = parts.map(Number);
@@ -26,16 +28,10 @@ function position(text: string | undefined): { lat: number; lng: number } | unde
   return Math.abs(lat) <= 90 && Math.abs(lng) <= 180 ? { lat, lng } : undefined;
 }
 
-/** Great-circle distance in kilometres. */
-function kilometres(from: { lat: number; lng: number }, place: Place | null | undefined): number {
+/** Kilometres to a place; a place without a position is endlessly far. */
+function kilometres(from: Position, place: Place | null | undefined): number {
   if (typeof place?.lat !== 'number' || typeof place.lng !== 'number') return Infinity;
-  const rad = (deg: number) => (deg * Math.PI) / 180;
-  const dLat = rad(place.lat - from.lat);
-  const dLng = rad(place.lng - from.lng);
-  const a =
-    Math.sin(dLat / 2) ** 2 +
-    Math.cos(rad(from.lat)) * Math.cos(rad(place.lat)) * Math.sin(dLng / 2) ** 2;
-  return 6371 * 2 * Math.asin(Math.sqrt(a));
+  return greatCircleKm(from, { lat: place.lat, lng: place.lng });
 }
 
 function idList(text: string | undefined): number[] {
@@ -88,11 +84,7 @@ export const adventureRoutes: RouteArea = (router, { store }) => {
       return { json: { data: all.filter((a) => bucketList.includes(a.id)) } };
     })
     .post('/api/adventures/bucket-list/', (request) => {
-      const body = request.body;
-      const ids =
-        typeof body === 'object' && body !== null && 'adventure_ids' in body
-          ? body.adventure_ids
-          : undefined;
+      const ids = isJsonObject(request.body) ? request.body.adventure_ids : undefined;
       if (!Array.isArray(ids) || !ids.every((id): id is number => Number.isInteger(id))) {
         return { status: 400, json: { errors: 'adventure_ids must be a list of ids' } };
       }

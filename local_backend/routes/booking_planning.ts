@@ -1,4 +1,4 @@
-import { daysBetween, parseDay, servedAvailability } from '../planning_calendar';
+import { daysBetween, isBookable, parseDay, servedAvailability } from '../planning_calendar';
 import {
   findBooth,
   planningFixtures,
@@ -9,20 +9,12 @@ import { type BackendRequest, type BackendResponse } from '../router';
 import { scriptableRouter } from '../scripted_answers';
 import { readFixture } from '../store';
 import { type RouteArea } from '../types';
-import { queryText } from './query';
+import { queryText, queryWhole } from './query';
 
 const notFound: BackendResponse = { status: 404, json: { detail: 'Not found.' } };
 
 function badQuery(message: string): BackendResponse {
   return { status: 400, json: { errors: message } };
-}
-
-/** A whole-number query value; undefined when absent, null when present but not whole. */
-function queryWhole(request: BackendRequest, key: string): number | null | undefined {
-  const text = queryText(request, key);
-  if (text === undefined) return undefined;
-  const value = Number(text);
-  return /^-?\d+$/.test(text) && Number.isSafeInteger(value) ? value : null;
 }
 
 /** The stay named by "start_date" and "end_date", or the 400 answer that refuses it. */
@@ -55,11 +47,12 @@ export const bookingPlanningRoutes: RouteArea = (router, { store }) => {
         return badQuery('Unknown option_id');
       }
       if (startDate === undefined) return { json: answer };
-      const day = parseDay(startDate);
-      if (day === undefined) return badQuery('start_date must be a day written as yyyy-MM-dd');
-      const bookable =
-        answer.available_dates.includes(startDate) && !answer.unavailable_dates.includes(startDate);
-      const times = bookable ? (guided.date_start_times[String(optionId)] ?? []) : [];
+      if (parseDay(startDate) === undefined) {
+        return badQuery('start_date must be a day written as yyyy-MM-dd');
+      }
+      const times = isBookable(guided.planning, startDate)
+        ? (guided.date_start_times[String(optionId)] ?? [])
+        : [];
       const withTimes = { ...answer, date_start_times: times };
       if (startTime === undefined) return { json: withTimes };
       if (!times.includes(startTime)) return badQuery('start_time is not offered on start_date');
@@ -81,9 +74,8 @@ export const bookingPlanningRoutes: RouteArea = (router, { store }) => {
       if (parseDay(startDate) === undefined) {
         return badQuery('start_date must be a day written as yyyy-MM-dd');
       }
-      const bookable =
-        answer.available_dates.includes(startDate) && !answer.unavailable_dates.includes(startDate);
-      const withTimes = { ...answer, date_start_times: bookable ? rented.date_start_times : [] };
+      const times = isBookable(rented.planning, startDate) ? rented.date_start_times : [];
+      const withTimes = { ...answer, date_start_times: times };
       const startTime = queryText(request, 'start_time');
       if (startTime === undefined) return { json: withTimes };
       if (!withTimes.date_start_times.includes(startTime)) {

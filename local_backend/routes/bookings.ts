@@ -1,3 +1,4 @@
+import { isJsonObject } from '../../src/entity/json_reader';
 import {
   cents,
   type Pricing,
@@ -32,10 +33,6 @@ function isSignedIn(request: BackendRequest): boolean {
   return typeof header === 'string' && /^Token {2}\S+$/.test(header);
 }
 
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** A refused booking: the list of messages, or the one text of a malformed request. */
 function refusal(outcome: Exclude<PricingOutcome, { pricing: Pricing }>): BackendResponse {
   return 'errors' in outcome
@@ -62,7 +59,7 @@ export const bookingRoutes: RouteArea = (router, { store }) => {
       const id = request.params.id ?? '';
       if (fixtures()[kind][id] === undefined) return notFound;
       // A body that is no JSON object is refused the way the backend's framework does it.
-      if (!isObject(request.body))
+      if (!isJsonObject(request.body))
         return { status: 400, text: 'Bad Request', contentType: 'text/plain' };
       const outcome = price(fixtures(), Number(id), request.body);
       return 'pricing' in outcome ? { json: summaryJson(outcome.pricing) } : refusal(outcome);
@@ -87,7 +84,11 @@ export const bookingRoutes: RouteArea = (router, { store }) => {
     .post('/api/payment-intent/', (request) => {
       if (!isSignedIn(request)) return unauthorized;
       const body = request.body;
-      if (!isObject(body) || !isObject(body.payment_method) || !isObject(body.entity_snapshot)) {
+      if (
+        !isJsonObject(body) ||
+        !isJsonObject(body.payment_method) ||
+        !isJsonObject(body.entity_snapshot)
+      ) {
         return { status: 400, json: { errors: 'Malformed payment request' } };
       }
       const { total_price: total, adventure_id: adventureId, ...booking } = body.entity_snapshot;
@@ -131,7 +132,7 @@ export const bookingRoutes: RouteArea = (router, { store }) => {
     )
     .post('/api/payment-methods/', (request) => {
       if (!isSignedIn(request)) return unauthorized;
-      const id = isObject(request.body) ? request.body.payment_method_id : undefined;
+      const id = isJsonObject(request.body) ? request.body.payment_method_id : undefined;
       if (typeof id !== 'string' || id === '') {
         return { status: 400, json: { message: 'payment_method_id is required.' } };
       }

@@ -1,3 +1,4 @@
+import { isJsonObject } from '../../src/entity/json_reader';
 import { passesChecksum, testCards } from '../card_payment_test_cards';
 import {
   type CardOutcome,
@@ -31,10 +32,6 @@ const badKey = serviceError(
   'invalid_api_key',
   'Invalid publishable key.',
 );
-
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function hasKey(request: BackendRequest): boolean {
   const header = request.headers.authorization;
@@ -71,7 +68,7 @@ function intentJson(intent: PaymentIntent): Record<string, unknown> {
  */
 export const cardPaymentServiceRoutes: RouteArea = (router, { store }) => {
   const findIntent = (request: BackendRequest): PaymentIntent | undefined => {
-    const secret = isObject(request.body) ? request.body.client_secret : undefined;
+    const secret = isJsonObject(request.body) ? request.body.client_secret : undefined;
     return ledger(store).intents.find(
       (i) => typeof secret === 'string' && i.clientSecret === secret,
     );
@@ -86,9 +83,9 @@ export const cardPaymentServiceRoutes: RouteArea = (router, { store }) => {
   scriptableRouter(router, store)
     .post(`${cardPaymentServicePath}payment_methods`, (request) => {
       if (!hasKey(request)) return badKey;
-      const body = isObject(request.body) ? request.body : {};
-      const card = isObject(body.card) ? body.card : {};
-      const billing = isObject(body.billing_details) ? body.billing_details : {};
+      const body = isJsonObject(request.body) ? request.body : {};
+      const card = isJsonObject(body.card) ? body.card : {};
+      const billing = isJsonObject(body.billing_details) ? body.billing_details : {};
       if (body.type !== 'card') {
         return serviceError(
           400,
@@ -173,7 +170,7 @@ export const cardPaymentServiceRoutes: RouteArea = (router, { store }) => {
       if (intent === undefined) return noIntent;
       if (intent.status === 'succeeded' || intent.status === 'canceled')
         return { json: intentJson(intent) };
-      const methodId = isObject(request.body) ? request.body.payment_method : undefined;
+      const methodId = isJsonObject(request.body) ? request.body.payment_method : undefined;
       const method =
         typeof methodId === 'string' ? ledger(store).paymentMethods.get(methodId) : undefined;
       if (method === undefined) {

@@ -1,12 +1,9 @@
 import { randomBytes } from 'node:crypto';
 
+import { isJsonObject } from '../../src/entity/json_reader';
 import { type RouteArea } from '../types';
 
 type ShareLink = { readonly code: string; readonly url: string; readonly data: object };
-
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /**
  * The deep-link service: it makes short share links on the origin it is reached at, which the
@@ -18,8 +15,8 @@ export const deepLinkRoutes: RouteArea = (router, { store }) => {
 
   router
     .post('/services/deep-links/v1/url', (request) => {
-      const data: unknown = isObject(request.body) ? request.body.data : undefined;
-      if (!isObject(data)) return { status: 400, json: { errors: '"data" must be an object' } };
+      const data: unknown = isJsonObject(request.body) ? request.body.data : undefined;
+      if (!isJsonObject(data)) return { status: 400, json: { errors: '"data" must be an object' } };
       const code = randomBytes(6).toString('hex');
       const host = request.headers.host ?? '127.0.0.1';
       const url = `http://${host}/l/${code}`;

@@ -1,3 +1,4 @@
+import { greatCircleKm } from '../great_circle_km';
 import { type BackendResponse } from '../router';
 import { readFixture } from '../store';
 import { type RouteArea } from '../types';
@@ -9,14 +10,6 @@ type Location = { id: number; lat: number | null; lng: number | null };
 const nearRadiusKm = 80;
 const favouriteIds = [11, 12, 16];
 
-function distanceKm(lat1: number, lng1: number, lat2: number, lng2: number): number {
-  const rad = Math.PI / 180;
-  const a =
-    Math.sin(((lat2 - lat1) * rad) / 2) ** 2 +
-    Math.cos(lat1 * rad) * Math.cos(lat2 * rad) * Math.sin(((lng2 - lng1) * rad) / 2) ** 2;
-  return 6371 * 2 * Math.asin(Math.sqrt(a));
-}
-
 /** The places near "latitude, longitude", nearest first, each with its distance as text. */
 function nearMe(coordinates: string): BackendResponse {
   const match = /^\s*(-?\d+(?:\.\d+)?)\s*,\s*(-?\d+(?:\.\d+)?)\s*$/.exec(coordinates);
@@ -27,7 +20,7 @@ function nearMe(coordinates: string): BackendResponse {
   const near = readFixture<Location[]>('locations')
     .flatMap((place) => {
       if (place.lat === null || place.lng === null) return [];
-      const km = distanceKm(lat, lng, place.lat, place.lng);
+      const km = greatCircleKm({ lat, lng }, { lat: place.lat, lng: place.lng });
       return km <= nearRadiusKm ? [{ place, km }] : [];
     })
     .sort((a, b) => a.km - b.km)

@@ -1,3 +1,4 @@
+import { isJsonObject } from '../../src/entity/json_reader';
 import { type Store } from '../store';
 import { type RouteArea } from '../types';
 
@@ -27,20 +28,16 @@ function inbox(store: Store): Inbox {
 // How long a read of the inbox waits for something new before it answers with nothing.
 const longPollMs = 25_000;
 
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 function textOrNull(value: unknown): string | null {
   return typeof value === 'string' ? value : null;
 }
 
 /** The delivery a test or developer posted, or a text saying what is wrong with it. */
 function readDelivery(body: unknown, id: number): PushDelivery | string {
-  if (!isObject(body)) return 'Expected an object';
+  if (!isJsonObject(body)) return 'Expected an object';
   const { kind, notification, action } = body;
   if (kind === 'foreground' || kind === 'opened') {
-    if (!isObject(notification) || typeof notification.notification_id !== 'string') {
+    if (!isJsonObject(notification) || typeof notification.notification_id !== 'string') {
       return 'A notification needs "notification_id"';
     }
     return {
@@ -55,7 +52,7 @@ function readDelivery(body: unknown, id: number): PushDelivery | string {
     };
   }
   if (kind === 'in_app_message_click') {
-    if (!isObject(action)) return 'An in-app message click needs "action"';
+    if (!isJsonObject(action)) return 'An in-app message click needs "action"';
     return {
       id,
       kind,

@@ -7,9 +7,15 @@ export function queryText(request: BackendRequest, key: string): string | undefi
   return value ?? undefined;
 }
 
+/** A whole-number query value in decimal; undefined when absent, null when not a whole number. */
+export function queryWhole(request: BackendRequest, key: string): number | null | undefined {
+  const text = queryText(request, key);
+  if (text === undefined) return undefined;
+  const value = Number(text);
+  return /^-?\d+$/.test(text) && Number.isSafeInteger(value) ? value : null;
+}
+
 /** A whole-number query value, or `fallback` when absent or not a whole number. */
 export function queryInt(request: BackendRequest, key: string, fallback: number): number {
-  const text = queryText(request, key);
-  const value = text === undefined ? NaN : Number(text);
-  return Number.isInteger(value) ? value : fallback;
+  return queryWhole(request, key) ?? fallback;
 }

@@ -1,5 +1,6 @@
 import fs from 'node:fs';
 
+import { isJsonObject } from '../../src/entity/json_reader';
 import { readFixture } from '../store';
 import { type RouteArea } from '../types';
 
@@ -11,24 +12,18 @@ type Values = Record<string, string>;
  * "texts" maps a language code to its remote texts, served under the key of that code.
  */
 function valuesOf(template: unknown): Values | string {
-  if (typeof template !== 'object' || template === null || Array.isArray(template)) {
-    return 'The remote configuration must be a JSON object';
-  }
-  const values: unknown = Reflect.get(template, 'values') ?? {};
-  const texts: unknown = Reflect.get(template, 'texts') ?? {};
-  if (typeof values !== 'object' || values === null || Array.isArray(values)) {
-    return '"values" must be an object';
-  }
-  if (typeof texts !== 'object' || texts === null || Array.isArray(texts)) {
-    return '"texts" must be an object of languages';
-  }
+  if (!isJsonObject(template)) return 'The remote configuration must be a JSON object';
+  const values = template.values ?? {};
+  const texts = template.texts ?? {};
+  if (!isJsonObject(values)) return '"values" must be an object';
+  if (!isJsonObject(texts)) return '"texts" must be an object of languages';
   const served: Values = {};
   for (const [key, value] of Object.entries(values)) {
     if (value === null) continue;
     served[key] = typeof value === 'string' ? value : JSON.stringify(value);
   }
   for (const [language, catalogue] of Object.entries(texts)) {
-    if (typeof catalogue !== 'object' || catalogue === null || Array.isArray(catalogue)) {
+    if (!isJsonObject(catalogue)) {
       return `"texts.${language}" must be an object of texts`;
     }
     served[language] = JSON.stringify(catalogue);

@@ -1,9 +1,6 @@
+import { isJsonObject } from '../../src/entity/json_reader';
 import { scriptAnswer } from '../scripted_answers';
 import { type RouteArea } from '../types';
-
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /**
  * Test-only: POST /_control/script {method, path, status, json | text, contentType?, times?} puts
@@ -11,7 +8,7 @@ function isObject(value: unknown): value is Record<string, unknown> {
  */
 export const scriptedAnswerRoutes: RouteArea = (router, { store }) => {
   router.post('/_control/script', (request) => {
-    const body = isObject(request.body) ? request.body : {};
+    const body = isJsonObject(request.body) ? request.body : {};
     const { method, path, status, json, text, contentType, times } = body;
     if (typeof method !== 'string' || typeof path !== 'string' || typeof status !== 'number') {
       return { status: 400, json: { errors: 'method, path and status are required' } };

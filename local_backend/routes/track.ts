@@ -1,3 +1,4 @@
+import { isJsonObject } from '../../src/entity/json_reader';
 import { scriptableRouter } from '../scripted_answers';
 import { type Store } from '../store';
 import { type RouteArea } from '../types';
@@ -10,15 +11,11 @@ export function trackUploads(store: Store): TrackUpload[] {
   return store.slice('trackUploads', () => [] as TrackUpload[]);
 }
 
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 function asUpload(body: unknown): TrackUpload | null {
-  if (!isObject(body)) return null;
+  if (!isJsonObject(body)) return null;
   const upload: Record<string, Readonly<Record<string, unknown>>> = {};
   for (const [timeStamp, event] of Object.entries(body)) {
-    if (!isObject(event)) return null;
+    if (!isJsonObject(event)) return null;
     upload[timeStamp] = event;
   }
   return upload;
