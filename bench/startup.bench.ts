@@ -2,6 +2,8 @@ import { launchBrowser, phoneViewport } from '../e2e/support/harness';
 import { startServer } from '../local_backend/server';
 import { buildWeb } from '../scripts/build_web';
 
+import { summary } from './support/load_times';
+
 // Start-up figures of the web build: from navigation until the first route's page is drawn,
 // which comes only after start-up has built every service and state machine and the launcher
 // has registered them. A first start opens onboarding; a later one (onboarding done, the
@@ -9,12 +11,6 @@ import { buildWeb } from '../scripts/build_web';
 const loads = Number(process.env.BENCH_LOADS ?? 7);
 
 type Figures = { readonly first: number[]; readonly later: number[] };
-
-function summary(times: readonly number[]): string {
-  const sorted = [...times].sort((a, b) => a - b);
-  const median = sorted[Math.floor(sorted.length / 2)] ?? 0;
-  return `median ${median.toFixed(0)} ms, min ${sorted[0]?.toFixed(0)} ms, max ${sorted.at(-1)?.toFixed(0)} ms`;
-}
 
 async function run(): Promise<void> {
   const webRoot = await buildWeb({ outDir: 'dist-bench' });

@@ -6,6 +6,8 @@ import { launchBrowser, phoneViewport } from '../e2e/support/harness';
 import { startServer } from '../local_backend/server';
 import { buildWeb } from '../scripts/build_web';
 
+import { summary } from './support/load_times';
+
 // Web build figures: bundle sizes and the time from navigation to the root screen, cold.
 const loads = Number(process.env.BENCH_LOADS ?? 7);
 
@@ -47,12 +49,8 @@ async function run(): Promise<void> {
     await browser.close();
     await server.close();
   }
-  times.sort((a, b) => a - b);
-  const median = times[Math.floor(times.length / 2)] ?? 0;
   console.log(`\nNavigation to root screen over ${loads} cold loads:`);
-  console.log(
-    `  median ${median.toFixed(0)} ms, min ${times[0]?.toFixed(0)} ms, max ${times.at(-1)?.toFixed(0)} ms`,
-  );
+  console.log(`  ${summary(times)}`);
 }
 
 run().catch((error: unknown) => {
