@@ -17,6 +17,7 @@ import {
   Uninitialized,
   type BranchIOState,
 } from '@/bloc/branch_io/branch_io_state';
+import { detach } from '@/bloc/detach';
 import { InsertAdventure } from '@/bloc/discover/discover_event';
 import { type FirebaseRemoteConfigState } from '@/bloc/firebase_remote_config/firebase_remote_config_state';
 import { UpdatePendingAdventureId } from '@/bloc/preferences/preferences_event';
@@ -37,6 +38,7 @@ import {
 } from '@/platform/deep_links/deep_link_service_port';
 import { PreferencesStore } from '@/platform/preferences/preferences_store';
 import { type Analytics } from '@/repository/analytics';
+import { stackOf } from '@/repository/rest/io_error';
 import { type SecuredStorage } from '@/secured_storage';
 import { settings } from '@/settings';
 import { adventureTypeId } from '@/types/adventure_type';
@@ -92,10 +94,6 @@ function decimalInteger(value: unknown): number | null {
   return Number.isSafeInteger(number) ? number : null;
 }
 
-function stackOf(error: unknown): string | undefined {
-  return error instanceof Error ? error.stack : undefined;
-}
-
 function plainContent(
   canonicalIdentifier: string,
   metadata: readonly (readonly [string, unknown])[],
@@ -137,7 +135,7 @@ export class BranchIOBloc extends Bloc<BranchIOEvent, BranchIOState> {
       const deviceId = await this.securedStorage.getInitialDeviceId();
       if (deviceId !== null) await this.services.deepLinks.setIdentity(deviceId);
       if (this.linkSubscription === null) {
-        this.detach(this.retrieveBranchDeepLink(), 'Taking in the opening links');
+        detach(this.log, this.retrieveBranchDeepLink(), 'Taking in the opening links');
       }
       this.initialized = true;
       emit(new Initialized());
@@ -191,14 +189,15 @@ export class BranchIOBloc extends Bloc<BranchIOEvent, BranchIOState> {
     if (Object.keys(first).length > 0 && !(await this.securedStorage.hasDeepLinkParameters())) {
       void this.services.analytics.logEvent('branch_deep_link_install_opened', first);
       this.log.info(`Saving branch deep link parameters ${describe(first)}`);
-      this.detach(
+      detach(
+        this.log,
         this.securedStorage.persistDeepLinkParameters(JSON.stringify(first)),
         'Storing the install parameters',
       );
     }
     const latest = await deepLinks.latestReferringParameters();
     this.log.info(`Latest referring parameters ${describe(latest)}`);
-    this.detach(this.handleBranchDeepLinkParams(latest), 'Opening a link');
+    detach(this.log, this.handleBranchDeepLinkParams(latest), 'Opening a link');
     this.linkSubscription ??= deepLinks.linkOpenings.subscribe((opening) => {
       if ('error' in opening) {
         const { error } = opening;
@@ -206,7 +205,7 @@ export class BranchIOBloc extends Bloc<BranchIOEvent, BranchIOState> {
         return;
       }
       this.log.info(`Received deep link over session listener ${describe(opening.parameters)}`);
-      this.detach(this.handleBranchDeepLinkParams(opening.parameters), 'Opening a link');
+      detach(this.log, this.handleBranchDeepLinkParams(opening.parameters), 'Opening a link');
     });
   }
 
@@ -226,7 +225,8 @@ export class BranchIOBloc extends Bloc<BranchIOEvent, BranchIOState> {
     const adventureId = parameters.adventure_id;
     if (adventureId === undefined || adventureId === null) {
       this.log.info(`Saving branch install or open deep link parameters ${describe(parameters)}`);
-      this.detach(
+      detach(
+        this.log,
         this.securedStorage.persistDeepLinkParameters(JSON.stringify(parameters)),
         'Storing the link parameters',
       );
@@ -391,12 +391,5 @@ export class BranchIOBloc extends Bloc<BranchIOEvent, BranchIOState> {
     parameters.push(['user_id', profileId === null ? '' : String(profileId)]);
     parameters.push(['device_id', deviceId ?? '']);
     return { stage: screen, controlParameters: parameters };
-  }
-
-  /** Runs work that nothing waits for; a failure is logged. */
-  private detach(work: Promise<unknown>, what: string): void {
-    work.catch((error: unknown) => {
-      this.log.severe(`${what} failed`, error, stackOf(error));
-    });
   }
 }

@@ -27,6 +27,7 @@ import {
   TurnSoundOn,
 } from '@/bloc/discover/discover_event';
 import { defaultFilterTags, DiscoverState, playerEntry } from '@/bloc/discover/discover_state';
+import { detach } from '@/bloc/detach';
 import { type FirebaseRemoteConfigState } from '@/bloc/firebase_remote_config/firebase_remote_config_state';
 import { DismissSwipeUpTooltip } from '@/bloc/preferences/preferences_event';
 import { type AppLifecycleState } from '@/bloc/preferences/preferences_state';
@@ -45,6 +46,7 @@ import { videoPlayers } from '@/platform/video/video_players';
 import { type AdventureRepository } from '@/repository/adventure_repository';
 import { type Analytics } from '@/repository/analytics';
 import { type OutdoorActiveRepository } from '@/repository/outdoor_active/outdoor_active_repository';
+import { stackOf } from '@/repository/rest/io_error';
 import { getCurrentGPSCoordinates, isNotNullEmptyOrWhitespace } from '@/utils';
 
 const pageSize = 20;
@@ -123,10 +125,6 @@ function idsOf(adventures: readonly Adventure[]): number[] {
 
 function indexByValue(list: readonly Adventure[], adventure: Adventure | null): number {
   return adventure === null ? -1 : list.findIndex((entry) => valueEquals(entry, adventure));
-}
-
-function stackOf(error: unknown): string | undefined {
-  return error instanceof Error ? error.stack : undefined;
 }
 
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
@@ -208,7 +206,7 @@ export class DiscoverBloc extends Bloc<DiscoverEvent, DiscoverState> {
     this.on(PlayAdventure, () => this.handlePlayAdventure());
     this.on(PauseAdventure, () => {
       for (const player of this.state.videoControllers.values()) {
-        this.detach(this.pauseVideoController(player), 'Pausing a video');
+        detach(this.log, this.pauseVideoController(player), 'Pausing a video');
       }
     });
     this.on(RequestAdventureDetails, (event) => this.handleRequestAdventureDetails(event));
@@ -370,11 +368,12 @@ export class DiscoverBloc extends Bloc<DiscoverEvent, DiscoverState> {
       this.state.buildAdventureAnalytics(next, feedScreen),
     );
     const nextPlayer = playerEntry(this.state.videoControllers, next)?.[1];
-    if (nextPlayer?.isPrepared === true) this.detach(this.playVideo(nextPlayer), 'Playing a video');
+    if (nextPlayer?.isPrepared === true)
+      detach(this.log, this.playVideo(nextPlayer), 'Playing a video');
     const prev = this.state.currentAdventure;
     const prevPlayer = prev === null ? undefined : playerEntry(this.state.videoControllers, prev);
     if (prevPlayer !== undefined) {
-      this.detach(this.pauseVideoController(prevPlayer[1], true), 'Pausing a video');
+      detach(this.log, this.pauseVideoController(prevPlayer[1], true), 'Pausing a video');
     }
     emit(this.state.copyWith({ currentAdventure: next, previousAdventure: prev }));
     if (next.id !== null) this.send(new RequestAdventureDetails(next.id, false));
@@ -449,7 +448,8 @@ export class DiscoverBloc extends Bloc<DiscoverEvent, DiscoverState> {
       return;
     }
     const generation = nextGeneration(this.detailsRequested, id);
-    this.detach(
+    detach(
+      this.log,
       this.adventureRepository.fetchAdventure(id).then((adventure) => {
         if (adventure === null || !acceptAnswer(this.detailsApplied, id, generation)) return;
         this.send(new AdventureDetailsLoaded(adventure));
@@ -581,10 +581,10 @@ export class DiscoverBloc extends Bloc<DiscoverEvent, DiscoverState> {
     const players = new Map(this.state.videoControllers);
     if (replaced !== undefined) players.delete(replaced[0]);
     players.set(adventure, player);
-    this.detach(this.preparePlayer(adventure, player, startedAt), 'Preparing a video');
+    detach(this.log, this.preparePlayer(adventure, player, startedAt), 'Preparing a video');
     emit(this.state.copyWith({ videoControllers: players }));
     if (replaced !== undefined) {
-      this.detach(this.disposeVideoController(replaced[1]), 'Releasing a video');
+      detach(this.log, this.disposeVideoController(replaced[1]), 'Releasing a video');
     }
   }
 
@@ -621,9 +621,9 @@ export class DiscoverBloc extends Bloc<DiscoverEvent, DiscoverState> {
     const { videoControllers, currentAdventure } = this.state;
     for (const [adventure, player] of videoControllers) {
       if (player.isPrepared && adventure.id === currentAdventure?.id) {
-        this.detach(this.playCurrent(player), 'Playing a video');
+        detach(this.log, this.playCurrent(player), 'Playing a video');
       } else {
-        this.detach(this.pauseVideoController(player), 'Pausing a video');
+        detach(this.log, this.pauseVideoController(player), 'Pausing a video');
       }
     }
   }
@@ -660,7 +660,7 @@ export class DiscoverBloc extends Bloc<DiscoverEvent, DiscoverState> {
 
   private setPreparedVolumes(volume: number): void {
     for (const player of this.state.videoControllers.values()) {
-      if (player.isPrepared) this.detach(player.setVolume(volume), 'Setting a video volume');
+      if (player.isPrepared) detach(this.log, player.setVolume(volume), 'Setting a video volume');
     }
   }
 
@@ -711,7 +711,7 @@ export class DiscoverBloc extends Bloc<DiscoverEvent, DiscoverState> {
     emit(this.state.copyWith({ bucketList: ids }));
     // During a load the change waits for the loaded list, or the load would undo it.
     if (this.bucketLoad !== null) this.bucketLoad.changes.push(change);
-    else this.detach(this.saveBucketList(ids), 'Saving the bucket list');
+    else detach(this.log, this.saveBucketList(ids), 'Saving the bucket list');
   }
 
   private startBucketLoad(): BucketLoad {
@@ -731,7 +731,8 @@ export class DiscoverBloc extends Bloc<DiscoverEvent, DiscoverState> {
       if (load.generation === this.bucketGeneration && this.bucketLoad !== null) {
         const held = this.bucketLoad.changes.length > 0;
         this.bucketLoad = null;
-        if (held) this.detach(this.saveBucketList(this.state.bucketList), 'Saving the bucket list');
+        if (held)
+          detach(this.log, this.saveBucketList(this.state.bucketList), 'Saving the bucket list');
       }
       throw error;
     }
@@ -749,7 +750,7 @@ export class DiscoverBloc extends Bloc<DiscoverEvent, DiscoverState> {
     const result = load.changes.reduce(applyChange, [...ids]);
     emit(this.state.copyWith({ bucketList: result }));
     if (save || load.changes.length > 0) {
-      this.detach(this.saveBucketList(result), 'Saving the bucket list');
+      detach(this.log, this.saveBucketList(result), 'Saving the bucket list');
     }
   }
 
@@ -798,7 +799,11 @@ export class DiscoverBloc extends Bloc<DiscoverEvent, DiscoverState> {
 
   private async saveBucketList(ids: readonly number[]): Promise<void> {
     const store = await this.services.preferences();
-    this.detach(store.setStringList(bucketListKey, ids.map(String)), 'Storing the bucket list');
+    detach(
+      this.log,
+      store.setStringList(bucketListKey, ids.map(String)),
+      'Storing the bucket list',
+    );
     const generation = ++this.saveGeneration;
     this.serverSaves = this.serverSaves
       .then(async () => {
@@ -817,13 +822,6 @@ export class DiscoverBloc extends Bloc<DiscoverEvent, DiscoverState> {
   /** Adds an event unless the machine was closed meanwhile. */
   private send(event: DiscoverEvent): void {
     if (!this.isClosed) this.add(event);
-  }
-
-  /** Runs work that nothing waits for; a failure is logged. */
-  private detach(work: Promise<unknown>, what: string): void {
-    work.catch((error: unknown) => {
-      this.log.severe(`${what} failed`, error, stackOf(error));
-    });
   }
 }
 

@@ -1,5 +1,6 @@
 import { type Subscription } from 'rxjs';
 
+import { detach } from '@/bloc/detach';
 import { InitFacebook, type FacebookEvent } from '@/bloc/facebook/facebook_event';
 import { Initialized, Uninitialized, type FacebookState } from '@/bloc/facebook/facebook_state';
 import { Bloc } from '@/lib/bloc/bloc';
@@ -8,11 +9,8 @@ import { Logger } from '@/lib/logging/logger';
 import { PlatformError } from '@/platform/platform_error/platform_error';
 import { type SocialNetwork } from '@/platform/social_network/social_network_port';
 import { type Analytics } from '@/repository/analytics';
+import { stackOf } from '@/repository/rest/io_error';
 import { type SecuredStorage } from '@/secured_storage';
-
-function stackOf(error: unknown): string | undefined {
-  return error instanceof Error ? error.stack : undefined;
-}
 
 /**
  * Takes in the social network's deferred deep link at start and reports each later one. The
@@ -59,11 +57,11 @@ export class FacebookBloc extends Bloc<FacebookEvent, FacebookState> {
     const parameters = { deepLinkUrl: url };
     void this.analytics.logEvent('fb_deep_link_install_opened', parameters);
     this.log.info(`Saving facebook deep link ${describe(parameters)}`);
-    this.securedStorage
-      .persistDeepLinkParameters(JSON.stringify(parameters))
-      .catch((error: unknown) => {
-        this.log.severe('Storing the deep link failed', error, stackOf(error));
-      });
+    detach(
+      this.log,
+      this.securedStorage.persistDeepLinkParameters(JSON.stringify(parameters)),
+      'Storing the deep link',
+    );
   }
 
   private async reportDeepLink(): Promise<void> {

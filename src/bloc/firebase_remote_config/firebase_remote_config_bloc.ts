@@ -17,6 +17,7 @@ import { Logger } from '@/lib/logging/logger';
 import { ProfileSection } from '@/model/profile_section';
 import { type Analytics } from '@/repository/analytics';
 import { type FirebaseRemoteConfigRepository } from '@/repository/firebase/firebase_remote_config_repository';
+import { stackOf } from '@/repository/rest/io_error';
 
 /** What the machine reads of the remote-configuration store. */
 export type RemoteConfigStore = Pick<
@@ -28,10 +29,6 @@ export type RemoteConfigStore = Pick<
 export type ABTestRecorder = () => Pick<Analytics, 'addABTestGroup'> | null;
 
 const languages = ['de', 'en'] as const;
-
-function stackOf(error: unknown): string | undefined {
-  return error instanceof Error ? error.stack : undefined;
-}
 
 /**
  * Holds the remote configuration for the whole run; registered in `getIt`. Every value is read

@@ -22,14 +22,9 @@ export class RestErrorMessageEvent extends MessageEvent {
    * status, or 5 when no answer arrived.
    */
   static fromIOError(operation: string, ioError: IOError): RestErrorMessageEvent {
-    const data = ioError.data;
-    const serverText =
-      data !== null && Object.hasOwn(data, 'message') && data.message !== null
-        ? data.message
-        : ioError.message;
     return new RestErrorMessageEvent(
       ioError,
-      `Failed ${operation}. Error message: ${describe(serverText)}`,
+      `Failed ${operation}. Error message: ${describe(ioError.explanation('message'))}`,
       ioError.code ?? noAnswerCode,
     );
   }

@@ -1,3 +1,4 @@
+import { detach } from '@/bloc/detach';
 import {
   AddLocationToHistory,
   AdventureSeen,
@@ -162,13 +163,7 @@ export class PreferencesBloc extends Bloc<PreferencesEvent, PreferencesState> {
 
   /** A write the state does not wait for; its failure is only logged. */
   private storeLater(write: Promise<void>): void {
-    write.catch((error: unknown) => {
-      this.log.severe(
-        'Failed storing a preference',
-        error,
-        error instanceof Error ? error.stack : undefined,
-      );
-    });
+    detach(this.log, write, 'Storing a preference');
   }
 
   private cancelTooltipTimer(): void {
