@@ -242,6 +242,18 @@ describe('DiscoverBloc shared adventures', () => {
     expect(d.bloc.state.requestOffset).toBe(20);
   });
 
+  it('keeps the later of two adventures shared before the first page, not the one it replaced', async () => {
+    const d = await buildDiscover();
+    d.bloc.add(new InsertAdventure(77));
+    await flush();
+    d.bloc.add(new InsertAdventure(78));
+    await flush();
+    d.bloc.add(new InitAdventures());
+    await flush();
+    expect(ids(d.bloc.state.adventures)).toEqual([78, ...ids(adventureRange(1, 20))]);
+    expect(d.bloc.state.currentAdventure?.id).toBe(78);
+  });
+
   it('swaps places with the current card when the feed already holds it', async () => {
     const d = await loadedFeed();
     await d.showIndex(2);

@@ -501,9 +501,13 @@ export class DiscoverBloc extends Bloc<DiscoverEvent, DiscoverState> {
     const position = current === null ? 0 : Math.max(0, this.state.getAdventureIndex(current));
     const held = this.state.getAdventureIndex(adventure);
     let left: Adventure | undefined;
+    // Until a first page arrives, the feed is the one shared adventure, and a later one takes
+    // its place there too.
+    if (list.length === 0 || this.insertedIntoEmptyFeed !== null) {
+      this.insertedIntoEmptyFeed = adventure;
+    }
     if (list.length === 0) {
       list.push(adventure);
-      this.insertedIntoEmptyFeed = adventure;
     } else {
       const displaced = list[position];
       // Already in the feed: the shared adventure and the current card change places.
