@@ -15,6 +15,7 @@ import {
 import { navigate } from '@/navigation';
 import { Analytics } from '@/repository/analytics';
 import { isNotNullEmptyOrWhitespace, launchLink } from '@/utils';
+import { stackOf } from '@/repository/rest/io_error';
 
 /** What in-app message buttons act on: the feed's current card and the screens around it. */
 export type InAppMessageTargets = {
@@ -86,11 +87,7 @@ export class CloudNotificationHandler {
         void this.pushService.setExternalUserId(id);
       }
     } catch (error) {
-      this.log.severe(
-        `Failed to set external id ${String(id)}`,
-        error,
-        error instanceof Error ? error.stack : undefined,
-      );
+      this.log.severe(`Failed to set external id ${String(id)}`, error, stackOf(error));
     }
   }
 

@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 import { type Subscription } from 'rxjs';
 
 import { type Environment } from '@/env_utils';

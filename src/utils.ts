@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 
 import { doubleText } from '@/lib/double_text';
 import { Logger } from '@/lib/logging/logger';

@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 
 import { dateTimeText } from '@/entity/json_date';
 import { ProfileEntity } from '@/entity/profile_entity';
