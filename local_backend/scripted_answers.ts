@@ -25,7 +25,11 @@ export function scriptAnswer(
   scriptedAnswers(store).push({ method: method.toUpperCase(), path, response, remaining: times });
 }
 
-function takeScripted(store: Store, request: BackendRequest): BackendResponse | undefined {
+/** The answer scripted for the next request of this method and path, taking it up. */
+export function takeScripted(
+  store: Store,
+  request: Pick<BackendRequest, 'method' | 'path'>,
+): BackendResponse | undefined {
   const answers = scriptedAnswers(store);
   const index = answers.findIndex(
     (a) => a.method === request.method.toUpperCase() && a.path === request.path,

@@ -2,8 +2,11 @@ import fs from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
 
+import { contentTypes, isolationHeaders } from './http_headers';
+import { isMediaPath, requestOrigin, serveMedia, withMediaOrigin } from './media';
 import { parseQuery, Router, type BackendRequest, type BackendResponse } from './router';
 import { routeAreas } from './routes';
+import { takeScripted } from './scripted_answers';
 import { Store } from './store';
 import { type RecordedRequest } from './types';
 
@@ -18,32 +21,12 @@ export type ServerOptions = {
 export type RunningServer = {
   readonly url: string;
   readonly store: Store;
-  /** Every request to the backend and the outside services, oldest first (not static files). */
+  /**
+   * Every request to the backend and the outside services, oldest first (not static files and
+   * not media).
+   */
   readonly requests: RecordedRequest[];
   close(): Promise<void>;
-};
-
-// The web SQLite needs cross-origin isolation; "credentialless" still loads media of other hosts.
-const isolationHeaders = {
-  'Cross-Origin-Opener-Policy': 'same-origin',
-  'Cross-Origin-Embedder-Policy': 'credentialless',
-};
-
-const contentTypes: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.json': 'application/json',
-  '.css': 'text/css',
-  '.wasm': 'application/wasm',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.svg': 'image/svg+xml',
-  '.ttf': 'font/ttf',
-  '.otf': 'font/otf',
-  '.mp4': 'video/mp4',
-  '.webm': 'video/webm',
-  '.ico': 'image/x-icon',
-  '.map': 'application/json',
 };
 
 /** Paths served by the backend stand-in rather than the web build. */
@@ -73,6 +56,13 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
 
   async function handle(req: http.IncomingMessage, res: http.ServerResponse): Promise<void> {
     const url = new URL(req.url ?? '/', 'http://localhost');
+    if (isMediaPath(url.pathname)) {
+      // A test can make a clip or a poster fail like any endpoint.
+      const scripted = takeScripted(store, { method: req.method ?? 'GET', path: url.pathname });
+      if (scripted === undefined) serveMedia(req, res, url.pathname);
+      else send(res, scripted);
+      return;
+    }
     if (!isServicePath(url.pathname)) {
       serveStatic(url.pathname, res);
       return;
@@ -114,7 +104,10 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       body,
       rawBody,
     };
-    send(res, await found.handler(request));
+    const response = await found.handler(request);
+    // Media links of the fixtures point at the origin this request came to.
+    const origin = requestOrigin(req.headers.host);
+    send(res, { ...response, json: withMediaOrigin(response.json, origin) });
   }
 
   function serveStatic(pathname: string, res: http.ServerResponse): void {
