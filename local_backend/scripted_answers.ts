@@ -5,31 +5,87 @@ import { type Store } from './store';
 export type ScriptedAnswer = {
   readonly method: string;
   readonly path: string;
-  readonly response: BackendResponse;
+  /** Null: the endpoint's own answer, held back by `delayMs`. */
+  readonly response: BackendResponse | null;
   /** How many requests it answers; the endpoint's own behaviour returns after that. */
   remaining: number;
+  /** Milliseconds the answer is held back: a slow backend. */
+  readonly delayMs: number;
+  /** True when the request gets no answer at all until the server stops. */
+  readonly unanswered: boolean;
 };
+
+/** How a scripted answer arrives: late, or never. */
+export type ScriptedTiming = { readonly delayMs?: number; readonly unanswered?: boolean };
 
 function scriptedAnswers(store: Store): ScriptedAnswer[] {
   return store.slice('scriptedAnswers', () => [] as ScriptedAnswer[]);
 }
 
-/** Puts `response` in place of the next `times` answers of one method and path. */
+/**
+ * Puts `response` in place of the next `times` answers of one method and path; `timing` makes it
+ * arrive late or not at all (the request is still recorded as received).
+ */
 export function scriptAnswer(
   store: Store,
   method: string,
   path: string,
   response: BackendResponse,
   times = 1,
+  timing: ScriptedTiming = {},
 ): void {
-  scriptedAnswers(store).push({ method: method.toUpperCase(), path, response, remaining: times });
+  scriptedAnswers(store).push({
+    method: method.toUpperCase(),
+    path,
+    response,
+    remaining: times,
+    delayMs: timing.delayMs ?? 0,
+    unanswered: timing.unanswered ?? false,
+  });
 }
 
-/** The answer scripted for the next request of this method and path, taking it up. */
+/** The next `times` requests of one method and path get no answer until the server stops. */
+export function scriptNoAnswer(store: Store, method: string, path: string, times = 1): void {
+  scriptAnswer(store, method, path, {}, times, { unanswered: true });
+}
+
+/**
+ * The next `times` requests of one method and path are served by the endpoint as ever, but
+ * answered `delayMs` late: what they change is done, the answer may come after the client gave up.
+ */
+export function scriptDelay(
+  store: Store,
+  method: string,
+  path: string,
+  delayMs: number,
+  times = 1,
+): void {
+  scriptedAnswers(store).push({
+    method: method.toUpperCase(),
+    path,
+    response: null,
+    remaining: times,
+    delayMs,
+    unanswered: false,
+  });
+}
+
+/**
+ * The answer scripted for the next request of this method and path, with its response, taking it
+ * up; none for a scripted delay. Its timing is not applied: for endpoints served outside the
+ * router (media files).
+ */
 export function takeScripted(
   store: Store,
   request: Pick<BackendRequest, 'method' | 'path'>,
 ): BackendResponse | undefined {
+  return takeScriptedAnswer(store, request)?.response ?? undefined;
+}
+
+function takeScriptedAnswer(
+  store: Store,
+  request: Pick<BackendRequest, 'method' | 'path'>,
+): ScriptedAnswer | undefined {
   const answers = scriptedAnswers(store);
   const index = answers.findIndex(
     (a) => a.method === request.method.toUpperCase() && a.path === request.path,
@@ -38,7 +94,21 @@ export function takeScripted(
   if (answer === undefined) return undefined;
   answer.remaining -= 1;
   if (answer.remaining <= 0) answers.splice(index, 1);
-  return answer.response;
+  return answer;
+}
+
+async function deliver(
+  answer: ScriptedAnswer,
+  handler: Handler,
+  request: BackendRequest,
+): Promise<BackendResponse> {
+  const response = answer.response ?? (await handler(request));
+  if (answer.delayMs > 0) {
+    // Unreferenced, so a held answer never keeps a finished test run alive.
+    await new Promise((resolve) => setTimeout(resolve, answer.delayMs).unref());
+  }
+  if (answer.unanswered) return new Promise<BackendResponse>(() => undefined);
+  return response;
 }
 
 /** Registers endpoints; each call returns the registrar, so calls chain. */
@@ -58,8 +128,10 @@ export type Registrar = {
 export function scriptableRouter(router: Router, store: Store): Registrar {
   const wrap =
     (handler: Handler): Handler =>
-    (request) =>
-      takeScripted(store, request) ?? handler(request);
+    (request) => {
+      const scripted = takeScriptedAnswer(store, request);
+      return scripted === undefined ? handler(request) : deliver(scripted, handler, request);
+    };
   const registrar: Registrar = {
     get: (pattern, handler) => (router.get(pattern, wrap(handler)), registrar),
     post: (pattern, handler) => (router.post(pattern, wrap(handler)), registrar),

@@ -1,17 +1,28 @@
 import { isJsonObject } from '../../src/entity/json_reader';
-import { scriptAnswer } from '../scripted_answers';
+import { scriptAnswer, scriptDelay } from '../scripted_answers';
 import { type RouteArea } from '../types';
 
 /**
- * Test-only: POST /_control/script {method, path, status, json | text, contentType?, times?} puts
- * an answer in place of the next ones of that endpoint (browser tests reach failures this way).
+ * Test-only: POST /_control/script {method, path, status, json | text, contentType?, times?,
+ * delayMs?, unanswered?} puts an answer in place of the next ones of that endpoint, optionally
+ * late or never given; without a status, the endpoint's own answers come `delayMs` late
+ * (browser tests reach failures this way).
  */
 export const scriptedAnswerRoutes: RouteArea = (router, { store }) => {
   router.post('/_control/script', (request) => {
     const body = isJsonObject(request.body) ? request.body : {};
-    const { method, path, status, json, text, contentType, times } = body;
-    if (typeof method !== 'string' || typeof path !== 'string' || typeof status !== 'number') {
-      return { status: 400, json: { errors: 'method, path and status are required' } };
+    const { method, path, status, json, text, contentType, times, delayMs, unanswered } = body;
+    const count = typeof times === 'number' && times > 0 ? times : 1;
+    const delay = typeof delayMs === 'number' && delayMs > 0 ? delayMs : 0;
+    if (typeof method !== 'string' || typeof path !== 'string') {
+      return { status: 400, json: { errors: 'method and path are required' } };
+    }
+    if (status === undefined && delay > 0) {
+      scriptDelay(store, method, path, delay, count);
+      return { status: 204 };
+    }
+    if (typeof status !== 'number') {
+      return { status: 400, json: { errors: 'a status or a delay is required' } };
     }
     scriptAnswer(
       store,
@@ -23,7 +34,8 @@ export const scriptedAnswerRoutes: RouteArea = (router, { store }) => {
         text: typeof text === 'string' ? text : undefined,
         contentType: typeof contentType === 'string' ? contentType : undefined,
       },
-      typeof times === 'number' && times > 0 ? times : 1,
+      count,
+      { delayMs: delay, unanswered: unanswered === true },
     );
     return { status: 204 };
   });

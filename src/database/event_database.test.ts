@@ -9,6 +9,7 @@ import { EventDatabase } from '@/database/event_database';
 import { LazyConnection } from '@/database/lazy_connection';
 import { TrackingEvent } from '@/database/tracking_event';
 import { openSqliteFile } from '@/platform/sqlite/sqlite_file';
+import { distinctTimeStamps } from '@/repository/tracking_time_stamps';
 
 let directory: string;
 const opened: EventDatabase[] = [];
@@ -111,6 +112,43 @@ describe('EventDatabase on SQLite', () => {
 
     await database.deleteEvents(stamps.map((stamp) => new TrackingEvent(stamp, '{}')));
     expect(await database.fetchEvents()).toEqual([event('2024-05-02T00:00:00.000Z')]);
+  });
+
+  it('gives the oldest events first, in the order logged, however their stamps sort', async () => {
+    const database = open();
+    const logged = [
+      '2024-05-01T08:00:00.000Z',
+      '2024-05-01T08:00:00.000001Z',
+      '2024-05-01T07:00:00.000Z',
+    ];
+    for (const stamp of logged) await database.insertEvent(event(stamp));
+    const oldest = await database.fetchOldestEvents(2, distinctTimeStamps);
+    expect(oldest.map((row) => row.timeStamp)).toEqual(logged.slice(0, 2));
+    expect(await database.fetchOldestEvents(10, distinctTimeStamps)).toHaveLength(3);
+  });
+
+  it('gives rows that share a stamp stamps of their own, kept for later reads and deletes', async () => {
+    const database = open();
+    const stamp = '2024-05-01T08:00:00.000Z';
+    await database.insertEvent(event(stamp, 'a'));
+    await database.insertEvent(event('2024-05-01T08:00:01.000Z', 'b'));
+    await database.insertEvent(event(stamp, 'c'));
+    await database.insertEvent(event(stamp, 'd'));
+
+    // The batch holds "a" alone, but its stamp is shared by rows beyond it.
+    const [first] = await database.fetchOldestEvents(1, distinctTimeStamps);
+    expect(first).toEqual(event(stamp, 'a'));
+    const all = await database.fetchOldestEvents(10, distinctTimeStamps);
+    expect(all).toEqual([
+      event(stamp, 'a'),
+      event('2024-05-01T08:00:01.000Z', 'b'),
+      event('2024-05-01T08:00:00.000001Z', 'c'),
+      event('2024-05-01T08:00:00.000002Z', 'd'),
+    ]);
+    expect(await database.fetchEvents()).toEqual(all);
+
+    await database.deleteEvents(all.slice(0, 1));
+    expect(await database.fetchOldestEvents(10, distinctTimeStamps)).toEqual(all.slice(1));
   });
 
   it('fails the operation whose statement could not open the file', async () => {

@@ -1,4 +1,5 @@
-import { count, inArray, sql } from 'drizzle-orm';
+import { count, eq, inArray, sql } from 'drizzle-orm';
+import { type SqliteRemoteDatabase } from 'drizzle-orm/sqlite-proxy';
 import { concatMap, defer, Subject, startWith, type Observable } from 'rxjs';
 
 import { LazyConnection } from '@/database/lazy_connection';
@@ -8,8 +9,20 @@ import { openSqliteFile } from '@/platform/sqlite/sqlite_file';
 
 export const databaseFileName = 'db.sqlite';
 
-// Time stamps per delete statement: well below the oldest bound-parameter limit of SQLite (999).
-const deleteChunkSize = 500;
+// Time stamps per statement: well below the oldest bound-parameter limit of SQLite (999).
+const stampsPerStatement = 500;
+
+// The implicit row id, which grows with every insert: the order in which events were logged.
+// (Stamps do not sort that way as text: "…00.000Z" sorts after "…00.000001Z".)
+const rowOrder = sql`rowid`;
+
+function chunks<T>(items: readonly T[]): T[][] {
+  const result: T[][] = [];
+  for (let start = 0; start < items.length; start += stampsPerStatement) {
+    result.push(items.slice(start, start + stampsPerStatement));
+  }
+  return result;
+}
 
 /** The connection to "db.sqlite" in the documents directory, opened by its first statement. */
 export function openConnection(): LazyConnection {
@@ -47,6 +60,42 @@ export class EventDatabase {
   }
 
   /**
+   * The `limit` oldest events, in the order they were logged, each under a time stamp that no
+   * other row shares. Rows can share one only when they come from an earlier run whose clock ran
+   * ahead of this one's; every such row but the oldest is first given a stamp of its own by
+   * `distinct` (which keeps a list's first stamp of each value and moves the others), for good,
+   * so it goes up under the same key in every later attempt and a delete by stamp takes it alone.
+   */
+  fetchOldestEvents(
+    limit: number,
+    distinct: (stamps: readonly string[]) => readonly string[],
+  ): Promise<TrackingEvent[]> {
+    return this.connection.exclusive(async (db) => {
+      const oldest = () => db.select().from(trackingEvents).orderBy(rowOrder).limit(limit);
+      const rows = await oldest();
+      if (!(await this.sharesStamps(db, rows))) {
+        return rows.map((row) => new TrackingEvent(row.timeStamp, row.params));
+      }
+      await db.transaction(async (tx) => {
+        const all = await tx
+          .select({ id: sql<number>`rowid`, timeStamp: trackingEvents.timeStamp })
+          .from(trackingEvents)
+          .orderBy(rowOrder);
+        const keys = distinct(all.map((row) => row.timeStamp));
+        for (const [index, row] of all.entries()) {
+          const key = keys[index];
+          if (key === undefined || key === row.timeStamp) continue;
+          await tx
+            .update(trackingEvents)
+            .set({ timeStamp: key })
+            .where(eq(sql`rowid`, row.id));
+        }
+      });
+      return (await oldest()).map((row) => new TrackingEvent(row.timeStamp, row.params));
+    });
+  }
+
+  /**
    * Deletes every row whose time stamp is the stamp of one of `events`; rows logged since with
    * other stamps stay. Long lists are deleted in chunks, all in one transaction.
    */
@@ -55,8 +104,7 @@ export class EventDatabase {
     if (stamps.length === 0) return Promise.resolve();
     return this.connection.exclusive(async (db) => {
       await db.transaction(async (tx) => {
-        for (let start = 0; start < stamps.length; start += deleteChunkSize) {
-          const chunk = stamps.slice(start, start + deleteChunkSize);
+        for (const chunk of chunks(stamps)) {
           await tx.delete(trackingEvents).where(inArray(trackingEvents.timeStamp, chunk));
         }
       });
@@ -81,6 +129,23 @@ export class EventDatabase {
   close(): Promise<void> {
     this.changes.complete();
     return this.connection.close();
+  }
+
+  /** Whether another row has the stamp of one of `rows`, or two of them share one. */
+  private async sharesStamps(
+    db: SqliteRemoteDatabase,
+    rows: readonly { readonly timeStamp: string }[],
+  ): Promise<boolean> {
+    const stamps = [...new Set(rows.map((row) => row.timeStamp))];
+    if (stamps.length < rows.length) return true;
+    for (const chunk of chunks(stamps)) {
+      const [row] = await db
+        .select({ rows: count() })
+        .from(trackingEvents)
+        .where(inArray(trackingEvents.timeStamp, chunk));
+      if ((row?.rows ?? 0) > chunk.length) return true;
+    }
+    return false;
   }
 
   private count(): Promise<number> {

@@ -1,4 +1,5 @@
-import { scriptAnswer } from '../../local_backend/scripted_answers';
+import { scriptAnswer, scriptDelay, scriptNoAnswer } from '../../local_backend/scripted_answers';
+import { type Store } from '../../local_backend/store';
 
 import { ConnectivityState } from '@/bloc/connectivity/connectivity_state';
 import { BranchIOBloc } from '@/bloc/branch_io/branch_io_bloc';
@@ -211,6 +212,7 @@ describe('routing by flavor and sensitivity', () => {
 
 describe('connectivity probe', () => {
   const backend = backendForTests();
+  const path = '/api/track/';
 
   it('answers true when the backend answers, with the enriched event as query', async () => {
     const { analytics } = setUp({ apiClient: backend.session.client });
@@ -220,11 +222,43 @@ describe('connectivity probe', () => {
     expect(request.query).toMatchObject({ event: 'retry_connection', device_id: 'device-1' });
   });
 
-  it('answers false on no answer and on an error status', async () => {
-    const offline = setUp({ apiClient: backend.offline }).analytics;
-    await expect(offline.checkConnectivity()).resolves.toBe(false);
+  it('answers false when no server listens', async () => {
+    await expect(setUp({ apiClient: backend.offline }).analytics.checkConnectivity()).resolves.toBe(
+      false,
+    );
+  });
+
+  const timeLimitMs = 300;
+  type ProbeCase = { on: string; script: (store: Store) => void; connected: boolean };
+  it.each<ProbeCase>([
+    {
+      on: 'an error status',
+      script: (store) => scriptAnswer(store, 'GET', path, { status: 503, json: {} }),
+      connected: false,
+    },
+    {
+      on: 'malformed JSON',
+      script: (store) =>
+        scriptAnswer(store, 'GET', path, { text: '{"ok":', contentType: 'application/json' }),
+      connected: false,
+    },
+    { on: 'no answer', script: (store) => scriptNoAnswer(store, 'GET', path), connected: false },
+    {
+      on: 'an answer after the time limit',
+      script: (store) => scriptDelay(store, 'GET', path, 900),
+      connected: false,
+    },
+    {
+      on: 'a slow answer within the time limit',
+      script: (store) => scriptDelay(store, 'GET', path, 150),
+      connected: true,
+    },
+  ])('answers $connected on $on, within the time limit', async ({ script, connected }) => {
     const { server, client } = backend.session;
-    scriptAnswer(server.store, 'GET', '/api/track/', { status: 503, json: { detail: 'down' } });
-    await expect(setUp({ apiClient: client }).analytics.checkConnectivity()).resolves.toBe(false);
+    script(server.store);
+    const started = Date.now();
+    const { analytics } = setUp({ apiClient: client, timeLimitMs });
+    await expect(analytics.checkConnectivity()).resolves.toBe(connected);
+    expect(Date.now() - started).toBeLessThan(timeLimitMs + 200);
   });
 });

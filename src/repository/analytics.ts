@@ -1,4 +1,4 @@
-import { type Subscription } from 'rxjs';
+import { type Observable, type Subscription } from 'rxjs';
 
 import { BranchIOBloc } from '@/bloc/branch_io/branch_io_bloc';
 import { LogEvent } from '@/bloc/branch_io/branch_io_event';
@@ -23,6 +23,7 @@ import { type SocialNetwork } from '@/platform/social_network/social_network_por
 import { systemLocale } from '@/platform/system_locale/system_locale';
 import { type SystemLocale } from '@/platform/system_locale/system_locale_port';
 import { type ApiClient } from '@/repository/rest/api_client';
+import { ApiRequest } from '@/repository/rest/api_request';
 import { IOError } from '@/repository/rest/io_error';
 import { distinctTimeStamps, TimeStampClock } from '@/repository/tracking_time_stamps';
 import { type SecuredStorage } from '@/secured_storage';
@@ -39,14 +40,28 @@ export type AppEventsLogger = Pick<SocialNetwork, 'logEvent'>;
 /** The local queue of events waiting for upload. */
 export type EventQueue = Pick<
   EventDatabase,
-  'insertEvent' | 'fetchEvents' | 'deleteEvents' | 'watchEventCount'
+  'insertEvent' | 'fetchOldestEvents' | 'deleteEvents' | 'watchEventCount'
 >;
+
+type ConnectivityFacts = Pick<ConnectivityState, 'connectivityResult' | 'connected'>;
 
 /** What the pipeline reads of the connectivity machine, and the verdict it may send it. */
 export type ConnectivityStateSource = {
-  readonly state: Pick<ConnectivityState, 'connectivityResult' | 'connected'>;
+  readonly state: ConnectivityFacts;
+  /** Every new state. */
+  readonly stream: Observable<ConnectivityFacts>;
   add(event: ConnectivityChanged): void;
 };
+
+/**
+ * Events per upload request. A queue that grew long while the app was offline goes up oldest
+ * first in requests of this size, each deleted once sent, so no request grows too large to ever
+ * get through and each success is kept.
+ */
+export const uploadBatchSize = 500;
+
+/** How long the upload and the connectivity probe wait for the backend's answer. */
+export const requestTimeLimitMs = 30_000;
 
 /** The device and application facts events are enriched with. */
 export type AnalyticsPlatform = {
@@ -97,18 +112,61 @@ function isSequence(value: unknown): value is Iterable<unknown> {
 }
 
 /**
+ * `request`'s outcome, or after `limitMs` a failure without an answer, as the client gives for a
+ * request that never reached the backend. The request itself runs on; its late outcome is
+ * dropped.
+ */
+function withinTimeLimit<T>(
+  request: Promise<T>,
+  limitMs: number,
+  apiClient: ApiClient,
+  method: string,
+  path: string,
+): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const expired = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      const unanswered = ApiRequest.next(apiClient.baseUrl, method, path, {}, null);
+      // The client's own failure value, which callers tell apart by its class.
+      // eslint-disable-next-line @typescript-eslint/prefer-promise-reject-errors
+      reject(
+        new IOError(unanswered, null, `No answer within ${limitMs} ms`, null, 'receiveTimeout'),
+      );
+    }, limitMs);
+  });
+  return Promise.race([request, expired]).finally(() => clearTimeout(timer));
+}
+
+/**
+ * What tells one upload failure from another for the crash reports: the kind and status of a
+ * failed request, the name and message of anything else.
+ */
+function failureKind(error: unknown): string {
+  if (error instanceof IOError) return `IOError ${error.type} ${String(error.code)}`;
+  if (error instanceof Error) return `${error.name}: ${error.message}`;
+  return describe(error);
+}
+
+/**
  * The app's one entry point for usage tracking. Every event is enriched with device and app
  * facts and stored in the local queue; in production, unless marked sensitive, it also goes to
  * the outside analytics, social-network and deep-link services. Once the queue holds at least
- * `batchThreshold` events and the app is not offline, all of them are uploaded in one request
- * and deleted. Callers do not wait for any of this.
+ * `batchThreshold` events and the app is not offline, all of them are uploaded, oldest first in
+ * requests of `uploadBatchSize`, and deleted; the same check runs again when the app comes back
+ * online. Callers do not wait for any of this.
  */
 export class Analytics {
   private readonly log = Logger.get('Analytics');
   private readonly runningABTests = new Map<string, string>();
   private readonly clock: TimeStampClock;
   private readonly eventsCountListener: Subscription;
+  private readonly connectivityListener: Subscription;
   private eventsSendingInProgress = false;
+  private closed = false;
+  /** The last count the queue reported; null before the first. */
+  private lastCount: number | null = null;
+  /** The kind of the last upload failure reported since the last success. */
+  private reportedFailure: string | null = null;
 
   constructor(
     private readonly environment: Environment,
@@ -122,12 +180,22 @@ export class Analytics {
     private readonly batchThreshold: number,
     private readonly platform: AnalyticsPlatform = runningPlatform,
     now: () => number = Date.now,
+    private readonly timeLimitMs: number = requestTimeLimitMs,
   ) {
     this.clock = new TimeStampClock(now);
+    // Events held back while offline go up once the app is back online, without waiting for
+    // the next event to be logged.
+    let offline = this.connectivityBloc.state.connected === false;
+    this.connectivityListener = this.connectivityBloc.stream.subscribe((state) => {
+      const wasOffline = offline;
+      offline = state.connected === false;
+      if (wasOffline && !offline && this.lastCount !== null) this.onEventsCount(this.lastCount);
+    });
     // The count arrives at once, so events left from an earlier run can go up right away.
-    this.eventsCountListener = this.eventDatabase
-      .watchEventCount()
-      .subscribe((count) => this.onEventsCount(count));
+    this.eventsCountListener = this.eventDatabase.watchEventCount().subscribe((count) => {
+      this.lastCount = count;
+      this.onEventsCount(count);
+    });
   }
 
   /** Enriches, sends and queues one event; never waited for by callers. */
@@ -204,7 +272,13 @@ export class Analytics {
   async checkConnectivity(): Promise<boolean> {
     const query = await this.enrichParameters({ event: 'retry_connection' });
     try {
-      await this.apiClient.get('/api/track/', { queryParameters: query });
+      await withinTimeLimit(
+        this.apiClient.get('/api/track/', { queryParameters: query }),
+        this.timeLimitMs,
+        this.apiClient,
+        'get',
+        '/api/track/',
+      );
     } catch (error) {
       if (!(error instanceof IOError)) throw error;
       this.log.info('Checking connectivity finished: no connection.');
@@ -216,7 +290,9 @@ export class Analytics {
 
   /** Stops watching the queue; an upload under way runs to its end. */
   close(): Promise<void> {
+    this.closed = true;
     this.eventsCountListener.unsubscribe();
+    this.connectivityListener.unsubscribe();
     return Promise.resolve();
   }
 
@@ -259,31 +335,48 @@ export class Analytics {
   }
 
   private onEventsCount(count: number): void {
-    if (count < this.batchThreshold || this.eventsSendingInProgress) return;
+    if (this.closed || count < this.batchThreshold || this.eventsSendingInProgress) return;
     // Taken before the first wait, so two counts never start two uploads.
     this.eventsSendingInProgress = true;
-    // A failure keeps the rows for the next count at the threshold and is reported like any
-    // other uncaught one.
+    // A failure keeps the rows for the next attempt and is reported like any other uncaught
+    // one, but only once while it repeats.
     void runGuarded(() => this.uploadEvents());
   }
 
   private async uploadEvents(): Promise<void> {
     try {
-      if (this.connectivityBloc.state.connected === false) return;
-      const events = await this.eventDatabase.fetchEvents();
-      if (events.length === 0) return;
-      // Rows logged from now on must stamp after every row read here, or the delete below,
-      // which goes by time stamp, could take one of them with it unsent.
-      this.clock.observe(events.map((row) => row.timeStamp));
-      const keys = distinctTimeStamps(events.map((row) => row.timeStamp));
-      const body: Record<string, unknown> = {};
-      events.forEach((row, index) => {
-        body[keys[index] ?? row.timeStamp] = JSON.parse(row.params);
-      });
-      await this.apiClient.put(body);
-      await this.eventDatabase.deleteEvents(events);
+      // Batch after batch until the queue is drained; rows logged meanwhile may go along. A
+      // close or an offline verdict stops it between batches.
+      while (!this.closed && this.connectivityBloc.state.connected !== false) {
+        const events = await this.eventDatabase.fetchOldestEvents(
+          uploadBatchSize,
+          distinctTimeStamps,
+        );
+        if (events.length === 0) return;
+        // Rows logged from now on must stamp after every row read here, or the delete below,
+        // which goes by time stamp, could take one of them with it unsent.
+        this.clock.observe(events.map((row) => row.timeStamp));
+        const body: Record<string, unknown> = {};
+        for (const row of events) body[row.timeStamp] = JSON.parse(row.params);
+        await withinTimeLimit(
+          this.apiClient.put(body),
+          this.timeLimitMs,
+          this.apiClient,
+          'put',
+          '/api/track/',
+        );
+        this.reportedFailure = null;
+        await this.eventDatabase.deleteEvents(events);
+        if (events.length < uploadBatchSize) return;
+      }
     } catch (error) {
       this.onUploadFailed(error);
+      const kind = failureKind(error);
+      if (kind === this.reportedFailure) {
+        this.log.info('Uploading events failed again', error);
+        return;
+      }
+      this.reportedFailure = kind;
       throw error;
     } finally {
       this.eventsSendingInProgress = false;

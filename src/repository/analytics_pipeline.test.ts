@@ -4,19 +4,28 @@ import path from 'node:path';
 
 import { filter, firstValueFrom } from 'rxjs';
 
-import { scriptAnswer } from '../../local_backend/scripted_answers';
-import { type RunningServer } from '../../local_backend/server';
-import { trackUploads } from '../../local_backend/routes/track';
+import Database from 'better-sqlite3';
 
+import { scriptAnswer, scriptDelay, scriptNoAnswer } from '../../local_backend/scripted_answers';
+import { type RunningServer } from '../../local_backend/server';
+import { trackedEvents, trackUploads } from '../../local_backend/routes/track';
+
+import { ConnectivityBloc } from '@/bloc/connectivity/connectivity_bloc';
 import { ConnectivityChanged } from '@/bloc/connectivity/connectivity_event';
 import { ConnectivityState } from '@/bloc/connectivity/connectivity_state';
 import { EventDatabase } from '@/database/event_database';
 import { LazyConnection } from '@/database/lazy_connection';
 import { TrackingEvent } from '@/database/tracking_event';
 import { type CrashReportLog } from '@/platform/crash_reports/crash_report_log';
+import { connectivity } from '@/platform/connectivity/connectivity';
 import { openSqliteFile } from '@/platform/sqlite/sqlite_file';
 import { type ApiClient } from '@/repository/rest/api_client';
-import { buildAnalytics, type AnalyticsFixture } from '@/test_support/analytics_fakes';
+import {
+  buildAnalytics,
+  type AnalyticsFixture,
+  type AnalyticsOptions,
+} from '@/test_support/analytics_fakes';
+import { recordStates } from '@/test_support/bloc_states';
 import { backendForTests } from '@/test_support/backend_session';
 import { captureCrashReports } from '@/test_support/crash_capture';
 
@@ -57,9 +66,7 @@ function openDatabase(): EventDatabase {
 
 type Pipeline = AnalyticsFixture & { readonly database: EventDatabase };
 
-function pipeline(
-  options: { threshold?: number; apiClient?: ApiClient; now?: () => number } = {},
-): Pipeline {
+function pipeline(options: AnalyticsOptions = {}): Pipeline {
   const database = openDatabase();
   const fixture = buildAnalytics({ queue: database, apiClient: client, ...options });
   open.push(fixture.analytics);
@@ -191,7 +198,7 @@ describe('batch upload on the real queue', () => {
     ]);
   });
 
-  it('waits while offline, starts nothing on reconnection alone, and marks offline a failure without answer', async () => {
+  it('waits while offline and sends what waited once back online, and marks offline a failure without answer', async () => {
     const p = pipeline({ threshold: 2 });
     p.connectivity.state = new ConnectivityState('mobile', false);
     await logEvents(p, 3);
@@ -199,10 +206,8 @@ describe('batch upload on the real queue', () => {
     await settle();
     expect(uploads()).toEqual([]);
 
+    // No further event is needed: coming back online is enough.
     p.connectivity.state = new ConnectivityState('mobile', true);
-    await settle();
-    expect(uploads()).toEqual([]);
-    await logEvents(p, 1, 3);
     await queueHolds(p.database, 0);
     expect(uploads()).toHaveLength(1);
 
@@ -223,5 +228,131 @@ describe('batch upload on the real queue', () => {
     await queueHolds(p.database, 2);
     await settle();
     expect(uploads()).toEqual([]);
+  });
+});
+
+// What an upload over a bad network must not do: grow without bound, send events twice, stall
+// for good, or flood the crash reports.
+describe('batch upload over a failing network', () => {
+  const timeLimitMs = 300;
+
+  /** Fills the queue as an earlier run would have left it: `count` events, a second apart. */
+  async function leftFromEarlierRun(count: number, stamp = (i: number) => i * 1000): Promise<void> {
+    const earlier = openDatabase();
+    await earlier.fetchOldestEvents(1, (stamps) => stamps);
+    await earlier.close();
+    // Filled directly: far faster than inserting one statement at a time.
+    const raw = new Database(path.join(directory, 'db.sqlite'));
+    const insert = raw.prepare('INSERT INTO tracking_events (time_stamp, params) VALUES (?, ?)');
+    raw.transaction(() => {
+      for (let i = 0; i < count; i++) {
+        const timeStamp = new Date(Date.UTC(2024, 1, 29) + stamp(i)).toISOString();
+        insert.run(timeStamp, JSON.stringify({ event: 'left', n: i }));
+      }
+    })();
+    raw.close();
+  }
+
+  const sentNumbers = () => [...trackedEvents(server.store).values()].map((e) => e.n);
+  const batchSizes = () => trackUploads(server.store).map((u) => Object.keys(u).length);
+
+  it('drains a long queue oldest first in batches of 500, keeping what went up when one fails', async () => {
+    await leftFromEarlierRun(1234);
+    let puts = 0;
+    const failingSecond = Object.create(client) as ApiClient;
+    failingSecond.put = (body) => {
+      puts += 1;
+      if (puts === 2) scriptAnswer(server.store, 'PUT', '/api/track/', { status: 500, json: {} });
+      return client.put(body);
+    };
+    const p = pipeline({ apiClient: failingSecond });
+    await until(() => uncaught().length === 1);
+    await queueHolds(p.database, 734);
+    expect(sentNumbers()).toEqual([...Array(500).keys()]);
+
+    await logEvents(p, 1);
+    await queueHolds(p.database, 0);
+    // The refused batch is the one sent again first.
+    expect(uploads().map((r) => Object.keys(r.body as object).length)).toEqual([
+      500, 500, 500, 235,
+    ]);
+    expect(batchSizes()).toEqual([500, 500, 235]);
+    expect(sentNumbers()).toEqual([...[...Array(1234).keys()], 0]);
+  });
+
+  it('sends every event under the same key again after a lost answer, and the backend keeps it once', async () => {
+    // Rows of an earlier run that share a stamp, one on each side of a batch's end.
+    await leftFromEarlierRun(501, (i) => Math.min(i, 499) * 1000);
+    scriptDelay(server.store, 'PUT', '/api/track/', timeLimitMs * 3);
+    const p = pipeline({ threshold: 20, timeLimitMs });
+    await until(() => p.connectivity.received.length > 0);
+    expect(p.connectivity.received).toEqual([new ConnectivityChanged('wifi', false)]);
+    p.connectivity.state = new ConnectivityState('wifi', false);
+    await until(() => trackUploads(server.store).length === 1);
+    expect(await p.database.fetchEvents()).toHaveLength(501);
+
+    p.connectivity.state = new ConnectivityState('wifi', true);
+    await queueHolds(p.database, 0);
+    const [lost, retried, last] = trackUploads(server.store).map((u) => Object.keys(u));
+    expect(retried).toEqual(lost);
+    expect(last).toEqual(['2024-02-29T00:08:19.000001Z']);
+    expect(trackedEvents(server.store).size).toBe(501);
+    expect(sentNumbers()).toEqual([...Array(501).keys()]);
+  });
+
+  it('comes back online by itself once the backend answers again, and sends what waited', async () => {
+    scriptNoAnswer(server.store, 'PUT', '/api/track/');
+    scriptAnswer(server.store, 'GET', '/api/track/', { status: 503, json: {} }, 2);
+    // The pipeline is the machine's probe and reads the machine in turn.
+    const probe = { checkConnectivity: () => Promise.resolve(false) };
+    const bloc = new ConnectivityBloc(connectivity, probe, { firstDelayMs: 50, maxDelayMs: 200 });
+    open.push(bloc);
+    const states = recordStates(bloc);
+    await bloc.init();
+    const p = pipeline({ threshold: 2, timeLimitMs, connectivitySource: bloc });
+    probe.checkConnectivity = () => p.analytics.checkConnectivity();
+    await logEvents(p, 2);
+
+    await queueHolds(p.database, 0);
+    expect(states).toEqual([
+      new ConnectivityState('wifi', true),
+      new ConnectivityState('wifi', false),
+      new ConnectivityState('wifi', true),
+    ]);
+    const probes = server.requests.filter((r) => r.method === 'GET' && r.path === '/api/track/');
+    expect(probes).toHaveLength(3);
+    expect(uploads()).toHaveLength(2);
+    expect(Object.keys(trackUploads(server.store)[0] ?? {})).toHaveLength(2);
+  });
+
+  it('reports a failure once while it repeats, and again after a success', async () => {
+    const p = pipeline({ threshold: 1, timeLimitMs });
+    const attempt = async (n: number) => {
+      const before = uploads().length;
+      await logEvents(p, 1, n);
+      await until(() => uploads().length > before);
+      await settle();
+    };
+    scriptAnswer(server.store, 'PUT', '/api/track/', { status: 500, json: { detail: 'down' } }, 3);
+    await attempt(0);
+    await attempt(1);
+    await attempt(2);
+    expect(uncaught()).toHaveLength(1);
+
+    // Another failure is news; so is the same one after a success.
+    scriptNoAnswer(server.store, 'PUT', '/api/track/');
+    await attempt(3);
+    await until(() => uncaught().length === 2);
+    await attempt(4);
+    await queueHolds(p.database, 0);
+    scriptAnswer(server.store, 'PUT', '/api/track/', { status: 500, json: { detail: 'down' } });
+    await attempt(5);
+
+    expect(uncaught().map((r) => String(r.error))).toEqual([
+      expect.stringContaining('IOError [IOErrorType.response] 500'),
+      expect.stringContaining('IOError [IOErrorType.receiveTimeout]'),
+      expect.stringContaining('IOError [IOErrorType.response] 500'),
+    ]);
+    expect(crashReports.reports.filter((r) => r.service === 'Sentry')).toHaveLength(3);
   });
 });

@@ -1,8 +1,8 @@
-import { BehaviorSubject, type Observable } from 'rxjs';
+import { BehaviorSubject, Subject, type Observable } from 'rxjs';
 
 import { ConnectivityState } from '@/bloc/connectivity/connectivity_state';
 import { type ConnectivityChanged } from '@/bloc/connectivity/connectivity_event';
-import { type TrackingEvent } from '@/database/tracking_event';
+import { TrackingEvent } from '@/database/tracking_event';
 import { asJsonObject, type JsonObject } from '@/entity/json_reader';
 import { Environment, flavors } from '@/env_utils';
 import { RecordingAnalyticsService } from '@/platform/analytics_service/recording_analytics_service';
@@ -27,8 +27,16 @@ export class MemoryEventQueue implements EventQueue {
     return Promise.resolve(this.rows.length);
   }
 
-  fetchEvents(): Promise<TrackingEvent[]> {
-    return Promise.resolve([...this.rows]);
+  fetchOldestEvents(
+    limit: number,
+    distinct: (stamps: readonly string[]) => readonly string[],
+  ): Promise<TrackingEvent[]> {
+    const keys = distinct(this.rows.map((row) => row.timeStamp));
+    this.rows.forEach((row, index) => {
+      const key = keys[index] ?? row.timeStamp;
+      if (key !== row.timeStamp) this.rows[index] = new TrackingEvent(key, row.params);
+    });
+    return Promise.resolve(this.rows.slice(0, limit));
   }
 
   deleteEvents(events: readonly TrackingEvent[]): Promise<void> {
@@ -61,8 +69,20 @@ export class RecordingAppEvents implements AppEventsLogger {
 
 /** A connectivity machine's state that a test sets, and the verdicts sent to it. */
 export class FakeConnectivity implements ConnectivityStateSource {
-  state = new ConnectivityState('wifi', true);
+  private current = new ConnectivityState('wifi', true);
+  private readonly states = new Subject<ConnectivityState>();
+  readonly stream = this.states.asObservable();
   readonly received: ConnectivityChanged[] = [];
+
+  get state(): ConnectivityState {
+    return this.current;
+  }
+
+  /** A new state, delivered to the stream as the machine would. */
+  set state(state: ConnectivityState) {
+    this.current = state;
+    this.states.next(state);
+  }
 
   add(event: ConnectivityChanged): void {
     this.received.push(event);
@@ -106,6 +126,9 @@ export type AnalyticsOptions = {
   readonly threshold?: number;
   readonly platform?: AnalyticsPlatform;
   readonly now?: () => number;
+  readonly timeLimitMs?: number;
+  /** The connectivity machine the pipeline reads, in place of the fake one. */
+  readonly connectivitySource?: ConnectivityStateSource;
 };
 
 /** A pipeline over recording services and the given (or an in-memory) queue. */
@@ -131,12 +154,13 @@ export function buildAnalytics(options: AnalyticsOptions = {}): AnalyticsFixture
     service,
     appEvents,
     storage,
-    connectivity,
+    options.connectivitySource ?? connectivity,
     push,
     queue,
     options.threshold ?? 20,
     options.platform ?? webPlatform,
     options.now,
+    options.timeLimitMs,
   );
   return { analytics, environment, service, appEvents, push, connectivity, queue, secure };
 }

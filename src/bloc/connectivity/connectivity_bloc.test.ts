@@ -9,8 +9,10 @@ import {
   setBlocObserver,
   type ObservedBloc,
 } from '@/lib/bloc/bloc_observer';
+import { Level } from '@/lib/logging/level';
 import { type ConnectivityResult } from '@/platform/connectivity/connectivity_port';
 import { recordStates, settle } from '@/test_support/bloc_states';
+import { captureLogs } from '@/test_support/log_capture';
 
 class FakeConnectivity {
   readonly changes = new Subject<ConnectivityResult>();
@@ -24,7 +26,7 @@ class FakeConnectivity {
 
 function setUp(probe: ConnectivityProbe = { checkConnectivity: () => Promise.resolve(true) }) {
   const connectivity = new FakeConnectivity();
-  const bloc = new ConnectivityBloc(connectivity, probe);
+  const bloc = new ConnectivityBloc(connectivity, probe, { firstDelayMs: 1000, maxDelayMs: 4000 });
   return { connectivity, bloc, states: recordStates(bloc) };
 }
 
@@ -49,7 +51,9 @@ describe('ConnectivityBloc', () => {
   });
 
   it('stays offline after a failure noticed elsewhere until the network kind changes', async () => {
-    const { connectivity, bloc, states } = setUp();
+    const { connectivity, bloc, states } = setUp({
+      checkConnectivity: () => Promise.resolve(false),
+    });
     await bloc.init();
     bloc.add(new ConnectivityChanged('wifi', false));
     await settle();
@@ -145,6 +149,96 @@ describe('ConnectivityBloc', () => {
     expect(connectivity.changes.observed).toBe(true);
     await bloc.close();
     expect(connectivity.changes.observed).toBe(false);
+  });
+
+  describe('after a failure noticed elsewhere', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    /** The times (ms after the failure) at which the backend was probed. */
+    function probeTimes(answers: (() => Promise<boolean>)[]) {
+      const start = Date.now();
+      const times: number[] = [];
+      const probe = {
+        checkConnectivity: () => {
+          times.push(Date.now() - start);
+          return answers.shift()?.() ?? Promise.resolve(false);
+        },
+      };
+      return { times, ...setUp(probe) };
+    }
+
+    it('probes again and again, the waits doubling up to the longest, until the backend answers', async () => {
+      const no = () => Promise.resolve(false);
+      const { times, bloc, states } = probeTimes([no, no, no, no, () => Promise.resolve(true)]);
+      await bloc.init();
+      bloc.add(new ConnectivityChanged('wifi', false));
+      await jest.advanceTimersByTimeAsync(30_000);
+
+      expect(times).toEqual([1000, 3000, 7000, 11_000, 15_000]);
+      expect(states).toEqual([state('wifi', true), state('wifi', false), state('wifi', true)]);
+      // Back online, nothing is probed any more; a new failure starts again at the first wait.
+      bloc.add(new ConnectivityChanged('wifi', false));
+      await jest.advanceTimersByTimeAsync(1000);
+      expect(times).toHaveLength(6);
+      await bloc.close();
+    });
+
+    it('probes nothing once the network changes, without a network, or once closed', async () => {
+      const { times, connectivity, bloc } = probeTimes([]);
+      await bloc.init();
+      bloc.add(new ConnectivityChanged('wifi', false));
+      await jest.advanceTimersByTimeAsync(1000);
+      connectivity.changes.next('mobile');
+      await jest.advanceTimersByTimeAsync(60_000);
+      expect(times).toEqual([1000]);
+
+      connectivity.changes.next('none');
+      bloc.add(new ConnectivityChanged('none', false));
+      await jest.advanceTimersByTimeAsync(60_000);
+      expect(times).toEqual([1000]);
+
+      connectivity.changes.next('wifi');
+      bloc.add(new ConnectivityChanged('wifi', false));
+      await bloc.close();
+      await jest.advanceTimersByTimeAsync(60_000);
+      expect(times).toEqual([1000]);
+    });
+
+    it('takes no further failure for a new spell, and drops the answer of an earlier spell', async () => {
+      let finish: (connected: boolean) => void = () => undefined;
+      const { times, connectivity, bloc, states } = probeTimes([
+        () => new Promise<boolean>((r) => (finish = r)),
+      ]);
+      await bloc.init();
+      bloc.add(new ConnectivityChanged('wifi', false));
+      await jest.advanceTimersByTimeAsync(1000);
+      bloc.add(new ConnectivityChanged('wifi', false));
+      connectivity.changes.next('mobile');
+      bloc.add(new ConnectivityChanged('mobile', false));
+      await jest.advanceTimersByTimeAsync(500);
+      // The first spell's probe answers late: the second spell is not ended by it.
+      finish(true);
+      await jest.advanceTimersByTimeAsync(500);
+      expect(times).toEqual([1000, 2000]);
+      expect(states.at(-1)).toEqual(state('mobile', false));
+      await bloc.close();
+    });
+
+    it('keeps probing when the probe itself breaks, and logs that once', async () => {
+      const logs = captureLogs(Level.SEVERE);
+      const broken = () => Promise.reject(new Error('probe broke'));
+      const { times, bloc, states } = probeTimes([broken, broken, () => Promise.resolve(true)]);
+      await bloc.init();
+      bloc.add(new ConnectivityChanged('wifi', false));
+      await jest.advanceTimersByTimeAsync(7000);
+      logs.stop();
+
+      expect(times).toEqual([1000, 3000, 7000]);
+      expect(states.at(-1)).toEqual(state('wifi', true));
+      expect(logs.lines()).toEqual(['SEVERE ConnectivityBloc: Probing the backend failed']);
+      await bloc.close();
+    });
   });
 
   it('writes the text forms the log of transitions shows', () => {
