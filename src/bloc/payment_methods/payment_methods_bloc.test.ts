@@ -96,6 +96,7 @@ describe('PaymentMethodsBloc', () => {
     expect(payment.createPaymentMethod).toHaveBeenCalledWith('Anna Muster', anna.email, anna.phone);
     expect(booking.addPaymentMethod).toHaveBeenCalledWith('pm_1');
     expect(states.map(outcome)).toEqual([
+      [[], [], false],
       [[1, 2], [], true],
       [[1, 2], [], false],
     ]);

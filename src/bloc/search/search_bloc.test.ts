@@ -133,7 +133,9 @@ describe('SearchBloc', () => {
     bloc.add(new FetchAdventures(1, [7]));
     await settle();
 
-    expect(states).toHaveLength(1);
+    // The emptied state first (the machine's first emission, so delivered although it equals
+    // the initial state), then the results.
+    expect(states).toEqual([new SearchState(), bloc.state]);
     expect(bloc.state.selectedLocationId).toBe(1);
     expect(bloc.state.selectedActivityIds).toEqual([7]);
     expect(bloc.state.activities).toEqual([hiking]);
@@ -150,8 +152,8 @@ describe('SearchBloc', () => {
 
     bloc.add(new FetchAdventures(2, []));
     await settle();
-    expect(states[1]?.adventures).toEqual([]);
-    expect(states[1]?.selectedLocationId).toBeNull();
+    expect(states[2]?.adventures).toEqual([]);
+    expect(states[2]?.selectedLocationId).toBeNull();
     expect(ids(bloc.state.adventures)).toEqual([102, 103]);
     await bloc.close();
   });
@@ -265,7 +267,7 @@ describe('SearchBloc', () => {
         fromSearch: true,
       });
       expect(ids(bloc.state.adventures)).toEqual([100, 101, 102, 103, 104, 105]);
-      expect(states.slice(1).map((s) => [s.loadingAdventures, s.adventures.length])).toEqual([
+      expect(states.slice(2).map((s) => [s.loadingAdventures, s.adventures.length])).toEqual([
         [true, 2],
         [false, 4],
         [true, 4],

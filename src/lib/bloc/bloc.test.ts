@@ -112,12 +112,14 @@ describe('Bloc', () => {
     const states = collect(bloc);
     bloc.add(new SetLabel(''));
     bloc.add(new Increment());
+    bloc.add(new SetLabel(''));
     expect(bloc.state.value).toBe(0);
     await flush();
     bloc.add(new SetLabel('x'));
     bloc.add(new SetLabel('x'));
     await flush();
-    expect(labels(states)).toEqual(['1:', '1:x']);
+    // The first state emitted is delivered although it equals the initial one.
+    expect(labels(states)).toEqual(['0:', '1:', '1:x']);
   });
 
   it('refuses a second handler for the same event class', () => {

@@ -123,7 +123,8 @@ class RunEmitter<S> {
  *
  * - Handlers are registered in the constructor with `on`, one per event class.
  * - `add` queues an event; its handler starts in a later microtask, never inside `add`.
- * - A state equal to the current one is dropped.
+ * - A state equal to the current one is dropped, except the first state emitted: it is delivered
+ *   even when it equals the initial state, so a one-shot signal sent first is not lost.
  * - Handlers interleave at their awaits unless their transformer says otherwise.
  * - Errors of handlers, of `add` and of `emit` go to `onError` and to the observer.
  */
@@ -135,6 +136,8 @@ export abstract class Bloc<E extends object, S> {
   private readonly subscriptions: Subscription[] = [];
   private readonly runs = new Set<RunEmitter<S>>();
   private closed = false;
+  /** Set by the first emission, which is delivered even when it equals the initial state. */
+  private emitted = false;
   private readonly observer: BlocObserver;
 
   constructor(initialState: S) {
@@ -236,7 +239,8 @@ export abstract class Bloc<E extends object, S> {
 
   private emitState(state: S, event: E): void {
     if (this.closed) throw new Error(`Cannot emit new states in ${this.name} after close`);
-    if (valueEquals(state, this.currentState)) return;
+    if (this.emitted && valueEquals(state, this.currentState)) return;
+    this.emitted = true;
     const transition = new Transition(this.currentState, event, state);
     this.onTransition(transition);
     this.observer.onTransition(this, transition);
