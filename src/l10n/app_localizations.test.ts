@@ -13,8 +13,9 @@ const placeholderKeys = Object.keys(placeholderNames).filter(
 );
 
 describe('the built-in catalogues', () => {
-  it('have 237 keys, 18 of them with one placeholder', () => {
-    expect(new Set([...plainTextKeys, ...placeholderKeys]).size).toBe(237);
+  // 237 texts of the screens, and 3 that the state machines fall back on.
+  it('have 240 keys, 18 of them with one placeholder', () => {
+    expect(new Set([...plainTextKeys, ...placeholderKeys]).size).toBe(240);
     expect(placeholderKeys).toHaveLength(18);
   });
 

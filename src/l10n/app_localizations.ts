@@ -12,6 +12,14 @@ export abstract class AppLocalizations {
   /** The text of a key with a placeholder, `value` put in place of the placeholder's mark. */
   protected abstract fill(key: PlaceholderTextKey, value: string): string;
 
+  get add_credit_card_error(): string {
+    return this.text('add_credit_card_error');
+  }
+
+  get add_credit_card_profile_error(): string {
+    return this.text('add_credit_card_profile_error');
+  }
+
   get add_credit_card_title(): string {
     return this.text('add_credit_card_title');
   }
@@ -950,6 +958,10 @@ export abstract class AppLocalizations {
 
   get voucher_redeem_button(): string {
     return this.text('voucher_redeem_button');
+  }
+
+  get voucher_redeem_error(): string {
+    return this.text('voucher_redeem_error');
   }
 
   voucher_redeem_success_message(amount: string): string {

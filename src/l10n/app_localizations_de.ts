@@ -2,6 +2,10 @@ import { BuiltInLocalizations, type BuiltInTexts } from '@/l10n/built_in_localiz
 
 // Spaces, double spaces and typographic quotes are part of the texts; they are shown as they stand.
 const germanTexts: BuiltInTexts = {
+  add_credit_card_error:
+    'Die Karte konnte nicht gespeichert werden. Bitte prüfe deine Verbindung und versuche es erneut.',
+  add_credit_card_profile_error:
+    'Dein Profil konnte nicht geladen werden, deshalb wurde die Karte nicht gespeichert. Bitte versuche es erneut.',
   add_credit_card_title: 'Neue Kreditkarte hinzufügen',
   app_rating_completed_label: 'Danke!',
   app_rating_max_value_text: 'Sehr wahrscheinlich',
@@ -262,6 +266,8 @@ const germanTexts: BuiltInTexts = {
     'Wir haben neue Funktionen hinzugefügt und unsere App verbessert. Bitte aktualisiere die App.',
   upgrade_required_title: 'Update verfügbar',
   voucher_redeem_button: 'Gutscheincode einlösen',
+  voucher_redeem_error:
+    'Der Gutschein konnte nicht eingelöst werden. Bitte prüfe deine Verbindung und versuche es erneut.',
   voucher_redeem_success_message:
     'Dein Gutschein wurde eingelöst. Deinem Guthaben wurden CHF $amount hinzugefügt.',
   voucher_redeem_title: 'Löse deinen Gutschein ein',

@@ -2,6 +2,9 @@ import { BuiltInLocalizations, type BuiltInTexts } from '@/l10n/built_in_localiz
 
 // Spaces, double spaces and typographic quotes are part of the texts; they are shown as they stand.
 const englishTexts: BuiltInTexts = {
+  add_credit_card_error: 'The card could not be saved. Please check your connection and try again.',
+  add_credit_card_profile_error:
+    'Your profile could not be loaded, so the card was not saved. Please try again.',
   add_credit_card_title: 'Add a new credit card',
   app_rating_completed_label: 'Thanks!',
   app_rating_max_value_text: 'Very likely',
@@ -258,6 +261,8 @@ const englishTexts: BuiltInTexts = {
     "We've added lots of new features and improved our app. Please update the app.",
   upgrade_required_title: 'Update available',
   voucher_redeem_button: 'Redeem voucher code',
+  voucher_redeem_error:
+    'The voucher could not be redeemed. Please check your connection and try again.',
   voucher_redeem_success_message:
     'Your voucher has been redeemed. CHF $amount has been added to your account balance.',
   voucher_redeem_title: 'Redeem your voucher code',

@@ -3,6 +3,7 @@ import { AppLocalizationsEn } from '@/l10n/app_localizations_en';
 import { type Locale } from '@/l10n/locale';
 import { RemoteLocalizationsDelegate } from '@/l10n/remote_localizations_delegate';
 import { RemoteTranslation, type RemoteTexts } from '@/l10n/remote_translation';
+import { UserText } from '@/l10n/user_text';
 import { placeholderNames, plainTextKeys, type PlaceholderTextKey } from '@/l10n/text_keys';
 
 function remoteTexts(byLanguage: Record<string, Record<string, string>>): RemoteTexts {
@@ -40,6 +41,18 @@ describe('RemoteTranslation', () => {
     const { english } = catalogues(texts);
     expect(english.save).toBe('Save');
     expect(english.detail_send_your_video('50')).toBe('Get CHF 50');
+  });
+
+  it('gives a machine’s catalogue key the remote text, else the built-in one, of its language', () => {
+    const { english, german } = catalogues(
+      remoteTexts({ de: { voucher_redeem_error: 'Gutschein abgelehnt.' } }),
+    );
+    const error = UserText.ofKey('voucher_redeem_error');
+    expect(error.in(german)).toBe('Gutschein abgelehnt.');
+    expect(error.in(english)).toBe(
+      'The voucher could not be redeemed. Please check your connection and try again.',
+    );
+    expect(UserText.of('Voucher expired').in(german)).toBe('Voucher expired');
   });
 
   it('shows an empty remote text as empty and ignores unknown remote keys', () => {

@@ -3,6 +3,8 @@
 
 /** Keys of the texts without a placeholder. */
 export const plainTextKeys = [
+  'add_credit_card_error',
+  'add_credit_card_profile_error',
   'add_credit_card_title',
   'app_rating_completed_label',
   'app_rating_max_value_text',
@@ -221,6 +223,7 @@ export const plainTextKeys = [
   'upgrade_required_description',
   'upgrade_required_title',
   'voucher_redeem_button',
+  'voucher_redeem_error',
   'voucher_redeem_title',
 ] as const;
 

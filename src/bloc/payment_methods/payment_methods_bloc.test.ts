@@ -9,7 +9,9 @@ import {
 } from '@/bloc/payment_methods/payment_methods_event';
 import { PaymentMethodsState } from '@/bloc/payment_methods/payment_methods_state';
 import { getIt } from '@/get_it';
-import { ErrorMessage } from '@/model/error_message';
+import { AppLocalizationsDe } from '@/l10n/app_localizations_de';
+import { AppLocalizationsEn } from '@/l10n/app_localizations_en';
+import { UserText } from '@/l10n/user_text';
 import { type Profile } from '@/model/profile';
 import { StripePaymentMethod } from '@/model/stripe_payment_method';
 import { CardPaymentMethod } from '@/platform/card_payments/card_payments_port';
@@ -57,7 +59,7 @@ function setUp(
 
 const outcome = (s: PaymentMethodsState) => [
   s.paymentMethods.map((m) => m.id),
-  s.errorMessages.map((e) => e.msg),
+  s.errorMessages.map((e) => e.in(new AppLocalizationsEn())),
   s.paymentMethodAdded,
 ];
 
@@ -127,12 +129,17 @@ describe('PaymentMethodsBloc', () => {
     [
       'the card-payment service refuses the card',
       { created: twice(() => Promise.reject(new InvalidPaymentMethodException('Card declined'))) },
-      'Card declined',
+      UserText.of('Card declined'),
     ],
     [
       'the backend refuses it',
       { added: twice(() => Promise.reject(new InvalidPaymentMethodException('Card expired'))) },
-      'Card expired',
+      UserText.of('Card expired'),
+    ],
+    [
+      'the backend refuses it without a reason',
+      { added: twice(() => Promise.reject(new InvalidPaymentMethodException(' '))) },
+      paymentMethodErrors.notSaved,
     ],
     ['the backend cannot be reached', {}, paymentMethodErrors.notSaved],
     ['no profile can be loaded', { profile: null }, paymentMethodErrors.noProfile],
@@ -144,7 +151,7 @@ describe('PaymentMethodsBloc', () => {
       bloc.add(new AddPaymentMethod());
       await settle();
     }
-    const failed = new PaymentMethodsState([visa], [new ErrorMessage(text, '')]);
+    const failed = new PaymentMethodsState([visa], [text]);
     expect(states.slice(1)).toEqual([failed, new PaymentMethodsState([visa]), failed]);
   });
 
@@ -152,11 +159,22 @@ describe('PaymentMethodsBloc', () => {
     const { bloc } = setUp({ created: [() => Promise.reject(new TypeError('broken'))] });
     bloc.add(new AddPaymentMethod());
     await settle();
-    expect(bloc.state.errorMessages).toEqual([new ErrorMessage(paymentMethodErrors.notSaved, '')]);
+    expect(bloc.state.errorMessages).toEqual([paymentMethodErrors.notSaved]);
+  });
+
+  it('carries its own outcomes as catalogue keys, shown in the language of the screen', async () => {
+    const { bloc } = setUp({ profile: null });
+    bloc.add(new AddPaymentMethod());
+    await settle();
+    const [error] = bloc.state.errorMessages;
+    expect(error?.key).toBe('add_credit_card_profile_error');
+    expect(error?.in(new AppLocalizationsDe())).toBe(
+      'Dein Profil konnte nicht geladen werden, deshalb wurde die Karte nicht gespeichert. Bitte versuche es erneut.',
+    );
   });
 
   it('prints the counts only', () => {
-    expect(new PaymentMethodsState([visa, master], [new ErrorMessage('x', '')]).toString()).toBe(
+    expect(new PaymentMethodsState([visa, master], [UserText.of('x')]).toString()).toBe(
       'PaymentMethodsState paymentMethods:2, errors count: 1',
     );
   });

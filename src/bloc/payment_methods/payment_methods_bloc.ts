@@ -7,19 +7,20 @@ import {
 } from '@/bloc/payment_methods/payment_methods_event';
 import { PaymentMethodsState } from '@/bloc/payment_methods/payment_methods_state';
 import { getIt } from '@/get_it';
+import { UserText } from '@/l10n/user_text';
 import { Bloc } from '@/lib/bloc/bloc';
-import { ErrorMessage } from '@/model/error_message';
 import {
   InvalidPaymentMethodException,
   type BookingRepository,
 } from '@/repository/booking_repository';
 import { type PaymentRepository } from '@/repository/payment_repository';
 import { type ProfileRepository } from '@/repository/profile_repository';
+import { isNotNullEmptyOrWhitespace } from '@/utils';
 
 /** What the card entry sheet shows when a card could not be saved for a reason of our own. */
 export const paymentMethodErrors = {
-  noProfile: 'Your profile could not be loaded, so the card was not saved. Please try again.',
-  notSaved: 'The card could not be saved. Please check your connection and try again.',
+  noProfile: UserText.ofKey('add_credit_card_profile_error'),
+  notSaved: UserText.ofKey('add_credit_card_error'),
 } as const;
 
 /** The user's saved cards; adds a card from the card entry form. */
@@ -48,8 +49,7 @@ export class PaymentMethodsBloc extends Bloc<PaymentMethodsEvent, PaymentMethods
     });
     this.on(AddPaymentMethod, async (_event, emit) => {
       emit(this.state.copyWith({ errorMessages: [], paymentMethodAdded: false }));
-      const fail = (text: string | null) =>
-        emit(this.state.copyWith({ errorMessages: [new ErrorMessage(text, '')] }));
+      const fail = (error: UserText) => emit(this.state.copyWith({ errorMessages: [error] }));
       try {
         const profile = await this.profileRepository.fetchProfile();
         if (profile === null) {
@@ -73,7 +73,11 @@ export class PaymentMethodsBloc extends Bloc<PaymentMethodsEvent, PaymentMethods
         emit(this.state.copyWith({ paymentMethodAdded: false }));
       } catch (error) {
         if (error instanceof InvalidPaymentMethodException) {
-          fail(error.message);
+          fail(
+            isNotNullEmptyOrWhitespace(error.message)
+              ? UserText.of(error.message)
+              : paymentMethodErrors.notSaved,
+          );
           return;
         }
         // The sheet still gets an outcome; the error itself goes to the error report.

@@ -1,10 +1,10 @@
+import { type UserText } from '@/l10n/user_text';
 import { Equatable } from '@/lib/equality';
-import { type ErrorMessage } from '@/model/error_message';
 import { type StripePaymentMethod } from '@/model/stripe_payment_method';
 
 type PaymentMethodsChanges = {
   paymentMethods?: readonly StripePaymentMethod[];
-  errorMessages?: readonly ErrorMessage[];
+  errorMessages?: readonly UserText[];
   paymentMethodAdded?: boolean;
 };
 
@@ -16,11 +16,12 @@ type PaymentMethodsChanges = {
 export class PaymentMethodsState extends Equatable {
   /** As the backend lists them. */
   readonly paymentMethods: readonly StripePaymentMethod[];
-  readonly errorMessages: readonly ErrorMessage[];
+  /** The card-payment service's or the backend's refusal, or a catalogue key of our own. */
+  readonly errorMessages: readonly UserText[];
 
   constructor(
     paymentMethods: readonly StripePaymentMethod[] = [],
-    errorMessages: readonly ErrorMessage[] = [],
+    errorMessages: readonly UserText[] = [],
     /** A one-shot signal: true in the state right after a card was saved, false otherwise. */
     readonly paymentMethodAdded: boolean = false,
   ) {

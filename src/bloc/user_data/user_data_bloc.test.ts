@@ -7,6 +7,8 @@ import {
   SetSignInPhone,
 } from '@/bloc/user_data/user_data_event';
 import { UserDataState } from '@/bloc/user_data/user_data_state';
+import { AppLocalizationsDe } from '@/l10n/app_localizations_de';
+import { UserText } from '@/l10n/user_text';
 import { Country } from '@/model/country';
 import { ErrorMessage } from '@/model/error_message';
 import { type Profile } from '@/model/profile';
@@ -80,7 +82,7 @@ describe('UserDataBloc', () => {
     expect(bloc.state).toEqual(new UserDataState());
   });
 
-  it('redeems a voucher: the new balance, an event kept from outside services, a property without the code', async () => {
+  it('redeems a voucher: the new balance, an event and a property without the code', async () => {
     const { bloc, states, profiles, analytics } = setUp();
     profiles.profiles.push(anna);
     bloc.add(new RefreshUserData());
@@ -93,16 +95,16 @@ describe('UserDataBloc', () => {
       new UserDataState(false, anna, null, null, true, null),
       new UserDataState(false, richer, null, null, false, null),
     ]);
-    expect(analytics.logEvent.mock.calls).toEqual([
-      ['successful_voucher_redemption', { voucher: 'SNOW-2024' }, true],
-    ]);
+    expect(analytics.logEvent.mock.calls).toEqual([['successful_voucher_redemption']]);
+    expect(JSON.stringify(analytics.logEvent.mock.calls)).not.toContain('SNOW');
     expect(analytics.setUserProperty.mock.calls).toEqual([['redeemed_voucher', true]]);
     expect(String(new RedeemVoucher('SNOW-2024'))).not.toContain('SNOW');
   });
 
   it.each([
-    ["the server's reason", refused('Voucher expired'), 'Voucher expired'],
-    ['a fallback text without a reason', refused(null), voucherNotRedeemed],
+    ["the server's reason", refused('Voucher expired'), UserText.of('Voucher expired')],
+    ['a catalogue text without a reason', refused(null), voucherNotRedeemed],
+    ['a catalogue text for a blank reason', refused('  '), voucherNotRedeemed],
   ])(
     'ends a refused redemption with %s, each attempt clearing the last error',
     async (_, answer, text) => {
@@ -145,7 +147,10 @@ describe('UserDataBloc', () => {
     bloc.add(new RedeemVoucher('B'));
     await settle();
     expect(bloc.state.redeemingVoucher).toBe(false);
-    expect(bloc.state.redeemingError).toBe(voucherNotRedeemed);
+    expect(bloc.state.redeemingError).toEqual(voucherNotRedeemed);
+    expect(bloc.state.redeemingError?.in(new AppLocalizationsDe())).toBe(
+      'Der Gutschein konnte nicht eingelöst werden. Bitte prüfe deine Verbindung und versuche es erneut.',
+    );
   });
 
   it('prints the profile id only', () => {

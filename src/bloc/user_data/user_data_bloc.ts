@@ -7,6 +7,7 @@ import {
   type UserDataEvent,
 } from '@/bloc/user_data/user_data_event';
 import { UserDataState } from '@/bloc/user_data/user_data_state';
+import { UserText } from '@/l10n/user_text';
 import { Bloc } from '@/lib/bloc/bloc';
 import { describe } from '@/lib/equality';
 import { Logger } from '@/lib/logging/logger';
@@ -17,8 +18,7 @@ import { InvalidVoucherException, type ProfileRepository } from '@/repository/pr
 import { isNotNullEmptyOrWhitespace } from '@/utils';
 
 /** The redemption error when the backend gave no reason (no answer, or an unreadable one). */
-export const voucherNotRedeemed =
-  'The voucher could not be redeemed. Please check your connection and try again.';
+export const voucherNotRedeemed = UserText.ofKey('voucher_redeem_error');
 
 /** The signed-in user's profile, country, sign-in phone number and voucher redemptions. */
 export class UserDataBloc extends Bloc<UserDataEvent, UserDataState> {
@@ -51,7 +51,7 @@ export class UserDataBloc extends Bloc<UserDataEvent, UserDataState> {
     this.on(RedeemVoucher, async (event, emit) => {
       const clearings = this.clearings;
       emit(this.state.copyWith({ redeemingVoucher: true, redeemingError: Optional.empty() }));
-      const finish = (redeemed: Profile | null, error: string | null) =>
+      const finish = (redeemed: Profile | null, error: UserText | null) =>
         emit(
           this.state.copyWith({
             // A refusal keeps the profile held now, which may be newer than the one at the start.
@@ -66,17 +66,19 @@ export class UserDataBloc extends Bloc<UserDataEvent, UserDataState> {
       } catch (error) {
         // The sheet takes a blank error for a success, so every failure carries a text.
         if (error instanceof InvalidVoucherException) {
+          const reason = error.error.msg;
           finish(
             null,
-            isNotNullEmptyOrWhitespace(error.error.msg) ? error.error.msg : voucherNotRedeemed,
+            isNotNullEmptyOrWhitespace(reason) ? UserText.of(reason) : voucherNotRedeemed,
           );
           return;
         }
         finish(null, voucherNotRedeemed);
         throw error;
       }
-      // The code is the user's credit: it goes to no outside service, only to our backend.
-      void this.analytics.logEvent('successful_voucher_redemption', { voucher: event.code }, true);
+      // The code is the user's credit: it is neither logged nor sent to any analytics, ours
+      // included, so the event and the property only say that a voucher was redeemed.
+      void this.analytics.logEvent('successful_voucher_redemption');
       void this.analytics.setUserProperty('redeemed_voucher', true);
       finish(redeemed, null);
     });

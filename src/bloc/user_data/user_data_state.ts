@@ -1,3 +1,4 @@
+import { type UserText } from '@/l10n/user_text';
 import { Equatable } from '@/lib/equality';
 import { resolveOptional, type Optional } from '@/lib/optional';
 import { type Country } from '@/model/country';
@@ -9,7 +10,7 @@ type UserDataChanges = {
   country?: Country | null;
   signInPhone?: string | null;
   redeemingVoucher?: boolean;
-  redeemingError?: Optional<string>;
+  redeemingError?: Optional<UserText>;
 };
 
 /**
@@ -27,8 +28,8 @@ export class UserDataState extends Equatable {
     /** The phone number the user signs in with. */
     readonly signInPhone: string | null = null,
     readonly redeemingVoucher: boolean = false,
-    /** The error text of the last redemption; null after a success. */
-    readonly redeemingError: string | null = null,
+    /** The error of the last redemption, the server's reason or a catalogue key; null after a success. */
+    readonly redeemingError: UserText | null = null,
   ) {
     super();
   }
