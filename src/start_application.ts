@@ -216,7 +216,7 @@ export async function startApplication(
 
   await recordFirstStart(securedStorage, analytics, platform);
 
-  userDataBloc = new UserDataBloc(profileRepository, analytics);
+  userDataBloc = new UserDataBloc(profileRepository, analytics, authRepository);
   const adventureRepository = new AdventureRestRepository(apiClient, securedStorage);
   const locationRepository = new LocationRestRepository(apiClient);
   const placeSearchClient = platform.apiClient(settings.placeSearchBaseUrl);

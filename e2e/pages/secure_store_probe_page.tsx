@@ -3,14 +3,18 @@ import { Text } from 'react-native';
 
 import { SecuredStorage } from '@/secured_storage';
 
-/** With "write" in the address it stores a token, else it reads the stored one back. */
+/**
+ * With "write" in the address it stores a token (the one of "token" when given), else it reads
+ * the stored one back.
+ */
 export function SecureStoreProbePage() {
   const [result, setResult] = useState('waiting');
   useEffect(() => {
     const storage = new SecuredStorage();
-    const write = new URLSearchParams(globalThis.location.search).has('write');
+    const query = new URLSearchParams(globalThis.location.search);
+    const write = query.has('write');
     const work = write
-      ? storage.persistToken('token-Secret-4711').then(() => 'written')
+      ? storage.persistToken(query.get('token') ?? 'token-Secret-4711').then(() => 'written')
       : storage.getToken().then((token) => `read: ${token ?? 'none'}`);
     work.then(setResult, (error: unknown) => setResult(`failed: ${String(error)}`));
   }, []);

@@ -46,8 +46,13 @@ export type AdventureRepository = {
   fetchAdventure(id: number): Promise<Adventure | null>;
   /** The search's best matches; empty when the request failed. */
   fetchFilteredAdventures(search: string, limit: number, offset: number): Promise<Adventure[]>;
-  /** Empty when the request failed. */
+  /** The signed-in user's bucket list (up to 1000 adventures); empty when the request failed. */
   fetchBucketList(): Promise<Adventure[]>;
+  /**
+   * As `fetchBucketList`, but null when the request failed, so that a caller can tell an empty
+   * list from one it does not know. An answer that cannot be read fails as in `fetchBucketList`.
+   */
+  readBucketList(): Promise<Adventure[] | null>;
   /** Stores the whole bucket list; false when the backend did not take it. */
   saveBucketList(adventureIds: readonly number[]): Promise<boolean>;
   /** Distance and travel time from `origin` ("lat,lng"); null when the request failed. */

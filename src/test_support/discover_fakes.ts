@@ -35,7 +35,8 @@ export type PageRequest = {
 
 /**
  * The backend's adventures: a feed of `total` adventures with ids from 1, pages cut from it at
- * the asked offset; every answer can be replaced. The bucket list is `server`.
+ * the asked offset; every answer can be replaced. The bucket list is `server`; while
+ * `serverReadFails` is set, reading it fails as a request without an answer does.
  */
 export class FakeFeedRepository implements FeedRepository {
   total = 30;
@@ -56,6 +57,7 @@ export class FakeFeedRepository implements FeedRepository {
   travelAnswer: (id: number) => Promise<TravelData | null> = () =>
     Promise.resolve(new TravelData('12 km', '20 min'));
   server: number[] = [];
+  serverReadFails = false;
   readonly saved: number[][] = [];
   saveAnswer: () => Promise<boolean> = () => Promise.resolve(true);
 
@@ -84,14 +86,15 @@ export class FakeFeedRepository implements FeedRepository {
     return this.travelAnswer(id);
   }
 
-  fetchBucketList(): Promise<Adventure[]> {
+  readBucketList(): Promise<Adventure[] | null> {
+    if (this.serverReadFails) return Promise.resolve(null);
     return Promise.resolve(this.server.map((id) => testAdventure(id)));
   }
 
   async saveBucketList(ids: readonly number[]): Promise<boolean> {
     const answer = await this.saveAnswer();
     this.saved.push([...ids]);
-    this.server = [...ids];
+    if (answer) this.server = [...ids];
     return answer;
   }
 }
@@ -120,9 +123,15 @@ export type LoggedEvent = { name: string; parameters: Record<string, unknown>; s
 
 /** A feed over fakes of everything around it, each kept for the test to look at. */
 export async function buildDiscover(
-  options: { position?: string | null; config?: FirebaseRemoteConfigState } = {},
+  options: {
+    position?: string | null;
+    config?: FirebaseRemoteConfigState;
+    /** The device's stored preferences, as a run before this one left them. */
+    preferences?: PreferencesStore;
+    repository?: FakeFeedRepository;
+  } = {},
 ) {
-  const repository = new FakeFeedRepository();
+  const repository = options.repository ?? new FakeFeedRepository();
   const audio = new LocalAudioSession();
   const tracked: Adventure[] = [];
   const outdoorActive = {
@@ -151,8 +160,8 @@ export async function buildDiscover(
   const shareLinks: CacheDeepLink[] = [];
   const tooltips: DismissSwipeUpTooltip[] = [];
   const authentication = new FakeAuthentication();
-  const backend = new MemoryPreferencesBackend();
-  const preferences = await PreferencesStore.load(backend);
+  const preferences =
+    options.preferences ?? (await PreferencesStore.load(new MemoryPreferencesBackend()));
   const players = new LocalVideoPlayers();
   const volume = new LocalSystemVolume();
   const lifecycle = new Subject<AppLifecycleState>();

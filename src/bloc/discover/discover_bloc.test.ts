@@ -17,7 +17,9 @@ import {
   TurnSoundOn,
 } from '@/bloc/discover/discover_event';
 import { type DiscoverState } from '@/bloc/discover/discover_state';
+import { Uninitialized } from '@/bloc/authentication/authentication_state';
 import { FirebaseRemoteConfigState } from '@/bloc/firebase_remote_config/firebase_remote_config_state';
+import { JsonReadError } from '@/entity/json_reader';
 import { type Adventure } from '@/model/adventure';
 import { TravelData } from '@/model/travel_data';
 import { PlatformError } from '@/platform/platform_error/platform_error';
@@ -124,6 +126,17 @@ describe('DiscoverBloc first page', () => {
     expect([state.adventures.length, state.currentAdventure?.id]).toEqual([20, 1]);
   });
 
+  it('ends in the error state, not loading, when no first page can be read', async () => {
+    const d = await buildDiscover();
+    d.repository.pageAnswer = () =>
+      Promise.reject(new JsonReadError('AdventuresAnswer.count', 'int', 'many'));
+    d.bloc.add(new InitAdventures(null, null, true));
+    await flush();
+    expect(d.repository.pageRequests.map((request) => request.radius)).toEqual([100, null]);
+    expect(d.bloc.state.filteringState).toBe('error');
+    expect(severeLines()).toHaveLength(2);
+  });
+
   it('drops the late first page of filters chosen before the newest ones', async () => {
     const d = await buildDiscover();
     const answers = [deferred<AdventurePage>(), deferred<AdventurePage>()];
@@ -181,6 +194,17 @@ describe('DiscoverBloc card changes and paging', () => {
     await flush();
     expect(ids(d.bloc.state.adventures)).toEqual(ids(adventureRange(101, 20)));
     expect(d.bloc.state.requestOffset).toBe(20);
+  });
+
+  it('leaves the feed as it was after a page that cannot be read, and still moves the window', async () => {
+    const d = await loadedFeed();
+    d.repository.pageAnswer = () =>
+      Promise.reject(new JsonReadError('AdventuresAnswer', 'object', 7));
+    await d.showIndex(10);
+    expect(d.repository.pageRequests.map((request) => request.offset)).toEqual([0, 20]);
+    expect([d.bloc.state.adventures.length, d.bloc.state.requestOffset]).toEqual([20, 20]);
+    expect(d.eventNames()).toContain('swiped_next');
+    expect(d.playerOf(13)).toBeDefined();
   });
 
   it('ignores the card that is already current', async () => {
@@ -688,6 +712,8 @@ describe('DiscoverBloc bucket list', () => {
   it('leaves the newest list on the server after quick changes', async () => {
     const d = await buildDiscover();
     d.authentication.signIn();
+    d.bloc.add(new LoadBucketList());
+    await flush();
     const first = deferred<boolean>();
     d.repository.saveAnswer = () =>
       d.repository.saved.length === 0 ? first.promise : Promise.resolve(true);
@@ -700,5 +726,113 @@ describe('DiscoverBloc bucket list', () => {
     await flush();
     expect(d.repository.server).toEqual([1, 2, 3]);
     expect(d.repository.saved.at(-1)).toEqual([1, 2, 3]);
+  });
+  describe('before the server’s list is known', () => {
+    it('loads at start-up only once the sign-in is known, and writes nothing over the server’s list', async () => {
+      const d = await buildDiscover();
+      d.authentication.state = new Uninitialized();
+      d.repository.server = [1, 2, 3];
+      await d.preferences.setStringList('bucket_list_ids', ['4']);
+      d.bloc.add(new LoadBucketList());
+      await flush();
+      d.bloc.add(new AddToBucketList(testAdventure(9)));
+      await flush();
+      expect([d.bloc.state.bucketList, d.repository.saved]).toEqual([[9], []]);
+
+      d.authentication.signIn();
+      await flush();
+      d.bloc.add(new AddToBucketList(testAdventure(10)));
+      await flush();
+      expect(d.bloc.state.bucketList).toEqual([1, 2, 3, 9, 10]);
+      expect(d.repository.saved).toEqual([
+        [1, 2, 3, 9],
+        [1, 2, 3, 9, 10],
+      ]);
+    });
+
+    it('keeps a start-up load and its changes on the device when nobody turns out signed in', async () => {
+      const d = await buildDiscover();
+      d.authentication.state = new Uninitialized();
+      await d.preferences.setStringList('bucket_list_ids', ['4']);
+      d.bloc.add(new LoadBucketList());
+      d.bloc.add(new AddToBucketList(testAdventure(9)));
+      await flush();
+      d.authentication.signOut();
+      await flush();
+      expect([d.bloc.state.bucketList, stored(d), d.repository.saved]).toEqual([
+        [4, 9],
+        ['4', '9'],
+        [],
+      ]);
+    });
+
+    it('uploads nothing after a failed read at sign-in, and merges at the next read that works', async () => {
+      const d = await buildDiscover();
+      d.bloc.add(new AddToBucketList(testAdventure(1)));
+      await flush();
+      d.authentication.signIn();
+      d.repository.server = [5, 6];
+      d.repository.serverReadFails = true;
+      d.bloc.add(new SyncBucketList());
+      await flush();
+      d.bloc.add(new AddToBucketList(testAdventure(2)));
+      await flush();
+      d.bloc.add(new LoadBucketList());
+      await flush();
+      expect([d.bloc.state.bucketList, d.repository.saved]).toEqual([[1, 2], []]);
+
+      d.repository.serverReadFails = false;
+      d.bloc.add(new LoadBucketList());
+      await flush();
+      expect([d.bloc.state.bucketList, d.repository.saved]).toEqual([[1, 2, 5, 6], [[1, 2, 5, 6]]]);
+      // Merged once: the next load takes the server's list again.
+      d.repository.server = [6];
+      d.bloc.add(new LoadBucketList());
+      await flush();
+      expect(d.bloc.state.bucketList).toEqual([6]);
+    });
+
+    it.each([
+      ['the server’s list could not be read at sign-in', 'read'],
+      ['the server did not take a change', 'write'],
+    ])('merges in the next run when %s', async (_name, failure) => {
+      const d = await buildDiscover();
+      d.authentication.signIn();
+      d.repository.server = [5];
+      if (failure === 'read') {
+        await d.preferences.setStringList('bucket_list_ids', ['1']);
+        d.repository.serverReadFails = true;
+        d.bloc.add(new SyncBucketList());
+      } else {
+        d.bloc.add(new LoadBucketList());
+        await flush();
+        d.repository.saveAnswer = () => Promise.resolve(false);
+        d.bloc.add(new AddToBucketList(testAdventure(1)));
+      }
+      await flush();
+      await d.bloc.close();
+
+      const next = await buildDiscover({ preferences: d.preferences });
+      next.authentication.signIn();
+      next.repository.server = [5];
+      next.bloc.add(new LoadBucketList());
+      await flush();
+      expect(next.bloc.state.bucketList).toEqual(failure === 'read' ? [1, 5] : [5, 1]);
+      expect(next.repository.saved).toEqual([next.bloc.state.bucketList]);
+    });
+
+    it('takes a server list that cannot be read for a failed read', async () => {
+      const d = await buildDiscover();
+      d.authentication.signIn();
+      await d.preferences.setStringList('bucket_list_ids', ['1']);
+      d.repository.readBucketList = () =>
+        Promise.reject(new JsonReadError('BucketListAnswer.data[0]', 'object', 7));
+      d.bloc.add(new SyncBucketList());
+      await flush();
+      d.bloc.add(new AddToBucketList(testAdventure(2)));
+      await flush();
+      expect([d.bloc.state.bucketList, d.repository.saved]).toEqual([[1, 2], []]);
+      expect(severeLines()).toHaveLength(1);
+    });
   });
 });

@@ -1,7 +1,8 @@
-import { NEVER, type Observable, type Subscription } from 'rxjs';
+import { filter, firstValueFrom, NEVER, type Observable, type Subscription } from 'rxjs';
 
 import {
   Authenticated,
+  Uninitialized,
   type AuthenticationState,
 } from '@/bloc/authentication/authentication_state';
 import { CacheDeepLink } from '@/bloc/branch_io/branch_io_event';
@@ -43,7 +44,7 @@ import { systemVolume } from '@/platform/system_volume/system_volume';
 import { type SystemVolume } from '@/platform/system_volume/system_volume_port';
 import { type VideoPlayer, type VideoPlayers } from '@/platform/video/video_player_port';
 import { videoPlayers } from '@/platform/video/video_players';
-import { type AdventureRepository } from '@/repository/adventure_repository';
+import { type AdventurePage, type AdventureRepository } from '@/repository/adventure_repository';
 import { type Analytics } from '@/repository/analytics';
 import { type OutdoorActiveRepository } from '@/repository/outdoor_active/outdoor_active_repository';
 import { stackOf } from '@/repository/rest/io_error';
@@ -58,8 +59,13 @@ const feedScreen = 'discover';
 const shareLinkScreen = '/home/adventures';
 const bucketListKey = 'bucket_list_ids';
 const bucketListCount = 'bucket_list_count';
+/** Set while the server's bucket list may lack entries of the device's. */
+const mergePendingKey = 'bucket_list_merge_pending';
 
-type PreferencesAccess = Pick<PreferencesStore, 'getStringList' | 'setStringList' | 'remove'>;
+type PreferencesAccess = Pick<
+  PreferencesStore,
+  'getStringList' | 'setStringList' | 'getBool' | 'setBool' | 'remove'
+>;
 
 /** What the feed asks of the adventure repository. */
 export type FeedRepository = Pick<
@@ -67,7 +73,7 @@ export type FeedRepository = Pick<
   | 'fetchAdventures'
   | 'fetchAdventure'
   | 'fetchAdventureTravelData'
-  | 'fetchBucketList'
+  | 'readBucketList'
   | 'saveBucketList'
 >;
 
@@ -112,6 +118,19 @@ type BucketChange = { readonly add: boolean; readonly id: number };
 
 /** Changes of the bucket list made while a load runs, to be applied to what it loads. */
 type BucketLoad = { readonly generation: number; readonly changes: BucketChange[] };
+
+type LoadedBucketList = {
+  readonly ids: readonly number[];
+  /** The list goes to the stores (and, once read, the server) as loaded. */
+  readonly save: boolean;
+  /** The server's list was read in this load. */
+  readonly serverRead: boolean;
+};
+
+/** The device's entries first, then what only the server has; each id once. */
+function mergeLists(device: readonly number[], server: readonly number[]): number[] {
+  return [...new Set([...device, ...server])];
+}
 
 function applyChange(ids: readonly number[], change: BucketChange): number[] {
   if (change.add) return [...ids, change.id];
@@ -160,6 +179,8 @@ export class DiscoverBloc extends Bloc<DiscoverEvent, DiscoverState> {
 
   private bucketGeneration = 0;
   private bucketLoad: BucketLoad | null = null;
+  /** The server's bucket list was read while the current user is signed in. */
+  private serverListRead = false;
   private saveGeneration = 0;
   // Server writes of the bucket list go one after the other, and only the newest list waiting
   // is written, so the server ends with the newest list.
@@ -189,6 +210,7 @@ export class DiscoverBloc extends Bloc<DiscoverEvent, DiscoverState> {
     this.listeners.push(
       this.services.authentication.stream.subscribe((authentication) => {
         const now = authentication instanceof Authenticated;
+        if (signedIn !== now) this.serverListRead = false;
         if (signedIn && !now) this.send(new ClearBucketList());
         signedIn = now;
       }),
@@ -221,11 +243,7 @@ export class DiscoverBloc extends Bloc<DiscoverEvent, DiscoverState> {
         this.changeBucketList({ add: false, id: event.adventure.id }, emit);
     });
     this.on(SyncBucketList, (_event, emit) => this.handleSyncBucketList(emit));
-    this.on(LoadBucketList, async (_event, emit) => {
-      const load = this.startBucketLoad();
-      const ids = await this.whileLoading(load, () => this.doLoadBucketList());
-      this.finishBucketLoad(load, ids, emit, false);
-    });
+    this.on(LoadBucketList, (_event, emit) => this.handleLoadBucketList(emit));
     this.on(AdventureDetailsLoaded, (event, emit) => {
       const adventure = this.applyCloudinaryOptimization(event.adventure);
       if (adventure.id === null) return;
@@ -248,9 +266,11 @@ export class DiscoverBloc extends Bloc<DiscoverEvent, DiscoverState> {
       this.bucketGeneration += 1;
       this.bucketLoad = null;
       this.saveGeneration += 1;
+      this.serverListRead = false;
       emit(this.state.copyWith({ bucketList: [] }));
       const store = await this.services.preferences();
       await store.remove(bucketListKey);
+      await this.setMergePending(store, false);
       void this.services.analytics.setUserProperty(bucketListCount, 0);
     });
   }
@@ -289,10 +309,7 @@ export class DiscoverBloc extends Bloc<DiscoverEvent, DiscoverState> {
       );
     }
     const fetchPage = async (round: number) => {
-      const page = await this.adventureRepository.fetchAdventures(pageSize, position, 0, {
-        filterTags: tags,
-        radius,
-      });
+      const page = await this.fetchFeedPage(position, 0, tags, radius);
       this.log.info(
         `(${round}) ${page.adventures.length}/${page.count} adventures were found with ${describe(tags)} within ${describe(radius)} radius`,
       );
@@ -410,10 +427,7 @@ export class DiscoverBloc extends Bloc<DiscoverEvent, DiscoverState> {
     this.pagesInFlight.add(key);
     let page;
     try {
-      page = await this.adventureRepository.fetchAdventures(pageSize, location, offset, {
-        filterTags,
-        radius,
-      });
+      page = await this.fetchFeedPage(location, offset, filterTags, radius);
     } finally {
       this.pagesInFlight.delete(key);
     }
@@ -428,6 +442,24 @@ export class DiscoverBloc extends Bloc<DiscoverEvent, DiscoverState> {
         adventures: [...this.state.adventures, ...this.applyCloudinaryOptimizations(fresh)],
       }),
     );
+  }
+
+  /** A feed page; one whose answer cannot be read counts as a failed request: no adventures. */
+  private async fetchFeedPage(
+    location: string | null,
+    offset: number,
+    filterTags: readonly string[],
+    radius: number | null,
+  ): Promise<AdventurePage> {
+    try {
+      return await this.adventureRepository.fetchAdventures(pageSize, location, offset, {
+        filterTags,
+        radius,
+      });
+    } catch (error) {
+      this.log.severe('Failed fetching adventures', error, stackOf(error));
+      return { count: 0, adventures: [] };
+    }
   }
 
   private restartShareLinkTimer(adventure: Adventure): void {
@@ -705,9 +737,26 @@ export class DiscoverBloc extends Bloc<DiscoverEvent, DiscoverState> {
   }
 
   // The bucket list.
+  //
+  // While nobody is signed in, the list lives on the device. While somebody is, it lives on the
+  // server too, but the server's copy is written only once it has been read in this sign-in:
+  // until then the device's list may lack what the server holds, and writing it would replace
+  // the server's list. Where the server may lack entries of the device's list (its read failed
+  // at sign-in, or a change could not reach it), a flag on the device says so, and the next read
+  // that succeeds merges the two lists before anything is written.
 
   private isSignedIn(): boolean {
     return this.services.authentication.state instanceof Authenticated;
+  }
+
+  /** Waits until start-up has told whether somebody is signed in. */
+  private async signInKnown(): Promise<void> {
+    const authentication = this.services.authentication;
+    if (!(authentication.state instanceof Uninitialized)) return;
+    await firstValueFrom(
+      authentication.stream.pipe(filter((state) => !(state instanceof Uninitialized))),
+      { defaultValue: null },
+    );
   }
 
   private changeBucketList(change: BucketChange, emit: Emitter<DiscoverState>): void {
@@ -727,12 +776,16 @@ export class DiscoverBloc extends Bloc<DiscoverEvent, DiscoverState> {
     return this.bucketLoad;
   }
 
+  private isCurrentLoad(load: BucketLoad): boolean {
+    return load.generation === this.bucketGeneration && this.bucketLoad !== null;
+  }
+
   /** Runs one load; a failed load lets the changes it held back go to the stores as they are. */
   private async whileLoading<T>(load: BucketLoad, work: () => Promise<T>): Promise<T> {
     try {
       return await work();
     } catch (error) {
-      if (load.generation === this.bucketGeneration && this.bucketLoad !== null) {
+      if (this.isCurrentLoad(load) && this.bucketLoad !== null) {
         const held = this.bucketLoad.changes.length > 0;
         this.bucketLoad = null;
         if (held)
@@ -745,48 +798,91 @@ export class DiscoverBloc extends Bloc<DiscoverEvent, DiscoverState> {
   /** The newest load emits its list, with the changes made meanwhile applied and stored. */
   private finishBucketLoad(
     load: BucketLoad,
-    ids: readonly number[],
+    loaded: LoadedBucketList,
     emit: Emitter<DiscoverState>,
-    save: boolean,
   ): void {
-    if (load.generation !== this.bucketGeneration) return;
+    if (!this.isCurrentLoad(load)) return;
     this.bucketLoad = null;
-    const result = load.changes.reduce(applyChange, [...ids]);
+    if (loaded.serverRead) this.serverListRead = true;
+    const result = load.changes.reduce(applyChange, [...loaded.ids]);
     emit(this.state.copyWith({ bucketList: result }));
-    if (save || load.changes.length > 0) {
+    if (loaded.save || load.changes.length > 0) {
       detach(this.log, this.saveBucketList(result), 'Saving the bucket list');
     }
   }
 
+  private async handleLoadBucketList(emit: Emitter<DiscoverState>): Promise<void> {
+    const load = this.startBucketLoad();
+    const loaded = await this.whileLoading(load, async () => {
+      await this.signInKnown();
+      return this.doLoadBucketList();
+    });
+    this.finishBucketLoad(load, loaded, emit);
+  }
+
+  /** Right after a sign-in: the device's list and the server's, merged. */
   private async handleSyncBucketList(emit: Emitter<DiscoverState>): Promise<void> {
     const load = this.startBucketLoad();
-    const merged = await this.whileLoading(load, async () => {
-      const server = this.isSignedIn()
-        ? idsOf(await this.adventureRepository.fetchBucketList())
-        : [];
-      const device = this.deviceBucketList(await this.services.preferences());
-      // Union without duplicates: the device's list first, then what only the server has.
-      const ids = [...new Set([...device, ...server])];
-      await this.loadBucketListDetails(ids);
-      return ids;
+    const loaded = await this.whileLoading(load, async () => {
+      await this.signInKnown();
+      const store = await this.services.preferences();
+      const device = this.deviceBucketList(store);
+      if (!this.isSignedIn())
+        return this.withDetails({ ids: device, save: true, serverRead: false });
+      const server = await this.readServerBucketList();
+      if (server === null) {
+        // The server's list is unknown: the device's is kept, and merged at the next read.
+        await this.setMergePending(store, true);
+        return this.withDetails({ ids: device, save: false, serverRead: false });
+      }
+      return this.withDetails({ ids: mergeLists(device, server), save: true, serverRead: true });
     });
-    this.finishBucketLoad(load, merged, emit, true);
+    this.finishBucketLoad(load, loaded, emit);
   }
 
-  private async doLoadBucketList(): Promise<number[]> {
-    let ids: number[] = [];
-    if (this.isSignedIn()) ids = idsOf(await this.adventureRepository.fetchBucketList());
-    if (ids.length === 0) ids = this.deviceBucketList(await this.services.preferences());
-    void this.services.analytics.setUserProperty(bucketListCount, ids.length);
-    await this.loadBucketListDetails(ids);
-    return ids;
+  private async doLoadBucketList(): Promise<LoadedBucketList> {
+    const store = await this.services.preferences();
+    if (this.isSignedIn()) {
+      const server = await this.readServerBucketList();
+      if (server !== null && this.mergePending(store)) {
+        return this.withDetails({
+          ids: mergeLists(this.deviceBucketList(store), server),
+          save: true,
+          serverRead: true,
+        });
+      }
+      // An empty list from the server leaves the device's, which is not uploaded.
+      if (server !== null && server.length > 0) {
+        return this.withDetails({ ids: server, save: false, serverRead: true });
+      }
+      return this.withDetails({
+        ids: this.deviceBucketList(store),
+        save: false,
+        serverRead: server !== null,
+      });
+    }
+    return this.withDetails({ ids: this.deviceBucketList(store), save: false, serverRead: false });
   }
 
-  private async loadBucketListDetails(ids: readonly number[]): Promise<void> {
-    for (const id of new Set(ids)) {
+  /** The server's ids, or null when they could not be read. */
+  private async readServerBucketList(): Promise<number[] | null> {
+    try {
+      const adventures = await this.adventureRepository.readBucketList();
+      return adventures === null ? null : idsOf(adventures);
+    } catch (error) {
+      this.log.severe('The bucket list from the server cannot be read', error, stackOf(error));
+      return null;
+    }
+  }
+
+  /** Counts the list and loads the details of its entries, one after the other. */
+  private async withDetails(loaded: LoadedBucketList): Promise<LoadedBucketList> {
+    void this.services.analytics.setUserProperty(bucketListCount, loaded.ids.length);
+    for (const id of new Set(loaded.ids)) {
       const adventure = await this.adventureRepository.fetchAdventure(id);
       if (adventure !== null) this.send(new AdventureDetailsLoaded(adventure));
     }
+    return loaded;
   }
 
   /** The device copy; texts that are no whole number are passed over. */
@@ -801,6 +897,20 @@ export class DiscoverBloc extends Bloc<DiscoverEvent, DiscoverState> {
     return texts.filter((text) => /^-?\d+$/.test(text)).map(Number);
   }
 
+  private mergePending(store: PreferencesAccess): boolean {
+    try {
+      return store.getBool(mergePendingKey) === true;
+    } catch {
+      // Merging loses nothing; taking the server's list could.
+      return true;
+    }
+  }
+
+  private async setMergePending(store: PreferencesAccess, pending: boolean): Promise<void> {
+    if (pending === this.mergePending(store)) return;
+    await (pending ? store.setBool(mergePendingKey, true) : store.remove(mergePendingKey));
+  }
+
   private async saveBucketList(ids: readonly number[]): Promise<void> {
     const store = await this.services.preferences();
     detach(
@@ -812,7 +922,20 @@ export class DiscoverBloc extends Bloc<DiscoverEvent, DiscoverState> {
     this.serverSaves = this.serverSaves
       .then(async () => {
         if (generation !== this.saveGeneration) return;
-        if (this.isSignedIn()) await this.adventureRepository.saveBucketList(ids);
+        const authentication = this.services.authentication.state;
+        if (authentication instanceof Uninitialized) {
+          // Somebody may be signed in, and their server list lacks this change.
+          await this.setMergePending(store, true);
+          return;
+        }
+        if (!(authentication instanceof Authenticated)) return;
+        if (!this.serverListRead) {
+          await this.setMergePending(store, true);
+          return;
+        }
+        const stored = await this.adventureRepository.saveBucketList(ids);
+        // A list the server did not take is merged in at the next read, so it is not lost.
+        await this.setMergePending(store, !stored);
       })
       .catch((error: unknown) => {
         this.log.severe('Saving the bucket list failed', error, stackOf(error));

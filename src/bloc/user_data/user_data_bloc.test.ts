@@ -13,6 +13,7 @@ import { Country } from '@/model/country';
 import { ErrorMessage } from '@/model/error_message';
 import { type Profile } from '@/model/profile';
 import { InvalidVoucherException } from '@/repository/profile_repository';
+import { FakeAuthRepository } from '@/test_support/authentication_fakes';
 import { FakeProfileRepository } from '@/test_support/profile_repository_fake';
 import { recordStates, settle } from '@/test_support/bloc_states';
 import { testProfile } from '@/test_support/profiles';
@@ -27,8 +28,10 @@ function setUp() {
     logEvent: jest.fn(() => Promise.resolve()),
     setUserProperty: jest.fn(() => Promise.resolve()),
   };
-  const bloc = new UserDataBloc(profiles, analytics);
-  return { profiles, analytics, bloc, states: recordStates(bloc) };
+  const credentials = new FakeAuthRepository();
+  credentials.token = 'stored-token';
+  const bloc = new UserDataBloc(profiles, analytics, credentials);
+  return { profiles, analytics, credentials, bloc, states: recordStates(bloc) };
 }
 
 const refused = (msg: string | null) => () =>
@@ -49,6 +52,21 @@ describe('UserDataBloc', () => {
       new UserDataState(true, anna),
       new UserDataState(false, anna),
     ]);
+  });
+
+  it('asks for no profile while no token is held, and asks once one is', async () => {
+    const { bloc, states, profiles, credentials } = setUp();
+    const fetchProfile = jest.spyOn(profiles, 'fetchProfile');
+    credentials.token = null;
+    bloc.add(new RefreshUserData());
+    await settle();
+    expect([fetchProfile.mock.calls.length, states]).toEqual([0, []]);
+
+    credentials.token = 'new-token';
+    profiles.profiles.push(anna);
+    bloc.add(new RefreshUserData());
+    await settle();
+    expect([fetchProfile.mock.calls.length, bloc.state.profile]).toEqual([1, anna]);
   });
 
   it('keeps the country, the phone and the profile until a sign-out empties them all', async () => {

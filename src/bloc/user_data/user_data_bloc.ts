@@ -14,13 +14,17 @@ import { Logger } from '@/lib/logging/logger';
 import { Optional } from '@/lib/optional';
 import { type Profile } from '@/model/profile';
 import { type Analytics } from '@/repository/analytics';
+import { type AuthRepository } from '@/repository/auth_repository';
 import { InvalidVoucherException, type ProfileRepository } from '@/repository/profile_repository';
 import { isNotNullEmptyOrWhitespace } from '@/utils';
 
 /** The redemption error when the backend gave no reason (no answer, or an unreadable one). */
 export const voucherNotRedeemed = UserText.ofKey('voucher_redeem_error');
 
-/** The signed-in user's profile, country, sign-in phone number and voucher redemptions. */
+/**
+ * The signed-in user's profile, country, sign-in phone number and voucher redemptions. The
+ * profile is asked for only while a token is held.
+ */
 export class UserDataBloc extends Bloc<UserDataEvent, UserDataState> {
   private readonly log = Logger.get('UserDataBloc');
   /**
@@ -32,10 +36,14 @@ export class UserDataBloc extends Bloc<UserDataEvent, UserDataState> {
   constructor(
     private readonly profileRepository: ProfileRepository,
     private readonly analytics: Pick<Analytics, 'logEvent' | 'setUserProperty'>,
+    private readonly credentials: Pick<AuthRepository, 'hasToken'>,
   ) {
     super(new UserDataState());
     this.on(RefreshUserData, async (_event, emit) => {
       const clearings = this.clearings;
+      // Without a token the backend refuses the profile (403), which would sign out again.
+      if (!(await this.credentials.hasToken())) return;
+      if (clearings !== this.clearings) return;
       emit(this.state.copyWith({ loading: true }));
       const fetched = await this.profileRepository.fetchProfile();
       if (clearings !== this.clearings) return;

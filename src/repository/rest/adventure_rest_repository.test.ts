@@ -202,7 +202,18 @@ describe('bucket list', () => {
     });
     expect(await repository().saveBucketList([101])).toBe(false);
     expect(await repository('device-1', backend.offline).saveBucketList([101])).toBe(false);
-    expect(await repository('device-1', backend.offline).fetchBucketList()).toEqual([]);
+  });
+
+  it('tells a failed read from an empty list beneath the empty answer', async () => {
+    await repository().saveBucketList([]);
+    expect(await repository().readBucketList()).toEqual([]);
+    const offline = repository('device-1', backend.offline);
+    expect(await offline.readBucketList()).toBeNull();
+    expect(await offline.fetchBucketList()).toEqual([]);
+    scriptAnswer(backend.session.server.store, 'GET', '/api/adventures/bucket-list/', {
+      status: 500,
+    });
+    expect(await repository().readBucketList()).toBeNull();
   });
 
   it('fails in the caller on an element that is no adventure object', async () => {

@@ -131,13 +131,17 @@ export class AdventureRestRepository implements AdventureRepository {
     );
   }
 
-  fetchBucketList(): Promise<Adventure[]> {
+  async fetchBucketList(): Promise<Adventure[]> {
+    return (await this.readBucketList()) ?? [];
+  }
+
+  readBucketList(): Promise<Adventure[] | null> {
     this.logger.info('Fetching bucket list');
     return withIOErrorFallback(
       this.logger,
       'warning',
       'Failed to get bucket list',
-      [],
+      null,
       async () => {
         const answer = await this.apiClient.get('/api/adventures/bucket-list/', {
           queryParameters: { offset: 0, limit: 1000 },
