@@ -16,7 +16,8 @@ export type LogPrinterOutput = {
   readonly print: (line: string) => void;
 };
 
-const appOutput: LogPrinterOutput = { crashlytics, sentry, print: writeConsoleLine };
+/** The console and the app's crash-report services. */
+export const appLogOutput: LogPrinterOutput = { crashlytics, sentry, print: writeConsoleLine };
 
 /**
  * Turns each log record into console lines ("L: logger: time: message", one more line each for
@@ -26,7 +27,7 @@ const appOutput: LogPrinterOutput = { crashlytics, sentry, print: writeConsoleLi
  */
 export function createLogPrinter(
   environment: Environment,
-  output: LogPrinterOutput = appOutput,
+  output: LogPrinterOutput = appLogOutput,
 ): (record: LogRecord) => void {
   return (record) => {
     const prefix = [
@@ -54,7 +55,33 @@ export function createLogPrinter(
   };
 }
 
-/** Prints every record of the root logger from now on; the subscription is kept for the run. */
-export function attachLogPrinter(environment: Environment): Subscription {
-  return Logger.onRecord.subscribe(createLogPrinter(environment));
+// The records logged since `holdLogRecords`, until the printer attaches.
+let held: { readonly records: LogRecord[]; readonly subscription: Subscription } | null = null;
+
+/**
+ * Keeps every record of the root logger from now on until the printer attaches, which prints
+ * (and reports) them first: start-up logs before it knows the environment the printer needs.
+ */
+export function holdLogRecords(): void {
+  if (held !== null) return;
+  const records: LogRecord[] = [];
+  held = { records, subscription: Logger.onRecord.subscribe((record) => records.push(record)) };
+}
+
+/**
+ * Prints the records held until now, then every record of the root logger from now on; the
+ * subscription is kept for the run.
+ */
+export function attachLogPrinter(
+  environment: Environment,
+  output: LogPrinterOutput = appLogOutput,
+): Subscription {
+  const print = createLogPrinter(environment, output);
+  const early = held;
+  held = null;
+  if (early !== null) {
+    early.subscription.unsubscribe();
+    early.records.forEach(print);
+  }
+  return Logger.onRecord.subscribe(print);
 }

@@ -6,7 +6,9 @@ import { LoggingBlocDelegate } from '@/bloc/bloc_delegate';
 import { currentBlocObserver } from '@/lib/bloc/bloc_observer';
 import { Level } from '@/lib/logging/level';
 import { Logger } from '@/lib/logging/logger';
+import { attachLogPrinter } from '@/log_printer';
 import { main } from '@/main';
+import { writeConsoleLine } from '@/platform/console/console_line';
 import { crashReportLog } from '@/platform/crash_reports/crash_reports';
 import { pushService } from '@/platform/push/push_service';
 import { attachRoot, RootHost } from '@/root_host';
@@ -37,6 +39,23 @@ it('starts the app in production at the severe level under the logging observer'
   expect(crashReportLog.reports.map((r) => [r.service, r.error])).toEqual([
     ['Crashlytics', new Error('secure store failed')],
     ['Sentry', new Error('secure store failed')],
+  ]);
+});
+
+it('holds what start-up logs before the printer attaches, for the printer', async () => {
+  crashReportLog.reports.length = 0;
+  start.mockImplementation((environment) => {
+    Logger.get('SecuredStorage').severe('Discarded the stored environment');
+    attachLogPrinter(environment);
+    return Promise.resolve();
+  });
+  await main();
+  expect(writeConsoleLine).toHaveBeenCalledWith(
+    expect.stringMatching(/^S: SecuredStorage: .*: Discarded the stored environment$/),
+  );
+  expect(crashReportLog.reports.map((r) => [r.service, r.library])).toEqual([
+    ['Crashlytics', 'SecuredStorage'],
+    ['Sentry', null],
   ]);
 });
 

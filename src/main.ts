@@ -6,6 +6,7 @@ import { Environment, flavors } from '@/env_utils';
 import { setBlocObserver } from '@/lib/bloc/bloc_observer';
 import { Level } from '@/lib/logging/level';
 import { Logger } from '@/lib/logging/logger';
+import { attachLogPrinter, holdLogRecords } from '@/log_printer';
 import { firebaseApp } from '@/platform/firebase_app/firebase_app';
 import { pushService } from '@/platform/push/push_service';
 import { RootHost } from '@/root_host';
@@ -16,18 +17,27 @@ import { startApplication } from '@/start_application';
  * start-up runs on by itself. A failure before crash capture exists fails this operation.
  */
 export async function main(): Promise<void> {
+  // Start-up attaches the printer once it knows the environment; what is logged before that is
+  // held for it.
+  holdLogRecords();
   registerRootComponent(RootHost);
   const environment = Environment.create(flavors);
   // Named loggers have no level of their own: below severe, records are dropped where logged.
   Logger.level = Level.SEVERE;
   // The push service's own console and on-screen logging stay silent.
   void pushService.setLogLevel('none', 'none');
-  await firebaseApp.initializeApp();
-  await installCrashlytics(() => {
-    // Every state machine built from here on, the long-lived ones of start-up among them,
-    // reports its events, transitions and errors to this observer.
-    setBlocObserver(new LoggingBlocDelegate());
-    void runGuarded(() => startApplication(environment));
-    return Promise.resolve();
-  });
+  try {
+    await firebaseApp.initializeApp();
+    await installCrashlytics(() => {
+      // Every state machine built from here on, the long-lived ones of start-up among them,
+      // reports its events, transitions and errors to this observer.
+      setBlocObserver(new LoggingBlocDelegate());
+      void runGuarded(() => startApplication(environment));
+      return Promise.resolve();
+    });
+  } catch (error) {
+    // Crash capture could not be set up: the held records still reach the console.
+    attachLogPrinter(environment);
+    throw error;
+  }
 }

@@ -5,6 +5,7 @@ import fs from 'node:fs';
 import { Environment, flavors } from '@/env_utils';
 import { Level } from '@/lib/logging/level';
 import { Logger } from '@/lib/logging/logger';
+import { holdLogRecords } from '@/log_printer';
 import { settings } from '@/settings';
 import { startApplication } from '@/start_application';
 import { FakeSecureStore } from '@/test_support/fake_secure_store';
@@ -182,6 +183,26 @@ describe('startApplication', () => {
     expect(run.root()?.props.environment.isProd).toBe(false);
     // Outside production no user property leaves the device.
     expect(run.log.filter((entry) => entry.startsWith('push tag'))).toEqual([]);
+  });
+
+  it('prints and reports what it logged before it knew the environment', async () => {
+    const run = setUp();
+    run.secureStore.entries.set('environment_flavor', JSON.stringify({ flavor: 'staging' }));
+    run.preferencesBackend.entries.set('first_run', JSON.stringify({ type: 'bool', value: false }));
+    // As the entry function does on its first line.
+    holdLogRecords();
+    await startApplication(production(), run.platform);
+    const discarded = 'Discarded the stored environment, which is not an environment';
+    expect(run.printed).toContainEqual(expect.stringMatching(/^S: SecuredStorage: /));
+    expect(run.printed.find((line) => line.startsWith('S: SecuredStorage: '))).toMatch(
+      new RegExp(`: ${discarded}$`),
+    );
+    // The default environment it went on with is production: both services hear of it.
+    expect(
+      run.crashReports.reports
+        .filter((report) => report.library === 'SecuredStorage' || report.service === 'Sentry')
+        .map((report) => report.service),
+    ).toEqual(['Crashlytics', 'Sentry']);
   });
 
   it('gives the pipeline the batch size fetched at start, fixed for the run', async () => {

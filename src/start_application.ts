@@ -28,7 +28,7 @@ import {
 import { EventDatabase, openConnection } from '@/database/event_database';
 import { type Environment } from '@/env_utils';
 import { Logger } from '@/lib/logging/logger';
-import { attachLogPrinter } from '@/log_printer';
+import { appLogOutput, attachLogPrinter, type LogPrinterOutput } from '@/log_printer';
 import { appLifecycle } from '@/platform/app_lifecycle/app_lifecycle';
 import {
   type AppLifecycle,
@@ -99,6 +99,8 @@ export type StartupPlatform = {
   readonly eventDatabase: () => EventDatabase;
   readonly attachRoot: (root: ReactElement<ApplicationLauncherProps>) => void;
   readonly lifecycle: AppLifecycle;
+  /** Where the log printer writes its lines and reports. */
+  readonly logOutput: LogPrinterOutput;
   /** The current time. */
   readonly now: () => Date;
   /** Resolves after `ms` milliseconds. */
@@ -121,6 +123,7 @@ const runningPlatform: StartupPlatform = {
   eventDatabase: () => new EventDatabase(openConnection()),
   attachRoot,
   lifecycle: appLifecycle,
+  logOutput: appLogOutput,
   now: () => new Date(),
   delay: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
 };
@@ -138,13 +141,19 @@ export async function startApplication(
   platform: StartupPlatform = runningPlatform,
 ): Promise<void> {
   const push = platform.pushService;
-  await push.setAppId(settings.pushAppId);
-  installNotificationHandlers(push);
-
   const securedStorage = new SecuredStorage(platform.secureStore, platform.preferences);
-  await securedStorage.initialize();
-  const environment = (await securedStorage.getEnvironment()) ?? defaultEnvironment;
-  attachLogPrinter(environment);
+  let environment = defaultEnvironment;
+  try {
+    await push.setAppId(settings.pushAppId);
+    installNotificationHandlers(push);
+    await securedStorage.initialize();
+    environment = (await securedStorage.getEnvironment()) ?? defaultEnvironment;
+  } finally {
+    // The records held since the first line of start-up (a discarded stored environment, the
+    // checks of the secure store) are printed and reported now, under the run's environment;
+    // after a failure here, under the default one.
+    attachLogPrinter(environment, platform.logOutput);
+  }
 
   const messageBloc = new MessageBloc();
   const apiClient = platform.apiClient(environment.apiUrl);

@@ -14,6 +14,9 @@ import { RecordingAnalyticsService } from '@/platform/analytics_service/recordin
 import { type AudioSession } from '@/platform/audio_session/audio_session_port';
 import { type LifecycleState } from '@/platform/app_lifecycle/app_lifecycle_port';
 import { LocalCardPayments } from '@/platform/card_payments/local_card_payments';
+import { CrashReportLog } from '@/platform/crash_reports/crash_report_log';
+import { LocalCrashlytics } from '@/platform/crash_reports/local_crashlytics';
+import { LocalSentry } from '@/platform/crash_reports/local_sentry';
 import { type ConnectivityResult } from '@/platform/connectivity/connectivity_port';
 import { MemoryPreferencesBackend } from '@/platform/preferences/memory_preferences_backend';
 import { PreferencesStore } from '@/platform/preferences/preferences_store';
@@ -127,6 +130,10 @@ export type StartupFakes = {
   readonly analyticsService: RecordingAnalyticsService;
   readonly databaseDirectory: string;
   readonly clients: ApiClient[];
+  /** The lines the log printer wrote. */
+  readonly printed: string[];
+  /** What the log printer reported to the crash-report services. */
+  readonly crashReports: CrashReportLog;
   /** The root start-up attached, once it has. */
   root(): ReactElement<ApplicationLauncherProps> | null;
   /** Gives the app's lifecycle a change. */
@@ -162,6 +169,8 @@ export function startupFakes(options: StartupFakesOptions = {}): StartupFakes {
   const databaseDirectory =
     options.databaseDirectory ?? fs.mkdtempSync(path.join(os.tmpdir(), 'startup-'));
   const clients: ApiClient[] = [];
+  const printed: string[] = [];
+  const crashReports = new CrashReportLog(() => undefined);
   const databases: EventDatabase[] = [];
   const lifecycleListeners = new Set<(state: LifecycleState) => void>();
   let root: ReactElement<ApplicationLauncherProps> | null = null;
@@ -243,6 +252,11 @@ export function startupFakes(options: StartupFakesOptions = {}): StartupFakes {
         return () => lifecycleListeners.delete(listener);
       },
     },
+    logOutput: {
+      crashlytics: new LocalCrashlytics(crashReports),
+      sentry: new LocalSentry(crashReports),
+      print: (line) => printed.push(line),
+    },
     now: () => new Date(2024, 1, 29, 12, 30, 15, 250),
     delay: () => new Promise<void>(() => undefined),
   };
@@ -257,6 +271,8 @@ export function startupFakes(options: StartupFakesOptions = {}): StartupFakes {
     analyticsService,
     databaseDirectory,
     clients,
+    printed,
+    crashReports,
     root: () => root,
     lifecycle: (state) => {
       for (const listener of [...lifecycleListeners]) listener(state);
