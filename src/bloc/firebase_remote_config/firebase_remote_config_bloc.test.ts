@@ -147,6 +147,8 @@ describe('FirebaseRemoteConfigBloc at construction', () => {
     ['a profile section without a name', { profile_screen_setup: { data: [{ id: 'x' }] } }],
     ['a mode whose flag is a text', { summer: { winter_mode: 'yes' } }],
     ['a mode that is a list', { summer: [true] }],
+    ['a profile setup that is no JSON', { profile_screen_setup: '{"data": [' }],
+    ['a mode that is no JSON', { summer: '{"winter_mode": tr' }],
   ])('falls back to the default for %s, logged as severe', async (_name, remote) => {
     const { bloc } = await setUp({ ...remote, login_enabled: 'false' });
     expect(bloc.state.profileScreenSetup).toEqual([]);

@@ -105,7 +105,7 @@ describe('FirebaseRemoteConfigRepository reads', () => {
     expect(store.getJson('de')).toEqual({ save: 'Speichern' });
     expect(store.getJson('profile_screen_setup')).toEqual({});
     expect(logs.lines()).toContain(
-      'WARNING FirebaseRemoteConfigRepository: JSON with profile_screen_setup is malformed remotely',
+      'SEVERE FirebaseRemoteConfigRepository: JSON with profile_screen_setup is malformed remotely',
     );
   });
 });

@@ -91,8 +91,9 @@ export class FirebaseRemoteConfigRepository {
   }
 
   /**
-   * The value decoded as JSON. A blank value gives an empty map, and so does a value that is
-   * not valid JSON (logged as a warning): a bad remote value must not break its reader.
+   * The value decoded as JSON. A blank value gives an empty map (logged as a warning), and so
+   * does a value that is not valid JSON: that one is a fault of the remote configuration, logged
+   * as severe like a value of the wrong shape, but it must not break its reader.
    */
   getJson(key: string): unknown {
     const text = this.getString(key);
@@ -104,7 +105,7 @@ export class FirebaseRemoteConfigRepository {
       const value: unknown = JSON.parse(text);
       return value;
     } catch (error) {
-      this.logger.warning(`JSON with ${key} is malformed remotely`, error);
+      this.logger.severe(`JSON with ${key} is malformed remotely`, error);
       return {};
     }
   }
