@@ -393,6 +393,23 @@ export class ApplicationLauncher extends Component<
   }
 }
 
+/**
+ * The locale of the app's texts: the user's interface language when one is chosen, else the
+ * device's first preferred language that the app has texts for.
+ */
+export function localeInForce(uiLanguage: string | null, system: SystemLocale): Locale {
+  return resolveLocale(
+    uiLanguage === null
+      ? system.preferredLanguageCodes().map((languageCode) => ({ languageCode }))
+      : [{ languageCode: uiLanguage }],
+  );
+}
+
+/** The language code the backend is asked to answer in, for the locale of the texts. */
+export function languageCodeOf(locale: Locale): string {
+  return canonicalLanguageCode(locale.languageCode);
+}
+
 /** Keeps each language's catalogue, and loads it anew when the remote texts change. */
 class RemoteTextsDelegate implements LocalizationsDelegate<AppLocalizations> {
   private readonly inner = new RemoteLocalizationsDelegate(
@@ -474,11 +491,7 @@ function LanguageRoot({ firstRoute }: { readonly firstRoute: string }) {
     (state) => state.translations,
   );
   const delegate = useMemo(() => new RemoteTextsDelegate(remoteTexts), [remoteTexts]);
-  const locale = resolveLocale(
-    uiLanguage === null
-      ? systemLocale.preferredLanguageCodes().map((languageCode) => ({ languageCode }))
-      : [{ languageCode: uiLanguage }],
-  );
+  const locale = localeInForce(uiLanguage, systemLocale);
   // The bundled faces load before the first page, so no text is drawn twice in two fonts.
   const fontsReady = useVeskFonts();
   return (
@@ -499,7 +512,7 @@ function RootBuilder({
   readonly firstRoute: string;
 }) {
   // Set while drawing, so the requests the pages make as they open already carry it.
-  getIt.get(ApiClient).setLanguage(canonicalLanguageCode(locale.languageCode));
+  getIt.get(ApiClient).setLanguage(languageCodeOf(locale));
   return (
     <MessageHandlerWidget>
       <RemoteConfigurationWidget>

@@ -205,6 +205,26 @@ describe('startApplication', () => {
     ).toEqual(['Crashlytics', 'Sentry']);
   });
 
+  it.each([
+    ['the first device language it has texts for', ['fr', 'en'], null, 'en'],
+    ['German when it has texts in no device language', ['fr', 'it'], null, 'de'],
+    ['the interface language the user chose', ['en'], 'de', 'de'],
+  ])(
+    'asks the backend from its first request on in %s',
+    async (_, preferredLanguages, uiLanguage, expected) => {
+      const run = setUp({ preferredLanguages });
+      if (uiLanguage !== null) {
+        run.preferencesBackend.entries.set(
+          'ui_language',
+          JSON.stringify({ type: 'string', value: uiLanguage }),
+        );
+      }
+      await startApplication(production(), run.platform);
+      // The backend client, before its worker starts; the place search is no backend.
+      expect(run.languagesAtStart).toEqual([expected, null]);
+    },
+  );
+
   it('gives the pipeline the batch size fetched at start, fixed for the run', async () => {
     const run = setUp();
     run.remoteConfig.remote.set('grouped_tracking_events_no', '3');

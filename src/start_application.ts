@@ -4,6 +4,8 @@ import { Observable } from 'rxjs';
 
 import {
   createApplicationLauncher,
+  languageCodeOf,
+  localeInForce,
   VeskApplication,
   type ApplicationLauncherProps,
 } from '@/application';
@@ -16,7 +18,7 @@ import { FacebookBloc } from '@/bloc/facebook/facebook_bloc';
 import { FirebaseRemoteConfigBloc } from '@/bloc/firebase_remote_config/firebase_remote_config_bloc';
 import { MessageBloc } from '@/bloc/message/message_bloc';
 import { PaymentMethodsBloc } from '@/bloc/payment_methods/payment_methods_bloc';
-import { PreferencesBloc } from '@/bloc/preferences/preferences_bloc';
+import { PreferenceKeys, PreferencesBloc } from '@/bloc/preferences/preferences_bloc';
 import { SearchBloc } from '@/bloc/search/search_bloc';
 import { TripsBloc } from '@/bloc/trips/trips_bloc';
 import { UserDataBloc } from '@/bloc/user_data/user_data_bloc';
@@ -54,6 +56,8 @@ import { secureStore } from '@/platform/secure_store/secure_store';
 import { type SecureStore } from '@/platform/secure_store/secure_store_port';
 import { socialNetwork } from '@/platform/social_network/social_network';
 import { type SocialNetwork } from '@/platform/social_network/social_network_port';
+import { systemLocale } from '@/platform/system_locale/system_locale';
+import { type SystemLocale } from '@/platform/system_locale/system_locale_port';
 import { Analytics } from '@/repository/analytics';
 import { FirebaseRemoteConfigRepository } from '@/repository/firebase/firebase_remote_config_repository';
 import { GooglePlacesRepository } from '@/repository/google/google_places_repository';
@@ -86,6 +90,7 @@ export type StartupPlatform = {
   readonly secureStore: SecureStore;
   readonly preferences: () => Promise<PreferencesStore>;
   readonly packageInfo: PackageInfoSource;
+  readonly systemLocale: SystemLocale;
   /** The device identifier, asked afresh. */
   readonly deviceId: () => Promise<string | null>;
   readonly remoteConfig: () => RemoteConfigService;
@@ -112,6 +117,7 @@ const runningPlatform: StartupPlatform = {
   secureStore,
   preferences: () => PreferencesStore.getInstance(),
   packageInfo,
+  systemLocale,
   deviceId: () => PlatformUtils.getID(),
   remoteConfig: remoteConfigService,
   analyticsService,
@@ -157,6 +163,14 @@ export async function startApplication(
 
   const messageBloc = new MessageBloc();
   const apiClient = platform.apiClient(environment.apiUrl);
+  // The first requests go out during start-up (events left from an earlier run), long before
+  // the root is drawn: they already ask for the app's language, not the device's.
+  const preferences = await platform.preferences();
+  apiClient.setLanguage(
+    languageCodeOf(
+      localeInForce(preferences.getString(PreferenceKeys.uiLanguage), platform.systemLocale),
+    ),
+  );
   await apiClient.initialize();
   const { version } = await platform.packageInfo.fromPlatform();
   apiClient.setApplicationVersion(version);
@@ -270,7 +284,6 @@ export async function startApplication(
     profileRepository,
   );
 
-  const preferences = await platform.preferences();
   preferencesBloc = new PreferencesBloc(preferences, analytics);
   const tripsBloc = new TripsBloc(tripsRepository);
   const application = createElement(VeskApplication);

@@ -117,6 +117,8 @@ export type StartupFakesOptions = {
   readonly secureStore?: FakeSecureStore;
   readonly preferencesBackend?: MemoryPreferencesBackend;
   readonly databaseDirectory?: string;
+  /** The device's preferred languages, best first (by default French, then English). */
+  readonly preferredLanguages?: readonly string[];
 };
 
 export type StartupFakes = {
@@ -130,6 +132,8 @@ export type StartupFakes = {
   readonly analyticsService: RecordingAnalyticsService;
   readonly databaseDirectory: string;
   readonly clients: ApiClient[];
+  /** The language each client held when its worker was started, in order. */
+  readonly languagesAtStart: (string | null)[];
   /** The lines the log printer wrote. */
   readonly printed: string[];
   /** What the log printer reported to the crash-report services. */
@@ -169,6 +173,7 @@ export function startupFakes(options: StartupFakesOptions = {}): StartupFakes {
   const databaseDirectory =
     options.databaseDirectory ?? fs.mkdtempSync(path.join(os.tmpdir(), 'startup-'));
   const clients: ApiClient[] = [];
+  const languagesAtStart: (string | null)[] = [];
   const printed: string[] = [];
   const crashReports = new CrashReportLog(() => undefined);
   const databases: EventDatabase[] = [];
@@ -196,6 +201,10 @@ export function startupFakes(options: StartupFakesOptions = {}): StartupFakes {
         return store;
       });
       return preferences;
+    },
+    systemLocale: {
+      localeName: () => 'fr_FR',
+      preferredLanguageCodes: () => options.preferredLanguages ?? ['fr', 'en'],
     },
     packageInfo: {
       fromPlatform: () => {
@@ -228,6 +237,7 @@ export function startupFakes(options: StartupFakesOptions = {}): StartupFakes {
       const client = new ApiClient(baseUrl);
       clients.push(client);
       jest.spyOn(client, 'initialize').mockImplementation(async () => {
+        languagesAtStart.push(client.language);
         log.push(`api client ${baseUrl}`);
         await options.apiClientStart?.promise;
         log.push(`api client ${baseUrl} started`);
@@ -271,6 +281,7 @@ export function startupFakes(options: StartupFakesOptions = {}): StartupFakes {
     analyticsService,
     databaseDirectory,
     clients,
+    languagesAtStart,
     printed,
     crashReports,
     root: () => root,
