@@ -189,6 +189,27 @@ describe('the shared screen elements in the browser', () => {
     expect(await page.getByTestId('page-button').textContent()).toBe('TAPPED 0');
     expect(await page.getByTestId('name-field').inputValue()).toBe('Anna');
     await page.screenshot({ path: 'e2e/artifacts/error_handler_update_required.png' });
+
+    // The store page opens beside the app, with no handle back to it; the app stays as it was.
+    // The store itself is out of reach here: the browser is given a page of its own for it.
+    const storeRequests: string[] = [];
+    await page.context().route('https://play.google.com/**', (route) => {
+      storeRequests.push(route.request().url());
+      return route.fulfill({ contentType: 'text/html', body: '<title>Store</title>' });
+    });
+    const appUrl = page.url();
+    const opening = page.context().waitForEvent('page');
+    await page.getByRole('button', { name: 'UPDATE' }).click();
+    const storePage = await opening;
+    await storePage.waitForLoadState();
+    expect(storeRequests).toEqual(['https://play.google.com/store/apps/details?id=ch.vesk.app']);
+    expect(await storePage.evaluate(() => [window.opener === null, document.referrer])).toEqual([
+      true,
+      '',
+    ]);
+    expect(page.url()).toBe(appUrl);
+    await sheet.waitFor();
+    expect(await page.getByTestId('name-field').inputValue()).toBe('Anna');
     expect(app.pageErrors).toEqual([]);
   });
 });

@@ -70,6 +70,8 @@ export function RippleEffect({
       <Pressable
         onPress={onTap}
         disabled={onTap === undefined}
+        // Screen readers (and tests) know a tappable frame as a button.
+        role={onTap === undefined ? undefined : 'button'}
         android_ripple={onTap === undefined ? undefined : { foreground: true }}
         style={[styles.surface, corners]}
         testID={testID}

@@ -1,12 +1,11 @@
-import { openURL } from 'expo-linking';
-
 import { type AppStore } from '@/platform/app_store/app_store_port';
+import { openInNewBrowsingContext } from '@/platform/browser/new_browsing_context';
 import { settings } from '@/settings';
 
-// A browser belongs to no store: it gets the store's web page of the app.
+// A browser belongs to no store: it gets the store's web page of the app, beside the app.
 export const appStore: AppStore = {
-  openStorePage: async () => {
+  openStorePage: () => {
     const id = encodeURIComponent(settings.androidApplicationId);
-    await openURL(`https://play.google.com/store/apps/details?id=${id}`);
+    return openInNewBrowsingContext(`https://play.google.com/store/apps/details?id=${id}`);
   },
 };
