@@ -30,6 +30,7 @@ import { browser } from '@/platform/browser/browser';
 import { deviceInfo } from '@/platform/device/device_info';
 import { MemoryPreferencesBackend } from '@/platform/preferences/memory_preferences_backend';
 import { PreferencesStore } from '@/platform/preferences/preferences_store';
+import { LocalNotificationPermissions } from '@/platform/push/local_notification_permissions';
 import { LocalPushService } from '@/platform/push/local_push_service';
 import { type InAppMessageAction } from '@/platform/push/push_service_port';
 import { Analytics } from '@/repository/analytics';
@@ -140,10 +141,17 @@ describe('the device at the push service', () => {
     handler.setUserExternalId(null);
     expect(push.externalUserId).toBeNull();
 
-    push.permissionAnswer = null;
-    await expect(handler.requestForNotificationPermission()).resolves.toBe(false);
-    push.permissionAnswer = true;
-    await expect(handler.requestForNotificationPermission()).resolves.toBe(true);
+    const permissions = new LocalNotificationPermissions();
+    const asking = new CloudNotificationHandler(
+      new LocalPushService(null, undefined, permissions),
+      new RecordingTargets(),
+    );
+    permissions.answer = null;
+    await expect(asking.requestForNotificationPermission()).resolves.toBe(false);
+    await expect(asking.notificationPermissionState()).resolves.toBe('undetermined');
+    permissions.answer = true;
+    await expect(asking.requestForNotificationPermission()).resolves.toBe(true);
+    await expect(asking.notificationPermissionState()).resolves.toBe('granted');
   });
 
   it('logs a failure to start the external-id call instead of throwing', () => {

@@ -7,6 +7,7 @@ import { getIt } from '@/get_it';
 import { Logger } from '@/lib/logging/logger';
 import { type Adventure } from '@/model/adventure';
 import { PlatformUtils } from '@/platform/device/platform_utils';
+import { type NotificationPermissionState } from '@/platform/push/notification_permissions_port';
 import {
   type InAppMessageAction,
   type PushNotification,
@@ -74,6 +75,11 @@ export class CloudNotificationHandler {
   /** Shows the system prompt; false when the service gives no answer. */
   async requestForNotificationPermission(): Promise<boolean> {
     return (await this.pushService.promptForPushNotificationPermission(false)) ?? false;
+  }
+
+  /** Whether the system's prompt was answered already, and how; shows nothing. */
+  notificationPermissionState(): Promise<NotificationPermissionState> {
+    return this.pushService.notificationPermissionState();
   }
 
   /** Links the device to `id`, or unlinks it for null; the service call is not waited for. */

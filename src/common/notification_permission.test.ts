@@ -6,19 +6,30 @@ import {
 } from '@/common/notification_permission';
 import { MemoryPreferencesBackend } from '@/platform/preferences/memory_preferences_backend';
 import { PreferencesStore } from '@/platform/preferences/preferences_store';
+import { type NotificationPermissionState } from '@/platform/push/notification_permissions_port';
 
 type Setup = {
   readonly calls: string[];
   readonly store: PreferencesStore;
   readonly services: NotificationPermissionServices;
-  readonly handler: { requestForNotificationPermission: jest.Mock<Promise<boolean>> };
+  readonly handler: {
+    requestForNotificationPermission: jest.Mock<Promise<boolean>>;
+    notificationPermissionState(): Promise<NotificationPermissionState>;
+  };
 };
 
 async function setUp({
   iOS = true,
   asked,
   answer = Promise.resolve(true),
-}: { iOS?: boolean; asked?: boolean; answer?: Promise<boolean> } = {}): Promise<Setup> {
+  system = asked === true ? 'granted' : 'undetermined',
+}: {
+  iOS?: boolean;
+  asked?: boolean;
+  answer?: Promise<boolean>;
+  /** What the system has on record before the call. */
+  system?: NotificationPermissionState;
+} = {}): Promise<Setup> {
   const calls: string[] = [];
   const backend = new MemoryPreferencesBackend();
   if (asked !== undefined)
@@ -29,7 +40,7 @@ async function setUp({
   const store = await PreferencesStore.load(backend);
   const services: NotificationPermissionServices = {
     isIOS: () => iOS,
-    preferences: () => store,
+    preferences: () => Promise.resolve(store),
     analytics: () => ({
       logEvent: (event, parameters) => {
         calls.push(`${event} ${JSON.stringify(parameters ?? {})}`);
@@ -43,11 +54,15 @@ async function setUp({
       },
     },
   };
+  let onRecord = system;
   const handler = {
-    requestForNotificationPermission: jest.fn(() => {
+    requestForNotificationPermission: jest.fn(async () => {
       calls.push('system prompt');
-      return answer;
+      const granted = await answer;
+      onRecord = granted ? 'granted' : 'denied';
+      return granted;
     }),
+    notificationPermissionState: () => Promise.resolve(onRecord),
   };
   return { calls, store, services, handler };
 }
@@ -106,17 +121,21 @@ describe('showNotificationPermissionDialogIfRequired', () => {
     expect(askedFlag(store)).toBe(true);
   });
 
-  it('still shows the system prompt when the permission screen stores its answer just before', async () => {
+  it.each([
+    ['before the screen has stored its answer', false],
+    ['after the screen has stored its answer', true],
+  ])('shows the system prompt once when called %s', async (_, afterTheScreen) => {
     const { store, services, handler } = await setUp();
     const preferences = new PreferencesBloc(store, { setUserProperty: () => Promise.resolve() });
     preferences.add(new InitPreferences());
     await new Promise((resolve) => setTimeout(resolve, 0));
-    // The allow button: first its event, then the prompt, in one go.
+    // The allow button: first its event, then the prompt.
     preferences.add(new UpdateAllowNotifications(true));
-    await showNotificationPermissionDialogIfRequired(handler, {
-      ...services,
-      preferences: () => preferences.sharedPreferences,
-    });
+    if (afterTheScreen) await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(askedFlag(store)).toBe(afterTheScreen ? true : null);
+    const withScreen = { ...services, preferences: () => Promise.resolve(store) };
+    await showNotificationPermissionDialogIfRequired(handler, withScreen);
+    await showNotificationPermissionDialogIfRequired(handler, withScreen);
     expect(handler.requestForNotificationPermission).toHaveBeenCalledTimes(1);
     expect(askedFlag(store)).toBe(true);
     expect(preferences.state.allowNotifications).toBe(true);

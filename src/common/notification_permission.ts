@@ -5,20 +5,23 @@ import { appBadge } from '@/platform/app_badge/app_badge';
 import { type AppBadge } from '@/platform/app_badge/app_badge_port';
 import { PlatformUtils } from '@/platform/device/platform_utils';
 import { PreferencesStore } from '@/platform/preferences/preferences_store';
+import { type NotificationPermissionState } from '@/platform/push/notification_permissions_port';
 import { Analytics } from '@/repository/analytics';
 
 /** What the prompt needs of the push-notification wrapper. */
 export type NotificationPermissionRequester = {
   /** Shows the system prompt; resolves with whether the permission was granted. */
   requestForNotificationPermission(): Promise<boolean>;
+  /** Whether the system's prompt was answered already; shows nothing. */
+  notificationPermissionState(): Promise<NotificationPermissionState>;
 };
 
 type FlagStore = Pick<PreferencesStore, 'getBool' | 'setBool'>;
 
 export type NotificationPermissionServices = {
   readonly isIOS: () => boolean;
-  /** The preferences store: at hand when it is open already, else a promise of it. */
-  readonly preferences: () => FlagStore | Promise<FlagStore>;
+  /** The shared preferences store, opened once. */
+  readonly preferences: () => Promise<FlagStore>;
   readonly analytics: () => Pick<Analytics, 'logEvent'>;
   readonly appBadge: AppBadge;
 };
@@ -27,7 +30,7 @@ const defaultServices: NotificationPermissionServices = {
   isIOS: () => PlatformUtils.isIOS,
   preferences: () =>
     getIt.isRegistered(PreferencesBloc)
-      ? getIt.get(PreferencesBloc).sharedPreferences
+      ? Promise.resolve(getIt.get(PreferencesBloc).sharedPreferences)
       : PreferencesStore.getInstance(),
   analytics: () => getIt.get(Analytics),
   appBadge,
@@ -48,20 +51,23 @@ async function requestPermission(
 
 /**
  * On iOS, asks the system once per installation for permission to show notifications; once
- * asked, it clears the icon's badge instead. Elsewhere it does nothing. An error of the system
- * prompt reaches the caller and leaves the prompt due.
+ * asked (the flag is stored and the system has an answer), it clears the icon's badge instead.
+ * Elsewhere it does nothing. An error of the system prompt reaches the caller and leaves the
+ * prompt due.
  */
 export async function showNotificationPermissionDialogIfRequired(
   handler: NotificationPermissionRequester,
   services: NotificationPermissionServices = defaultServices,
 ): Promise<void> {
   if (!services.isIOS()) return;
-  // The flag is read before anything else may run. The permission screen stores the same key
-  // through its own event just before it calls here; read after a wait, the flag would already
-  // hold the screen's answer and the system prompt would never be shown.
-  const opened = services.preferences();
-  const store = opened instanceof Promise ? await opened : opened;
-  if (store.getBool(PreferenceKeys.notificationPermissionAsked) === true) {
+  const store = await services.preferences();
+  // The permission screen stores this same flag through its own event right before it calls
+  // here, so the flag may already hold the screen's answer, depending on which of the two ran
+  // first. The prompt counts as shown only when the system has an answer on record too.
+  if (
+    store.getBool(PreferenceKeys.notificationPermissionAsked) === true &&
+    (await handler.notificationPermissionState()) !== 'undetermined'
+  ) {
     await services.appBadge.clear();
     return;
   }

@@ -10,3 +10,11 @@ jest.mock('@gorhom/bottom-sheet', () => ({
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
+// The system's notification permission and icon badge stand on a native module jest has not
+// got: the screen tests get the local permission and a badge with nothing to clear.
+jest.mock('@/platform/push/notification_permissions', () =>
+  require('@/platform/push/notification_permissions.ts'),
+);
+jest.mock('@/platform/app_badge/app_badge', () => ({
+  appBadge: { clear: () => Promise.resolve() },
+}));

@@ -1,7 +1,13 @@
+import { setBadgeCountAsync } from 'expo-notifications';
+
 import { type AppBadge } from '@/platform/app_badge/app_badge_port';
 
-// The icon count belongs to the system's notification service, for which the app bundles no
-// module: there is nothing here that could set or clear it.
 export const appBadge: AppBadge = {
-  clear: () => Promise.resolve(),
+  async clear() {
+    try {
+      await setBadgeCountAsync(0);
+    } catch {
+      // A launcher without badges has nothing to clear.
+    }
+  },
 };

@@ -1,3 +1,8 @@
+import { LocalNotificationPermissions } from '@/platform/push/local_notification_permissions';
+import {
+  type NotificationPermissionState,
+  type NotificationPermissions,
+} from '@/platform/push/notification_permissions_port';
 import { PushInbox } from '@/platform/push/push_inbox';
 import {
   type InAppMessageAction,
@@ -19,10 +24,6 @@ export class LocalPushService implements PushService {
   externalUserId: string | null = null;
   readonly tags = new Map<string, PushValue>();
   readonly triggers = new Map<string, PushValue>();
-  /** The answer the permission prompt gives. */
-  permissionAnswer: boolean | null = true;
-  /** How often the permission prompt was shown. */
-  permissionPrompts = 0;
 
   private foregroundHandler: ((notification: PushNotification) => void) | null = null;
   private openedHandler: ((notification: PushNotification) => Promise<void>) | null = null;
@@ -36,6 +37,8 @@ export class LocalPushService implements PushService {
   constructor(
     inboxUrl: string | null = null,
     private readonly openUrl: (url: string) => Promise<unknown> = () => Promise.resolve(),
+    /** Where the permission prompt goes: the system's on phones, a local one elsewhere. */
+    readonly permissions: NotificationPermissions = new LocalNotificationPermissions(),
   ) {
     this.inbox = inboxUrl === null ? null : new PushInbox(inboxUrl, this);
   }
@@ -86,8 +89,11 @@ export class LocalPushService implements PushService {
   }
 
   promptForPushNotificationPermission(_fallbackToSettings: boolean): Promise<boolean | null> {
-    this.permissionPrompts += 1;
-    return Promise.resolve(this.permissionAnswer);
+    return this.permissions.request();
+  }
+
+  notificationPermissionState(): Promise<NotificationPermissionState> {
+    return this.permissions.state();
   }
 
   /** Stops reading the inbox. */

@@ -1,3 +1,5 @@
+import { type NotificationPermissionState } from '@/platform/push/notification_permissions_port';
+
 /** A push notification as the push service hands it to the app. */
 export type PushNotification = {
   readonly notificationId: string;
@@ -50,4 +52,6 @@ export type PushService = {
    * the service gives none.
    */
   promptForPushNotificationPermission(fallbackToSettings: boolean): Promise<boolean | null>;
+  /** Whether the system's permission prompt was answered, and how; shows nothing. */
+  notificationPermissionState(): Promise<NotificationPermissionState>;
 };
