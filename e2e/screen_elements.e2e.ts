@@ -46,16 +46,23 @@ describe('the shared screen elements in the browser', () => {
     // Functions handed to the page stay plain: compiled async code would need helpers it lacks.
     const loaded = await page.evaluate(() =>
       document.fonts.ready.then(() =>
-        ['BebasNeue_400Regular', 'Montserrat_700Bold', 'Montserrat_800ExtraBold'].map((face) =>
-          document.fonts.check(`16px ${face}`),
-        ),
+        [
+          'BebasNeue_400Regular',
+          'Montserrat_700Bold',
+          'Montserrat_800ExtraBold',
+          'Oswald_500Medium',
+        ].map((face) => document.fonts.check(`16px ${face}`)),
       ),
     );
-    expect(loaded).toEqual([true, true, true]);
+    expect(loaded).toEqual([true, true, true, true]);
     const family = await page
       .getByTestId('headline7')
       .evaluate((node) => getComputedStyle(node).fontFamily);
     expect(family).toContain('Montserrat_700Bold');
+    const buttonLabel = page.getByRole('button', { name: 'SAVE' }).first().getByText('SAVE');
+    expect(await buttonLabel.evaluate((node) => getComputedStyle(node).fontFamily)).toContain(
+      'Oswald_500Medium',
+    );
     const spinner = page.getByTestId('busy-pill').getByTestId('progress-indicator');
     const turn = () => spinner.evaluate((node) => getComputedStyle(node).transform);
     const first = await turn();

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { fontFace } from '@/theme/font_face';
+import { type FontFace } from '@/theme/font_face';
 import { useTheme } from '@/theme/theme_scope';
 
 export type GeneralButtonProps = {
@@ -43,9 +43,8 @@ const styles = StyleSheet.create({
   disabled: { backgroundColor: '#ffffff', borderColor: '#000000' },
   // The ink is clipped on its own box so that the clipping cannot cut the shadow off.
   ink: { flex: 1, justifyContent: 'center', borderRadius: 25, overflow: 'hidden' },
-  // The design's condensed face is not bundled; Montserrat at the same size and weight stands in.
   label: {
-    fontFamily: fontFace('Montserrat', 500),
+    fontFamily: 'Oswald_500Medium' satisfies FontFace,
     fontSize: 14,
     lineHeight: 21,
     letterSpacing: 1.4,

@@ -20,7 +20,9 @@ export type FontFace =
   | 'Montserrat_600SemiBold_Italic'
   | 'Montserrat_700Bold_Italic'
   | 'Montserrat_800ExtraBold_Italic'
-  | 'Montserrat_900Black_Italic';
+  | 'Montserrat_900Black_Italic'
+  // The label face of the large bordered button; no theme style uses it.
+  | 'Oswald_500Medium';
 
 // Upright and italic face of each weight.
 const montserratFaces: Readonly<Record<FontWeight, readonly [FontFace, FontFace]>> = {

@@ -13,6 +13,8 @@ describe('the bundled fonts', () => {
     const named = new Set([
       fontFace('Bebas Neue', 400),
       ...weights.flatMap((w) => [fontFace('Montserrat', w), fontFace('Montserrat', w, true)]),
+      // The large bordered button's label.
+      'Oswald_500Medium',
     ]);
     expect(new Set(Object.keys(veskFonts))).toEqual(named);
   });

@@ -1,5 +1,6 @@
 import { BebasNeue_400Regular } from '@expo-google-fonts/bebas-neue';
 import * as montserrat from '@expo-google-fonts/montserrat';
+import { Oswald_500Medium } from '@expo-google-fonts/oswald';
 import { useFonts } from 'expo-font';
 import { useEffect } from 'react';
 
@@ -14,6 +15,7 @@ const { useFonts: _useFonts, __metadata__: _metadata, ...montserratFaces } = mon
 export const veskFonts = {
   BebasNeue_400Regular,
   ...montserratFaces,
+  Oswald_500Medium,
 } as const satisfies Record<FontFace, number>;
 
 const log = Logger.get('VeskFonts');
