@@ -52,6 +52,25 @@ module.exports = tseslint.config(
     },
   },
   {
+    // The design fixes the text scale at 1.0: text goes through the app's own elements.
+    files: ['src/**/*.tsx'],
+    ignores: ['**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native',
+              importNames: ['Text', 'TextInput'],
+              message: 'Draw text with AppText and AppTextInput, which keep the text scale at 1.0.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // Node-side tooling: the console is their output.
     files: ['local_backend/**', 'scripts/**', 'bench/**', 'e2e/**'],
     rules: { 'no-console': 'off' },

@@ -1,6 +1,7 @@
 import { useBottomSheetModal } from '@gorhom/bottom-sheet';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { AppText } from '@/common/app_text';
 import { LineIcon } from '@/common/line_icon';
 import { type Color } from '@/theme/color';
 import { CustomStyles } from '@/theme/custom_styles';
@@ -41,7 +42,7 @@ export function CloseHeader({
       >
         <LineIcon name="close" color={foregroundColor} size={24} />
       </Pressable>
-      <Text style={textStyle(CustomStyles.headline7, foregroundColor)}>{title}</Text>
+      <AppText style={textStyle(CustomStyles.headline7, foregroundColor)}>{title}</AppText>
     </View>
   );
 }

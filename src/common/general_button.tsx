@@ -1,5 +1,6 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
+import { AppText } from '@/common/app_text';
 import { type FontFace } from '@/theme/font_face';
 import { useTheme } from '@/theme/theme_scope';
 
@@ -31,7 +32,7 @@ export function GeneralButton({ text, onTap, width = 230, height = 50 }: General
         android_ripple={enabled ? { foreground: true } : undefined}
         style={styles.ink}
       >
-        <Text style={[styles.label, { color: enabled ? '#ffffff' : '#000000' }]}>{text}</Text>
+        <AppText style={[styles.label, { color: enabled ? '#ffffff' : '#000000' }]}>{text}</AppText>
       </Pressable>
     </View>
   );

@@ -1,7 +1,8 @@
 import { NavigationContext } from '@react-navigation/native';
 import { useContext } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
+import { AppText } from '@/common/app_text';
 import { FirebaseRemoteConfigBloc } from '@/bloc/firebase_remote_config/firebase_remote_config_bloc';
 import { LineIcon } from '@/common/line_icon';
 import { getIt } from '@/get_it';
@@ -63,13 +64,13 @@ export function Header({ title, subtitle, showBackButton = false }: HeaderProps)
             <LineIcon name="arrow_back" color="#ffffff" size={19} />
           </Pressable>
         ) : null}
-        <Text style={styles.title}>{title}</Text>
+        <AppText style={styles.title}>{title}</AppText>
         {/* Kept for its size alone: shown only above a page with a side menu, which none has. */}
         <View style={styles.menu} pointerEvents="none" testID="header-menu-space">
           <LineIcon name="menu" color="#ffffff00" size={24} />
         </View>
       </View>
-      {subtitle === undefined ? null : <Text style={styles.subtitle}>{subtitle}</Text>}
+      {subtitle === undefined ? null : <AppText style={styles.subtitle}>{subtitle}</AppText>}
     </View>
   );
 }

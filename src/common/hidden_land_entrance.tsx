@@ -1,6 +1,8 @@
 import { useRef, useState, type ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, Text, TextInput } from 'react-native';
+import { Modal, Pressable, StyleSheet } from 'react-native';
 
+import { AppText } from '@/common/app_text';
+import { AppTextInput } from '@/common/app_text_input';
 import { getIt } from '@/get_it';
 import { navigate } from '@/navigation';
 import { Analytics } from '@/repository/analytics';
@@ -59,8 +61,8 @@ function AccessCodePrompt({ onAnswer }: { readonly onAnswer: (code: string | nul
     <Modal transparent animationType="fade" onRequestClose={() => onAnswer(null)}>
       <Pressable style={styles.scrim} onPress={() => onAnswer(null)} testID="access-code-scrim">
         <Pressable style={styles.dialog} onPress={() => undefined} accessible={false}>
-          <Text style={styles.title}>Who are you stranger ? </Text>
-          <TextInput
+          <AppText style={styles.title}>Who are you stranger ? </AppText>
+          <AppTextInput
             style={styles.field}
             value={text}
             onChangeText={setText}
@@ -74,7 +76,7 @@ function AccessCodePrompt({ onAnswer }: { readonly onAnswer: (code: string | nul
             accessibilityRole="button"
             testID="access-code-enter"
           >
-            <Text style={styles.buttonLabel}>Enter</Text>
+            <AppText style={styles.buttonLabel}>Enter</AppText>
           </Pressable>
         </Pressable>
       </Pressable>

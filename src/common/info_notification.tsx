@@ -1,5 +1,6 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { AppText } from '@/common/app_text';
 import { LineIcon } from '@/common/line_icon';
 import { argb } from '@/theme/color';
 import { textStyle } from '@/theme/text_style';
@@ -14,9 +15,9 @@ export function InfoNotification({ text }: { readonly text: string }) {
     <View style={styles.outer}>
       <View style={styles.box}>
         <LineIcon name="info_outline" color={green} size={24} />
-        <Text style={[textStyle(textTheme.bodySmall, colorScheme.onSurface), styles.text]}>
+        <AppText style={[textStyle(textTheme.bodySmall, colorScheme.onSurface), styles.text]}>
           {text}
-        </Text>
+        </AppText>
       </View>
     </View>
   );

@@ -1,6 +1,7 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { AppText } from '@/common/app_text';
 import { cornersAll } from '@/common/corners';
 import { insetsAll } from '@/common/edge_insets';
 import { FrostedContainer } from '@/common/frosted_container';
@@ -57,9 +58,9 @@ export function RatingBar({ onRated, review = storeReview }: RatingBarProps) {
       isFrosted
     >
       <View style={styles.column} testID="rating-bar">
-        <Text style={[textStyle(textTheme.bodyLarge, colorScheme.onPrimary), styles.prompt]}>
+        <AppText style={[textStyle(textTheme.bodyLarge, colorScheme.onPrimary), styles.prompt]}>
           {answered ? s.app_rating_completed_label : s.app_rating_prompt}
-        </Text>
+        </AppText>
         <View style={styles.cells}>
           {numbers.map((n) => (
             <Pressable
@@ -74,17 +75,19 @@ export function RatingBar({ onRated, review = storeReview }: RatingBarProps) {
                 n === rating && { backgroundColor: colorScheme.primary },
               ]}
             >
-              <Text style={textStyle(textTheme.bodyLarge, colorScheme.onBackground)}>{n}</Text>
+              <AppText style={textStyle(textTheme.bodyLarge, colorScheme.onBackground)}>
+                {n}
+              </AppText>
             </Pressable>
           ))}
         </View>
         <View style={styles.ends}>
-          <Text style={textStyle(textTheme.bodySmall, colorScheme.onBackground)}>
+          <AppText style={textStyle(textTheme.bodySmall, colorScheme.onBackground)}>
             {s.app_rating_min_value_text}
-          </Text>
-          <Text style={textStyle(textTheme.bodySmall, colorScheme.onBackground)}>
+          </AppText>
+          <AppText style={textStyle(textTheme.bodySmall, colorScheme.onBackground)}>
             {s.app_rating_max_value_text}
-          </Text>
+          </AppText>
         </View>
       </View>
     </FrostedContainer>

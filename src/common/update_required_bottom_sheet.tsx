@@ -1,7 +1,8 @@
 import { useContext, type ReactNode } from 'react';
-import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { AppText } from '@/common/app_text';
 import { cornersAll } from '@/common/corners';
 import { RippleEffect } from '@/common/ripple_effect';
 import { Logger } from '@/lib/logging/logger';
@@ -49,13 +50,13 @@ export function UpdateRequiredBottomSheet({ children }: UpdateRequiredBottomShee
       />
       <View style={styles.column} pointerEvents="box-none">
         <View style={styles.sheet} testID="update-required-sheet">
-          <Text style={textStyle(CustomStyles.headline7, '#000000ff')}>
+          <AppText style={textStyle(CustomStyles.headline7, '#000000ff')}>
             {s.upgrade_required_title}
-          </Text>
+          </AppText>
           <View style={styles.gap16} />
-          <Text style={textStyle(textTheme.bodyLarge, '#000000ff')}>
+          <AppText style={textStyle(textTheme.bodyLarge, '#000000ff')}>
             {s.upgrade_required_description}
-          </Text>
+          </AppText>
           <View style={styles.gap32} />
           <View
             style={[
@@ -74,11 +75,11 @@ export function UpdateRequiredBottomSheet({ children }: UpdateRequiredBottomShee
                 style={styles.fill}
                 testID="update-required-button"
               >
-                <Text
+                <AppText
                   style={[textStyle(textTheme.labelLarge, colorScheme.onBackground), styles.label]}
                 >
                   {s.upgrade_required_button_label.toUpperCase()}
-                </Text>
+                </AppText>
               </RippleEffect>
             </View>
           </View>

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
-import { Text, View, type StyleProp, type TextStyle } from 'react-native';
+import { View, type StyleProp, type TextStyle } from 'react-native';
 
+import { AppText } from '@/common/app_text';
 import { Environment } from '@/env_utils';
 import { getIt } from '@/get_it';
 import { packageInfo } from '@/platform/package_info/package_info';
@@ -33,8 +34,8 @@ export function VersionText({ style }: VersionTextProps) {
   const environment = getIt.get(Environment);
   const flavor = environment.isProd ? '' : ` - ${environment.flavor}`;
   return (
-    <Text style={style} testID="version-text">
+    <AppText style={style} testID="version-text">
       {`VESK ${version}${flavor}`}
-    </Text>
+    </AppText>
   );
 }

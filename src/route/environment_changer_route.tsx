@@ -1,7 +1,9 @@
 import { NavigationContext } from '@react-navigation/native';
 import { useContext, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Switch, View } from 'react-native';
 
+import { AppText } from '@/common/app_text';
+import { AppTextInput } from '@/common/app_text_input';
 import { RefreshApplicationData } from '@/bloc/application_data/application_data_event';
 import { ApplicationDataBloc } from '@/bloc/application_data/application_data_bloc';
 import { LoggedOut } from '@/bloc/authentication/authentication_event';
@@ -90,8 +92,8 @@ export function EnvironmentChangerRoute() {
           accessibilityRole="button"
           testID="flavor-dropdown"
         >
-          <Text style={styles.text}>{selectedFlavor.toUpperCase()}</Text>
-          <Text style={styles.text}>{choosing ? '▴' : '▾'}</Text>
+          <AppText style={styles.text}>{selectedFlavor.toUpperCase()}</AppText>
+          <AppText style={styles.text}>{choosing ? '▴' : '▾'}</AppText>
         </Pressable>
         {choosing
           ? [...environment.flavors.keys()].map((flavor) => (
@@ -104,12 +106,12 @@ export function EnvironmentChangerRoute() {
                 }}
                 testID={`flavor-option-${flavor}`}
               >
-                <Text style={styles.text}>{flavor.toUpperCase()}</Text>
+                <AppText style={styles.text}>{flavor.toUpperCase()}</AppText>
               </Pressable>
             ))
           : null}
         {selectedFlavor === 'custom' ? (
-          <TextInput
+          <AppTextInput
             style={styles.field}
             value={customUrl}
             onChangeText={onCustomUrl}
@@ -120,19 +122,19 @@ export function EnvironmentChangerRoute() {
             testID="custom-url-field"
           />
         ) : (
-          <Text style={styles.text} testID="flavor-url">
+          <AppText style={styles.text} testID="flavor-url">
             {environment.flavors.get(selectedFlavor) ?? ''}
-          </Text>
+          </AppText>
         )}
         <View style={styles.languageRow}>
-          <Text style={styles.text}>EN</Text>
+          <AppText style={styles.text}>EN</AppText>
           <Switch
             value={selectedLanguage !== 'en'}
             onValueChange={onLanguage}
             trackColor={{ true: colorScheme.primary }}
             testID="language-switch"
           />
-          <Text style={styles.text}>DE</Text>
+          <AppText style={styles.text}>DE</AppText>
         </View>
       </ScrollView>
       <View style={styles.footer}>

@@ -1,6 +1,7 @@
 import { useRoute } from '@react-navigation/native';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { AppText } from '@/common/app_text';
 import { HiddenLandEntrance } from '@/common/hidden_land_entrance';
 import { VersionText } from '@/common/version_text';
 
@@ -12,7 +13,7 @@ export function PlaceholderRoute() {
   const route = useRoute();
   return (
     <View style={styles.page} testID={`placeholder ${route.name}`}>
-      <Text style={styles.name}>{route.name}</Text>
+      <AppText style={styles.name}>{route.name}</AppText>
     </View>
   );
 }

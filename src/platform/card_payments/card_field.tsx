@@ -1,6 +1,7 @@
 import { useState } from 'react';
-import { StyleSheet, TextInput, View, type TextStyle, type StyleProp } from 'react-native';
+import { StyleSheet, View, type TextStyle, type StyleProp } from 'react-native';
 
+import { AppTextInput } from '@/common/app_text_input';
 import { type CardDetails, type CardEntry } from '@/platform/card_payments/card_payments_port';
 
 type Props = {
@@ -77,7 +78,7 @@ export function CardField({ entry, onCompleteChange, inputStyle }: Props) {
   return (
     <View style={styles.row}>
       {parts.map((part) => (
-        <TextInput
+        <AppTextInput
           key={part.key}
           testID={`card-${part.key}`}
           style={[part.key === 'number' ? styles.number : styles.short, inputStyle]}
