@@ -65,6 +65,17 @@ describe('Environment', () => {
     ['"flavors" not an object', { flavor: 'production', flavors: ['https://a/'] }],
     ['"flavor" not a text', { flavor: 1, flavors: {} }],
     ['not an object', 'production'],
+    [
+      'a table value nested 3000 levels deep',
+      {
+        flavor: 'custom',
+        flavors: { custom: JSON.parse(`${'['.repeat(3000)}${']'.repeat(3000)}`) },
+      },
+    ],
+    [
+      'a table value that is not finite',
+      JSON.parse('{"flavor": "custom", "flavors": {"custom": 1e999}}'),
+    ],
   ])('fromMap fails with %s', (_, map) => {
     expect(() => Environment.fromMap(map)).toThrow(JsonReadError);
   });

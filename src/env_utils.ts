@@ -1,5 +1,4 @@
 import { JsonReader, type JsonObject } from '@/entity/json_reader';
-import { describe } from '@/lib/equality';
 import { settings } from '@/settings';
 
 /** The built-in backends by flavor name; "custom" stays empty until one is typed in. */
@@ -35,7 +34,8 @@ export class Environment {
 
   /**
    * Reads the JSON form; the table's values are taken in their text form. Throws
-   * `JsonReadError` when "flavor" is not a text or "flavors" is not an object.
+   * `JsonReadError` when "flavor" is not a text, "flavors" is not an object, or a value of the
+   * table cannot be read (nested too deeply, or a number that is not finite).
    */
   static fromMap(map: unknown): Environment {
     const json = JsonReader.of(map, 'Environment');
@@ -43,7 +43,8 @@ export class Environment {
     const table = json.required(
       'flavors',
       json.object('flavors', (entries: JsonObject) => {
-        return new Map(Object.entries(entries).map(([name, url]) => [name, describe(url)]));
+        const urls = JsonReader.of(entries, json.path('flavors'));
+        return new Map(urls.keys.map((name) => [name, urls.textForm(name) ?? 'null']));
       }),
     );
     return new Environment(table, flavor);

@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 
-import { JsonReadError, JsonReader } from '@/entity/json_reader';
+import { JsonReadError, JsonReader, maxAnyValueDepth } from '@/entity/json_reader';
 import { doubleText } from '@/lib/double_text';
 
 describe('JsonReader', () => {
@@ -49,6 +49,65 @@ describe('JsonReader', () => {
   ])('fails on %s', (_case, read, message) => {
     expect(read).toThrow(JsonReadError);
     expect(read).toThrow(message);
+  });
+
+  /** A value nested `levels` lists deep, as a backend could send it. */
+  const nested = (levels: number): unknown =>
+    JSON.parse(`${'['.repeat(levels)}${']'.repeat(levels)}`);
+
+  describe('values taken as any JSON', () => {
+    const deep = JsonReader.of({ v: nested(3000) }, 'Deep');
+    const infinite = JsonReader.of(JSON.parse('{"v": 1e999, "in": {"a": [1, -1e999]}}'), 'Big');
+
+    it.each<[string, () => unknown, string]>([
+      ['a deep value in text form', () => deep.textForm('v'), 'Deep.v: expected a value nested'],
+      ['a deep value held as it is', () => deep.any('v'), 'Deep.v: expected a value nested'],
+      [
+        'a deep value in a map',
+        () => JsonReader.of({ m: { k: nested(3000) } }, 'M').anyMap('m'),
+        'M.m.k',
+      ],
+      [
+        'an infinite floating value',
+        () => infinite.double('v'),
+        'Big.v: expected floating, got a number that is not finite',
+      ],
+      [
+        'an infinite value held as it is',
+        () => infinite.any('v'),
+        'Big.v: expected a finite number',
+      ],
+      [
+        'an infinite number inside a value',
+        () => infinite.textForm('in'),
+        'Big.in: expected a finite number',
+      ],
+      ['an infinite integer', () => infinite.int('v'), 'Big.v: expected integer'],
+    ])('fail the read for %s', (_case, read, message) => {
+      expect(read).toThrow(JsonReadError);
+      expect(read).toThrow(message);
+    });
+
+    it('are taken up to the depth limit', () => {
+      const r = JsonReader.of({ v: nested(maxAnyValueDepth), m: { a: 1, b: [true] } }, 'Fine');
+      expect(r.any('v')).toEqual(nested(maxAnyValueDepth));
+      expect(r.textForm('v')).toBe(
+        `${'['.repeat(maxAnyValueDepth)}${']'.repeat(maxAnyValueDepth)}`,
+      );
+      expect(r.anyMap('m')).toEqual([
+        ['a', 1],
+        ['b', [true]],
+      ]);
+      expect(() => JsonReader.of({ v: nested(maxAnyValueDepth + 1) }, 'Deep').any('v')).toThrow(
+        JsonReadError,
+      );
+    });
+
+    it('name the type found, never the value', () => {
+      const error = new JsonReadError('Answer.data', 'list', '<html>secret page</html>');
+      expect(error.message).toBe('Answer.data: expected list, got text');
+      expect(JSON.stringify(Object.entries(error))).not.toContain('secret');
+    });
   });
 
   it('fails only with JsonReadError on hostile input', () => {

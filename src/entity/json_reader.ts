@@ -5,23 +5,38 @@ export type JsonObject = { readonly [key: string]: unknown };
 
 /**
  * The one error a wire reader throws: a value of the wrong JSON type (or a missing required
- * value). `path` names the object and key, as in "AdventureEntity.id".
+ * value). `path` names the object and key, as in "AdventureEntity.id". It names the type of the
+ * value it found, never the value: answers reach crash reports through it.
  */
 export class JsonReadError extends Error {
+  /** The JSON type of the value found, as in "text" or "list". */
+  readonly actualType: string;
+
   constructor(
     readonly path: string,
     readonly expected: string,
-    readonly actual: unknown,
+    actual: unknown,
   ) {
-    super(`${path}: expected ${expected}, got ${jsonTypeName(actual)}`);
+    const actualType = jsonTypeName(actual);
+    super(`${path}: expected ${expected}, got ${actualType}`);
     this.name = 'JsonReadError';
+    this.actualType = actualType;
   }
 }
+
+/**
+ * How deeply a value taken as any JSON (held unchanged or turned into text) may nest. Such
+ * values are compared and printed by recursion, so a deeper one fails its read instead.
+ */
+export const maxAnyValueDepth = 64;
 
 function jsonTypeName(value: unknown): string {
   if (value === null) return 'null';
   if (Array.isArray(value)) return 'list';
-  if (typeof value === 'number') return Number.isInteger(value) ? 'integer' : 'floating';
+  if (typeof value === 'number') {
+    if (!Number.isFinite(value)) return 'a number that is not finite';
+    return Number.isInteger(value) ? 'integer' : 'floating';
+  }
   if (typeof value === 'string') return 'text';
   if (typeof value === 'object') return 'object';
   return typeof value;
@@ -38,10 +53,33 @@ export function asJsonObject(value: unknown, what: string): JsonObject {
 }
 
 /**
+ * `value` itself when it can be held as any JSON: nested at most `maxAnyValueDepth` levels and
+ * with finite numbers only ("1e999" decodes as Infinity). Throws `JsonReadError` naming `path`
+ * otherwise. The walk is iterative and linear in the size of the value.
+ */
+export function checkedAnyValue(value: unknown, path: string): unknown {
+  const pending: [unknown, number][] = [[value, 0]];
+  for (let next = pending.pop(); next !== undefined; next = pending.pop()) {
+    const [item, depth] = next;
+    if (typeof item === 'number' && !Number.isFinite(item)) {
+      throw new JsonReadError(path, 'a finite number', item);
+    }
+    if (typeof item !== 'object' || item === null) continue;
+    if (depth >= maxAnyValueDepth) {
+      throw new JsonReadError(path, `a value nested at most ${maxAnyValueDepth} levels deep`, item);
+    }
+    const children: unknown[] = Array.isArray(item) ? item : Object.values(item);
+    for (const child of children) pending.push([child, depth + 1]);
+  }
+  return value;
+}
+
+/**
  * Typed access to the keys of one JSON object, by the rules every wire reader shares:
  * - an absent key and a null value read alike, as null (lists: as an empty list);
  * - a present value of another JSON type throws `JsonReadError`; nothing is converted;
- * - `int` takes only integral numbers, `double` any number;
+ * - `int` takes only integral numbers, `double` any finite number;
+ * - a value taken as any JSON must be finite and nest at most `maxAnyValueDepth` levels;
  * - only the object's own keys count ("constructor" or "toString" are not inherited keys).
  */
 export class JsonReader {
@@ -89,14 +127,22 @@ export class JsonReader {
 
   /** Any JSON value, unchanged; null when absent. */
   any(key: string): unknown {
-    return this.raw(key) ?? null;
+    return checkedAnyValue(this.raw(key) ?? null, this.path(key));
   }
 
   /** Any value in text form: a number in decimal, a text unchanged, others as `describe` prints. */
   textForm(key: string): string | null {
     const value = this.raw(key);
     if (value === undefined || value === null) return null;
-    return typeof value === 'string' ? value : describe(value);
+    return typeof value === 'string' ? value : describe(checkedAnyValue(value, this.path(key)));
+  }
+
+  /** An object copied as a map of its keys to any JSON values, in order; null when absent. */
+  anyMap(key: string): [string, unknown][] | null {
+    return this.object(key, (json) => {
+      const entries = JsonReader.of(json, this.path(key));
+      return entries.keys.map((name): [string, unknown] => [name, entries.any(name)]);
+    });
   }
 
   /** A nested object read by `read` (which receives the raw JSON object); null when absent. */
@@ -164,7 +210,7 @@ function isInteger(value: unknown): value is number {
 }
 
 function isNumber(value: unknown): value is number {
-  return typeof value === 'number';
+  return typeof value === 'number' && Number.isFinite(value);
 }
 
 function isBoolean(value: unknown): value is boolean {

@@ -36,7 +36,7 @@ export class TicketCardEntity extends Equatable {
       r.string('name'),
       r.string('subtitle'),
       r.string('description'),
-      Object.entries(r.object('fields', (fields) => fields) ?? {}),
+      r.anyMap('fields') ?? [],
     );
   }
 

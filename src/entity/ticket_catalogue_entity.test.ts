@@ -47,8 +47,23 @@ describe('TicketCatalogueEntity', () => {
     expect(TicketEntity.fromJson({ id: 1, price }).price).toBe(expected);
   });
 
+  const deepList: unknown = JSON.parse(`${'['.repeat(3000)}${']'.repeat(3000)}`);
   it.each<[string, JsonObject, string]>([
-    ['a boolean price', { price: true }, 'TicketEntity.price: expected a number or its text'],
+    [
+      'a boolean price',
+      { price: true },
+      'TicketEntity.price: expected a finite number or its text, got boolean',
+    ],
+    ['a price text too large to be finite', { price: '1e999' }, 'TicketEntity.price'],
+    ['an infinite price', JSON.parse('{"price": 1e999}') as JsonObject, 'TicketEntity.price'],
+    // Fails in one pass: a check that tried every split of the digits took half a minute here.
+    ['a 100 000-digit price text', { price: `${'9'.repeat(100_000)}x` }, 'TicketEntity.price'],
+    ['a 100 000-digit price', { price: '9'.repeat(100_000) }, 'TicketEntity.price'],
+    [
+      'a deep card field',
+      { cards: [{ fields: { number: deepList } }] },
+      'TicketCardEntity.fields.number',
+    ],
     ['a price text that is no number', { price: '18,90' }, 'TicketEntity.price'],
     ['an empty price text', { price: '' }, 'TicketEntity.price'],
     ['a price object', { price: { amount: 1 } }, 'TicketEntity.price'],

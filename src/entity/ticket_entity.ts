@@ -3,7 +3,9 @@ import { readOnlyList } from '@/entity/read_only';
 import { TicketCardEntity } from '@/entity/ticket_card_entity';
 import { Equatable } from '@/lib/equality';
 
-const decimal = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/;
+// Each part of a decimal can end in one place only, so a long text that fails late costs one
+// pass: a digit run that may split between two quantifiers would be tried at every split.
+const decimal = /^\s*[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?\s*$/;
 
 /** One ski pass ticket of a participant's ticket offer. */
 export class TicketEntity extends Equatable {
@@ -26,7 +28,7 @@ export class TicketEntity extends Equatable {
 
   /**
    * The price comes as a number or as the text of one ("18.90"); absent it is 0.0. Any other
-   * value, or a text that is no decimal number, fails the read.
+   * value, a text that is no decimal number, or a price too large to be finite fails the read.
    */
   static fromJson(json: unknown): TicketEntity {
     const r = JsonReader.of(json, 'TicketEntity');
@@ -72,7 +74,14 @@ export class TicketEntity extends Equatable {
 function readPrice(r: JsonReader): number {
   const value = r.raw('price');
   if (value === undefined || value === null) return 0.0;
-  if (typeof value === 'number') return value;
-  if (typeof value === 'string' && decimal.test(value)) return Number(value);
-  throw new JsonReadError(r.path('price'), 'a number or its text', value);
+  const price = typeof value === 'number' ? value : decimalValue(value);
+  if (!Number.isFinite(price)) {
+    throw new JsonReadError(r.path('price'), 'a finite number or its text', value);
+  }
+  return price;
+}
+
+/** The number a decimal text stands for; NaN for any other value. */
+function decimalValue(value: unknown): number {
+  return typeof value === 'string' && decimal.test(value) ? Number(value) : NaN;
 }

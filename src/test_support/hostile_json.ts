@@ -27,15 +27,34 @@ function replaced(json: unknown, path: readonly (string | number)[], value: unkn
 }
 
 /**
+ * Values that decode from JSON text but that generated JSON rarely holds: a value nested deeper
+ * than recursion can follow, numbers too large to be finite ("1e999"), and a text so long that
+ * a check which is not linear in its length never ends.
+ */
+const extremeValues: readonly unknown[] = [
+  JSON.parse(`${'['.repeat(3000)}${']'.repeat(3000)}`),
+  JSON.parse(`${'{"a":'.repeat(3000)}1${'}'.repeat(3000)}`),
+  Infinity,
+  -Infinity,
+  `${'9'.repeat(100_000)}x`,
+  '9'.repeat(100_000),
+];
+
+const hostileValue: fc.Arbitrary<unknown> = fc.oneof(
+  fc.jsonValue(),
+  fc.constantFrom(...extremeValues),
+);
+
+/**
  * Variants of a real answer in which one value somewhere inside it, or the whole answer, is
- * replaced by arbitrary JSON: the hostile input a reader must survive.
+ * replaced by arbitrary or extreme JSON: the hostile input a reader must survive.
  */
 export function hostileVariants(json: unknown): fc.Arbitrary<unknown> {
   const all = paths(json);
   return fc.oneof(
-    fc.jsonValue(),
+    hostileValue,
     fc
-      .tuple(fc.constantFrom([] as (string | number)[], ...all), fc.jsonValue())
+      .tuple(fc.constantFrom([] as (string | number)[], ...all), hostileValue)
       .map(([path, value]) => replaced(json, path, value)),
   );
 }
