@@ -22,7 +22,15 @@ describe('ApiClient in the browser', () => {
       failure: { type: 'response', code: 426, message: '{broken', request: { method: 'get' } },
       numbers: [1, 2],
       finished: [2, 1],
+      limits: {
+        slow: { type: 'receiveTimeout', code: null, message: null },
+        deep: { type: 'response', code: null, request: { path: '/api/countries/' } },
+        pageIsJson: false,
+      },
     });
+    // A failure's text names the answer's length and type, never what it said.
+    expect(JSON.stringify(seen)).toContain('answer body of 7 characters of application/json');
+    expect((seen as { failure: { text: string } }).failure.text).not.toContain('broken');
     // The request went to the backend that served the page, from the worker.
     expect(app.server.requests.map((r) => r.path)).toContain('/api/locations');
     expect(app.pageErrors).toEqual([]);

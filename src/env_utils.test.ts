@@ -69,7 +69,7 @@ describe('Environment', () => {
       'a table value nested 3000 levels deep',
       {
         flavor: 'custom',
-        flavors: { custom: JSON.parse(`${'['.repeat(3000)}${']'.repeat(3000)}`) },
+        flavors: { custom: JSON.parse(`${'['.repeat(3000)}${']'.repeat(3000)}`) as unknown },
       },
     ],
     [

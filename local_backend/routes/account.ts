@@ -2,6 +2,7 @@ import { randomBytes, randomInt } from 'node:crypto';
 
 import { isJsonObject } from '../../src/entity/json_reader';
 import { type BackendRequest, type BackendResponse } from '../router';
+import { scriptableRouter } from '../scripted_answers';
 import { readFixture } from '../store';
 import { type RouteArea } from '../types';
 
@@ -144,7 +145,7 @@ export const accountRoutes: RouteArea = (router, { store }) => {
     return token;
   };
 
-  router
+  scriptableRouter(router, store)
     .post('/api/phone-validation/send-sms/', (request) => {
       const body = isJsonObject(request.body) ? request.body : {};
       const phone = body.phone;

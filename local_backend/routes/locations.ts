@@ -3,6 +3,7 @@ import { type BackendResponse } from '../router';
 import { readFixture } from '../store';
 import { type RouteArea } from '../types';
 import { queryText } from './query';
+import { scriptableRouter } from '../scripted_answers';
 
 type Location = { id: number; lat: number | null; lng: number | null };
 
@@ -29,8 +30,8 @@ function nearMe(coordinates: string): BackendResponse {
 }
 
 /** The places of the search: all of them, the favourites, and those near a position. */
-export const locationRoutes: RouteArea = (router) => {
-  router
+export const locationRoutes: RouteArea = (router, { store }) => {
+  scriptableRouter(router, store)
     .get('/api/locations', (request) => {
       const coordinates = queryText(request, 'coordinates');
       if (coordinates !== undefined) return nearMe(coordinates);

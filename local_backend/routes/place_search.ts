@@ -3,6 +3,7 @@ import { type BackendRequest } from '../router';
 import { readFixture } from '../store';
 import { type RouteArea } from '../types';
 import { queryText } from './query';
+import { scriptableRouter } from '../scripted_answers';
 
 type Place = {
   place_id: string;
@@ -44,10 +45,10 @@ function refusedKey(request: BackendRequest) {
  * The place-search web API: autocomplete of Swiss places and place details, in the API's own
  * answer shapes, from fixture places.
  */
-export const placeSearchRoutes: RouteArea = (router) => {
+export const placeSearchRoutes: RouteArea = (router, { store }) => {
   const places = () => readFixture<Place[]>('places');
 
-  router
+  scriptableRouter(router, store)
     .get('/maps/api/place/autocomplete/json', (request) => {
       const refused = refusedKey(request);
       if (refused !== undefined) return refused;

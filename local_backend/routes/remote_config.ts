@@ -3,6 +3,7 @@ import fs from 'node:fs';
 import { isJsonObject } from '../../src/entity/json_reader';
 import { readFixture } from '../store';
 import { type RouteArea } from '../types';
+import { scriptableRouter } from '../scripted_answers';
 
 type Values = Record<string, string>;
 
@@ -47,7 +48,7 @@ function initialValues(): Values {
 export const remoteConfigRoutes: RouteArea = (router, { store }) => {
   const state = () => store.slice('remote_config', () => ({ values: initialValues() }));
 
-  router
+  scriptableRouter(router, store)
     .get('/services/remote-config', () => ({ json: { values: state().values } }))
     .get('/_control/remote-config', () => ({ json: { values: state().values } }))
     .put('/_control/remote-config', (request) => {

@@ -53,24 +53,44 @@ export function asJsonObject(value: unknown, what: string): JsonObject {
 }
 
 /**
- * `value` itself when it can be held as any JSON: nested at most `maxAnyValueDepth` levels and
- * with finite numbers only ("1e999" decodes as Infinity). Throws `JsonReadError` naming `path`
- * otherwise. The walk is iterative and linear in the size of the value.
+ * Calls `visit` with `value` and every value nested in it, each with its depth (0 for `value`
+ * itself), until `visit` returns false. Iterative, so any depth is safe, and linear in the size.
  */
-export function checkedAnyValue(value: unknown, path: string): unknown {
+function visitNested(value: unknown, visit: (item: unknown, depth: number) => boolean): void {
   const pending: [unknown, number][] = [[value, 0]];
   for (let next = pending.pop(); next !== undefined; next = pending.pop()) {
     const [item, depth] = next;
-    if (typeof item === 'number' && !Number.isFinite(item)) {
-      throw new JsonReadError(path, 'a finite number', item);
-    }
-    if (typeof item !== 'object' || item === null) continue;
-    if (depth >= maxAnyValueDepth) {
-      throw new JsonReadError(path, `a value nested at most ${maxAnyValueDepth} levels deep`, item);
-    }
+    if (!visit(item, depth) || typeof item !== 'object' || item === null) continue;
     const children: unknown[] = Array.isArray(item) ? item : Object.values(item);
     for (const child of children) pending.push([child, depth + 1]);
   }
+}
+
+/** Whether `value` nests objects and lists more than `max` levels deep. */
+export function nestsDeeperThan(value: unknown, max: number): boolean {
+  let deeper = false;
+  visitNested(value, (item, depth) => {
+    deeper ||= depth >= max && typeof item === 'object' && item !== null;
+    return !deeper;
+  });
+  return deeper;
+}
+
+/**
+ * `value` itself when it can be held as any JSON: nested at most `maxAnyValueDepth` levels and
+ * with finite numbers only ("1e999" decodes as Infinity). Throws `JsonReadError` naming `path`
+ * otherwise.
+ */
+export function checkedAnyValue(value: unknown, path: string): unknown {
+  if (nestsDeeperThan(value, maxAnyValueDepth)) {
+    throw new JsonReadError(path, `a value nested at most ${maxAnyValueDepth} levels deep`, value);
+  }
+  visitNested(value, (item) => {
+    if (typeof item === 'number' && !Number.isFinite(item)) {
+      throw new JsonReadError(path, 'a finite number', item);
+    }
+    return true;
+  });
   return value;
 }
 

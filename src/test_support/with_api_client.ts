@@ -1,14 +1,15 @@
 import { startServer, type RunningServer } from '../../local_backend/server';
 
-import { ApiClient, type AppPlatform } from '@/repository/rest/api_client';
+import { ApiClient, type ApiClientOptions, type AppPlatform } from '@/repository/rest/api_client';
 
 /** Runs `act` with a started client of `baseUrl`, and closes the client afterwards. */
 export async function withApiClient<T>(
   baseUrl: string,
   act: (client: ApiClient) => Promise<T>,
   platform?: AppPlatform,
+  options?: ApiClientOptions,
 ): Promise<T> {
-  const client = new ApiClient(baseUrl, platform);
+  const client = new ApiClient(baseUrl, platform, options);
   await client.initialize();
   try {
     return await act(client);

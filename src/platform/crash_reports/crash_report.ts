@@ -22,3 +22,22 @@ export type CrashReport = {
   /** The user identity the service held at the time, if any. */
   readonly userId: string | null;
 };
+
+/**
+ * A thrown value that carries more than a crash report may (a failed request keeps the answer it
+ * got): it gives the form that goes to the services instead.
+ */
+type CrashReportable = { crashReportForm(): unknown };
+
+function isCrashReportable(value: unknown): value is CrashReportable {
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    typeof (value as Partial<CrashReportable>).crashReportForm === 'function'
+  );
+}
+
+/** What a crash report carries of `exception`: its report form when it has one, else itself. */
+export function reportedException(exception: unknown): unknown {
+  return isCrashReportable(exception) ? exception.crashReportForm() : exception;
+}

@@ -1,8 +1,11 @@
-import { type ToolkitErrorDetails } from '@/platform/crash_reports/crash_report';
+import { reportedException, type ToolkitErrorDetails } from '@/platform/crash_reports/crash_report';
 import { type CrashReportLog } from '@/platform/crash_reports/crash_report_log';
 import { type Crashlytics } from '@/platform/crash_reports/crashlytics_port';
 
-/** Crashlytics as it runs here: every report goes to the local crash-report log. */
+/**
+ * Crashlytics as it runs here: every report goes to the local crash-report log, each error in
+ * the form a crash report may carry.
+ */
 export class LocalCrashlytics implements Crashlytics {
   private userId: string | null = null;
 
@@ -12,7 +15,7 @@ export class LocalCrashlytics implements Crashlytics {
     this.log.add({
       service: 'Crashlytics',
       kind: 'toolkitError',
-      error: details.exception,
+      error: reportedException(details.exception),
       stackTrace: details.stack,
       library: details.library,
       userId: this.userId,
@@ -24,7 +27,7 @@ export class LocalCrashlytics implements Crashlytics {
     this.log.add({
       service: 'Crashlytics',
       kind: 'error',
-      error,
+      error: reportedException(error),
       stackTrace,
       library: null,
       userId: this.userId,

@@ -1,8 +1,9 @@
+import { scriptAnswer, scriptNoAnswer } from '../../../local_backend/scripted_answers';
 import { startServer, type RunningServer } from '../../../local_backend/server';
 
 import { type JsonObject } from '@/entity/json_reader';
 import { spawnWorker } from '@/lib/worker/spawn_worker';
-import { ApiClient } from '@/repository/rest/api_client';
+import { ApiClient, isJsonAnswer } from '@/repository/rest/api_client';
 import { IOError } from '@/repository/rest/io_error';
 import { textFormsOf } from '@/test_support/text_forms';
 import { unreachableBaseUrl, withApiClient } from '@/test_support/with_api_client';
@@ -169,6 +170,16 @@ describe('ApiClient answers', () => {
     expect(await answer).toEqual(expected);
   });
 
+  it.each([
+    ['an HTML page', answerPath(200, 'text/html', '<html>Saved?</html>'), false],
+    ['an empty body', answerPath(200), false],
+    ['a JSON list', answerPath(200, 'application/json', '[]'), false],
+    ['an empty JSON object', answerPath(200, 'application/json', '{}'), true],
+    ['a JSON object', answerPath(200, 'application/json', '{"a":1}'), true],
+  ])('tells a post answered with %s whether it was JSON', async (_, path, json) => {
+    expect(isJsonAnswer(await client.post(path, {}))).toBe(json);
+  });
+
   it('maps the list of a fetchMany through its reader, in order', async () => {
     await withApiClient(`${server.url}/_control/probe/list/`, async (lists) => {
       const names = await lists.fetchMany((json) => json.name);
@@ -284,6 +295,77 @@ describe('ApiClient failures', () => {
   });
 });
 
+describe('ApiClient failures in its text forms', () => {
+  it("name method, path without query, status and the body's length and type, never the body", async () => {
+    const page = '<html><body>SECRET-PAGE of the proxy</body></html>';
+    const path = `${answerPath(502, 'text/html; charset=utf-8', page)}&lookup=SECRET-QUERY`;
+    const error = await failureOf(client.get(path));
+    expect(error.message).toBe(page);
+    const report = error.crashReportForm();
+    const forms = [...textFormsOf([error, report]), error.stack ?? '', report.message];
+    for (const form of forms) expect(form).not.toMatch(/SECRET/);
+    expect(String(error)).toBe(
+      `IOError [IOErrorType.response] 502: ApiRequest(#${error.request.id} GET ${server.url}/ /_control/probe/answer), answer body of ${page.length} characters of text/html`,
+    );
+    expect(String(report)).toBe(String(error));
+    expect(report.stack).toBe(error.stack);
+  });
+
+  it('say when no answer came', async () => {
+    await withApiClient(await unreachableBaseUrl(), async (offline) => {
+      const error = await failureOf(offline.post('/api/profile/?x=1', { phone: '+41' }));
+      expect(String(error)).toMatch(
+        /^IOError \[IOErrorType.other\]: ApiRequest\(#\d+ POST .* \/api\/profile\/\), no answer$/,
+      );
+    });
+  });
+});
+
+describe('ApiClient time limit', () => {
+  it('fails a request whose answer does not come in time like one without an answer, and goes on', async () => {
+    scriptNoAnswer(server.store, 'GET', '/api/locations');
+    await withApiClient(
+      `${server.url}/`,
+      async (impatient) => {
+        const error = await failureOf(impatient.get('/api/locations'));
+        expect(error).toMatchObject({
+          type: 'receiveTimeout',
+          code: null,
+          data: null,
+          message: null,
+        });
+        expect(error.request.timeoutMs).toBe(200);
+        expect(await impatient.get('/api/locations')).toHaveProperty('data');
+      },
+      undefined,
+      { requestTimeoutMs: 200 },
+    );
+  });
+
+  it('is 30 s unless the client sets another', async () => {
+    const error = await failureOf(client.get(answerPath(404)));
+    expect(error.request.timeoutMs).toBe(30_000);
+  });
+});
+
+describe('ApiClient answers it cannot hand over', () => {
+  const nested = (levels: number) => `${'{"a":'.repeat(levels)}1${'}'.repeat(levels)}`;
+  it.each([
+    ['a success nested too deeply to be copied', 200, nested(100_000)],
+    ['an error body nested thousands of levels deep', 400, nested(3000)],
+    ['an error body holding a number that is not finite', 400, '{"errors": 1e999}'],
+  ])('fail the call for %s instead of leaving it waiting', async (_, status, text) => {
+    scriptAnswer(server.store, 'GET', '/api/locations', {
+      status,
+      text,
+      contentType: 'application/json',
+    });
+    const error = await failureOf(client.get('/api/locations'));
+    expect(error).toMatchObject({ type: 'response', data: {} });
+    expect(await client.get('/api/locations')).toHaveProperty('data');
+  });
+});
+
 describe('ApiClient calls in flight', () => {
   it('completes two identical calls each with its own answer, in the order the answers arrive', async () => {
     const finished: number[] = [];
@@ -341,7 +423,7 @@ describe('the client worker', () => {
       await answered;
       expect(replies).toEqual([
         { kind: 'ApiClientReady' },
-        { kind: 'ApiResponse', request, data: {} },
+        { kind: 'ApiResponse', request: { ...request, timeoutMs: 30_000 }, data: {}, isJson: true },
       ]);
     } finally {
       worker.kill();

@@ -1,4 +1,5 @@
 import { type JsonObject } from '@/entity/json_reader';
+import { defaultRequestTimeoutMs } from '@/lib/http/fetch_with_time_out';
 import { Logger } from '@/lib/logging/logger';
 import { spawnWorker } from '@/lib/worker/spawn_worker';
 import { type WorkerHandle, type WorkerPort } from '@/lib/worker/worker_types';
@@ -15,6 +16,14 @@ export type AppPlatform = { readonly isAndroid: boolean; readonly isIOS: boolean
 /** Neither Android nor iOS: no version header. */
 export const otherPlatform: AppPlatform = { isAndroid: false, isIOS: false };
 
+export type ApiClientOptions = {
+  /** How long a request may take before it fails without an answer; 30 s by default. */
+  readonly requestTimeoutMs?: number;
+};
+
+/** Headers a single call adds after the client's own. */
+export type CallOptions = { readonly headers?: Readonly<Record<string, string>> };
+
 type Pending = {
   readonly request: ApiRequest;
   readonly resolve: (data: JsonObject) => void;
@@ -22,10 +31,23 @@ type Pending = {
 };
 
 /**
+ * The empty map that `post`, `put` and `patch` yield when the answer's body was not a JSON object
+ * (an HTML page, an empty body, a list). Callers that must tell such an answer from a JSON `{}`
+ * use `isJsonAnswer`.
+ */
+const notJsonAnswer: JsonObject = Object.freeze({});
+
+/** False when `answer` stands in for an answer whose body was not a JSON object. */
+export function isJsonAnswer(answer: JsonObject): boolean {
+  return answer !== notJsonAnswer;
+}
+
+/**
  * The client of one JSON web API. Every request runs on the client's own worker, which performs
  * the exchange and decodes the answer, so the UI thread never waits on the network or parses
- * JSON. Each call ends with the answer's JSON object or fails with `IOError`; nothing is retried
- * and no request has a time-out. Nothing of a request is logged.
+ * JSON. Each call ends with the answer's JSON object or fails with `IOError`; nothing is retried,
+ * and a request that has no whole answer within the client's time limit fails without one
+ * (`receiveTimeout`). Nothing of a request is logged.
  */
 export class ApiClient {
   private readonly logger = Logger.get('ApiClient');
@@ -38,12 +60,15 @@ export class ApiClient {
   private starting: Promise<void> | undefined;
   private closed = false;
   private readonly pendingRequests = new Map<number, Pending>();
+  private readonly requestTimeoutMs: number;
 
   constructor(
     baseUrl: string,
     private readonly platform: AppPlatform = otherPlatform,
+    options: ApiClientOptions = {},
   ) {
     this.currentBaseUrl = baseUrl;
+    this.requestTimeoutMs = options.requestTimeoutMs ?? defaultRequestTimeoutMs;
   }
 
   get token(): string | null {
@@ -123,9 +148,12 @@ export class ApiClient {
     return this.issue('get', path, options.queryParameters ?? null);
   }
 
-  /** A POST of `body` as JSON; an answer that is not a JSON object yields an empty map. */
-  post(path: string, body: JsonObject): Promise<JsonObject> {
-    return this.issue('post', path, body);
+  /**
+   * A POST of `body` as JSON, with the call's own headers after the client's; an answer that is
+   * not a JSON object yields an empty map (see `isJsonAnswer`).
+   */
+  post(path: string, body: JsonObject, options: CallOptions = {}): Promise<JsonObject> {
+    return this.issue('post', path, body, options.headers);
   }
 
   /** A PUT to "/api/track/" (the analytics upload); results as for `post`. */
@@ -157,7 +185,12 @@ export class ApiClient {
     return headers;
   }
 
-  private issue(method: string, path: string, data: JsonObject | null): Promise<JsonObject> {
+  private issue(
+    method: string,
+    path: string,
+    data: JsonObject | null,
+    extraHeaders: Readonly<Record<string, string>> = {},
+  ): Promise<JsonObject> {
     const sender = this.senderToWorker;
     if (sender === undefined) {
       const state = this.closed ? 'closed' : 'not initialized';
@@ -165,7 +198,9 @@ export class ApiClient {
     }
     let request: ApiRequest;
     try {
-      request = ApiRequest.next(this.currentBaseUrl, method, path, this.headers(), data);
+      const headers = { ...this.headers(), ...extraHeaders };
+      const baseUrl = this.currentBaseUrl;
+      request = ApiRequest.next(baseUrl, method, path, headers, data, this.requestTimeoutMs);
     } catch (error) {
       return Promise.reject(error instanceof Error ? error : new Error(String(error)));
     }
@@ -183,11 +218,19 @@ export class ApiClient {
     }
     const response = ApiResponse.fromMessage(message);
     if (response !== null) {
-      this.take(response.request)?.resolve(response.data);
+      this.take(response.request)?.resolve(response.isJson ? response.data : notJsonAnswer);
       return;
     }
     const error = IOError.fromMessage(message);
-    if (error !== null) this.take(error.request)?.reject(error);
+    if (error !== null) {
+      this.take(error.request)?.reject(error);
+      return;
+    }
+    // A reply to a waiting call that cannot be read (its body cannot be copied here) still
+    // ends that call, as a failure.
+    const request = ApiRequest.fromMessage(field(message, 'request'));
+    if (request === null) return;
+    this.take(request)?.reject(new IOError(request, {}, 'Unreadable reply', null, 'response'));
   }
 
   /** Removes and returns the call `request` answers; none when no call waits for exactly it. */

@@ -1,11 +1,17 @@
-import { isJsonObject, type JsonObject } from '@/entity/json_reader';
+import { isJsonObject, type JsonObject, nestsDeeperThan } from '@/entity/json_reader';
 import { describe } from '@/lib/equality';
+import { fetchWithTimeout, RequestTimeoutError } from '@/lib/http/fetch_with_time_out';
 import { type WorkerPort } from '@/lib/worker/worker_types';
 import { ApiRequest } from '@/repository/rest/api_request';
 import { ApiResponse, type ApiResponseMessage } from '@/repository/rest/api_response';
-import { type IOErrorMessage } from '@/repository/rest/io_error';
+import { type AnswerBody, type IOErrorMessage } from '@/repository/rest/io_error';
 import { type IOErrorType } from '@/repository/rest/io_error_type';
-import { apiClientHello, apiClientReady, field } from '@/repository/rest/message_shape';
+import {
+  apiClientHello,
+  apiClientReady,
+  field,
+  maxMessageDepth,
+} from '@/repository/rest/message_shape';
 import { formQuery, requestUrl } from '@/repository/rest/request_url';
 
 export type ApiClientReply = ApiResponseMessage | IOErrorMessage;
@@ -32,8 +38,24 @@ export function apiClientWorkerMain(port: WorkerPort): void {
     }
     const request = ApiRequest.fromMessage(message);
     if (request === null) return;
-    void serveRequest(request).then((reply) => port.postMessage(reply));
+    void serveRequest(request).then((reply) => postReply(port, request, reply));
   });
+}
+
+/**
+ * Sends a reply; one that cannot be copied to the other side (an answer nested deeper than the
+ * platform's copy can follow) is replaced by a failure, so that no call waits for good.
+ */
+function postReply(port: WorkerPort, request: ApiRequest, reply: ApiClientReply): void {
+  try {
+    port.postMessage(reply);
+  } catch {
+    const body = reply.kind === 'IOError' ? reply.body : null;
+    const code = reply.kind === 'IOError' ? reply.code : null;
+    port.postMessage(
+      failure(request, {}, 'The answer cannot be passed on', code, 'response', body),
+    );
+  }
 }
 
 function failure(
@@ -42,12 +64,18 @@ function failure(
   message: unknown,
   code: number | null,
   type: IOErrorType,
+  body: AnswerBody | null = null,
 ): IOErrorMessage {
-  return { kind: 'IOError', request: request.toMessage(), data, message, code, type };
+  return { kind: 'IOError', request: request.toMessage(), data, message, code, type, body };
 }
 
-function isJsonContentType(contentType: string | null): boolean {
+function mediaType(contentType: string | null): string | null {
   const mime = (contentType ?? '').split(';')[0]?.trim().toLowerCase() ?? '';
+  return mime === '' ? null : mime;
+}
+
+function isJsonContentType(mime: string | null): boolean {
+  if (mime === null) return false;
   const slash = mime.indexOf('/');
   return (
     mime === 'application/json' ||
@@ -56,7 +84,11 @@ function isJsonContentType(contentType: string | null): boolean {
   );
 }
 
-/** Performs one request with `fetch`; never fails: every failure becomes an `IOError` message. */
+/**
+ * Performs one request with `fetch`; never fails: every failure becomes an `IOError` message. A
+ * request whose whole answer has not arrived within its time limit is aborted and fails like one
+ * without an answer, as a `receiveTimeout`.
+ */
 export async function serveRequest(request: ApiRequest): Promise<ApiClientReply> {
   const method = httpMethods[request.method];
   if (method === undefined) return new ApiResponse(request, {}).toMessage();
@@ -87,47 +119,65 @@ export async function serveRequest(request: ApiRequest): Promise<ApiClientReply>
   try {
     // Answers are never taken from or kept in an HTTP cache; the cache would also hold back an
     // identical call until the first one has its answer.
-    response = await fetch(url, { method, headers, body, cache: 'no-store' });
-    text = await response.text();
-  } catch {
-    return failure(request, null, null, null, 'other');
+    const init: RequestInit = { method, headers, body, cache: 'no-store' };
+    [response, text] = await fetchWithTimeout(url, init, request.timeoutMs, async (answered) => [
+      answered,
+      await answered.text(),
+    ]);
+  } catch (error) {
+    const type = error instanceof RequestTimeoutError ? 'receiveTimeout' : 'other';
+    return failure(request, null, null, null, type);
   }
 
+  const answerBody: AnswerBody = {
+    length: text.length,
+    contentType: mediaType(response.headers.get('content-type')),
+  };
   try {
-    return answer(request, response, text);
+    return answer(request, response, text, answerBody);
   } catch (error) {
-    return failure(request, {}, describe(error), null, 'response');
+    return failure(request, {}, describe(error), null, 'response', answerBody);
   }
 }
 
-function answer(request: ApiRequest, response: Response, text: string): ApiClientReply {
+function answer(
+  request: ApiRequest,
+  response: Response,
+  text: string,
+  answerBody: AnswerBody,
+): ApiClientReply {
   const status = response.status;
+  const failed = (data: JsonObject, message: unknown, code: number | null) =>
+    failure(request, data, message, code, 'response', answerBody);
   let body: Body = { kind: 'text' };
-  if (text !== '' && isJsonContentType(response.headers.get('content-type'))) {
+  if (text !== '' && isJsonContentType(answerBody.contentType)) {
     try {
       body = { kind: 'json', value: JSON.parse(text) };
     } catch {
       // A broken JSON body is still an answer: its status stays visible (a 403 or 426 must be
       // seen as such), with the raw text as for any other text body.
-      return failure(request, { errors: text }, text, status, 'response');
+      return failed({ errors: text }, text, status);
+    }
+    // The other side could not take such an answer over (see `maxMessageDepth`).
+    if (nestsDeeperThan(body.value, maxMessageDepth)) {
+      return failed({}, `The answer nests deeper than ${maxMessageDepth} levels`, null);
     }
   }
 
   if (status < 200 || status > 299) {
-    if (body.kind === 'text') return failure(request, { errors: text }, text, status, 'response');
+    if (body.kind === 'text') return failed({ errors: text }, text, status);
     const value = body.value;
     if (isJsonObject(value)) {
       const errors = Object.hasOwn(value, 'errors') ? value.errors : null;
-      const message = errors ?? response.statusText;
-      return failure(request, value, message, status, 'response');
+      return failed(value, errors ?? response.statusText, status);
     }
-    return failure(request, { errors: value }, value, status, 'response');
+    return failed({ errors: value }, value, status);
   }
 
   const value = body.kind === 'json' ? body.value : text;
   if (isJsonObject(value)) return new ApiResponse(request, value).toMessage();
-  if (request.method === 'get') return failure(request, {}, describe(value), null, 'response');
-  return new ApiResponse(request, {}).toMessage();
+  if (request.method === 'get') return failed({}, describe(value), null);
+  return new ApiResponse(request, {}, false).toMessage();
 }
 
 /** Where a relative base URL points: in a web worker, the origin that served the app. */

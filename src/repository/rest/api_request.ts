@@ -1,5 +1,6 @@
 import { type JsonObject } from '@/entity/json_reader';
 import { Equatable } from '@/lib/equality';
+import { defaultRequestTimeoutMs } from '@/lib/http/fetch_with_time_out';
 import { copyJsonObject, copyTextMap, field } from '@/repository/rest/message_shape';
 
 /** An `ApiRequest` as it travels to the worker. */
@@ -11,6 +12,7 @@ export type ApiRequestMessage = {
   readonly path: string;
   readonly headers: Readonly<Record<string, string>>;
   readonly data: JsonObject | null;
+  readonly timeoutMs: number;
 };
 
 /**
@@ -18,9 +20,9 @@ export type ApiRequestMessage = {
  * for the run, so two calls with the same method, path, headers and data are never equal and
  * each answer completes exactly its own call.
  *
- * Headers (the token) and data (bodies with personal data, the place-search key in a query) are
- * kept out of every text form and out of JSON.stringify, as errors carrying a request reach logs
- * and crash reports.
+ * Headers (the token), data (bodies with personal data, the place-search key in a query) and
+ * a query written into the path are kept out of every text form and out of JSON.stringify, as
+ * errors carrying a request reach logs and crash reports.
  */
 export class ApiRequest extends Equatable {
   /** Next id; on the UI side only, shared by every client, so ids never repeat within a run. */
@@ -39,6 +41,8 @@ export class ApiRequest extends Equatable {
     headers: Readonly<Record<string, string>>,
     /** The query parameters of a "get", the body of the others. */
     data: JsonObject | null,
+    /** How long the worker waits for the whole answer before the request fails without one. */
+    readonly timeoutMs: number = defaultRequestTimeoutMs,
   ) {
     super();
     this.#headers = headers;
@@ -52,10 +56,12 @@ export class ApiRequest extends Equatable {
     path: string,
     headers: Readonly<Record<string, string>>,
     data: JsonObject | null,
+    timeoutMs: number = defaultRequestTimeoutMs,
   ): ApiRequest {
     const copy = data === null ? null : copyJsonObject(data);
     if (copy === undefined) throw new TypeError(`Data of a ${method} request must be JSON`);
-    return new ApiRequest(ApiRequest.requestCounter++, baseUrl, method, path, { ...headers }, copy);
+    const id = ApiRequest.requestCounter++;
+    return new ApiRequest(id, baseUrl, method, path, { ...headers }, copy, timeoutMs);
   }
 
   get headers(): Readonly<Record<string, string>> {
@@ -79,6 +85,7 @@ export class ApiRequest extends Equatable {
       path: this.path,
       headers: this.#headers,
       data: this.#data,
+      timeoutMs: this.timeoutMs,
     };
   }
 
@@ -91,8 +98,11 @@ export class ApiRequest extends Equatable {
     const headers = copyTextMap(field(message, 'headers'));
     const rawData = field(message, 'data');
     const data = rawData === null ? null : copyJsonObject(rawData);
+    const timeoutMs = field(message, 'timeoutMs') ?? defaultRequestTimeoutMs;
     if (
       field(message, 'kind') !== 'ApiRequest' ||
+      typeof timeoutMs !== 'number' ||
+      !(timeoutMs > 0) ||
       typeof id !== 'number' ||
       !Number.isSafeInteger(id) ||
       typeof baseUrl !== 'string' ||
@@ -103,14 +113,20 @@ export class ApiRequest extends Equatable {
     ) {
       return null;
     }
-    return new ApiRequest(id, baseUrl, method, path, headers, data);
+    return new ApiRequest(id, baseUrl, method, path, headers, data, timeoutMs);
+  }
+
+  /** The path without a query or fragment of its own, as text forms show it. */
+  get pathWithoutQuery(): string {
+    const end = this.path.search(/[?#]/);
+    return end < 0 ? this.path : this.path.slice(0, end);
   }
 
   override toString(): string {
-    return `ApiRequest(#${this.id} ${this.method.toUpperCase()} ${this.baseUrl} ${this.path})`;
+    return `ApiRequest(#${this.id} ${this.method.toUpperCase()} ${this.baseUrl} ${this.pathWithoutQuery})`;
   }
 
   toJSON(): { id: number; method: string; baseUrl: string; path: string } {
-    return { id: this.id, method: this.method, baseUrl: this.baseUrl, path: this.path };
+    return { id: this.id, method: this.method, baseUrl: this.baseUrl, path: this.pathWithoutQuery };
   }
 }

@@ -8,6 +8,7 @@ export type ApiResponseMessage = {
   readonly kind: 'ApiResponse';
   readonly request: ApiRequestMessage;
   readonly data: JsonObject;
+  readonly isJson: boolean;
 };
 
 /** The decoded answer to one `ApiRequest`, which it carries as the worker received it. */
@@ -15,6 +16,11 @@ export class ApiResponse extends Equatable {
   constructor(
     readonly request: ApiRequest,
     readonly data: JsonObject,
+    /**
+     * Whether the answer's body was a JSON object; when it was not (a page, an empty body, a
+     * list), `data` is an empty map standing in for it.
+     */
+    readonly isJson: boolean = true,
   ) {
     super();
   }
@@ -24,7 +30,12 @@ export class ApiResponse extends Equatable {
   }
 
   toMessage(): ApiResponseMessage {
-    return { kind: 'ApiResponse', request: this.request.toMessage(), data: this.data };
+    return {
+      kind: 'ApiResponse',
+      request: this.request.toMessage(),
+      data: this.data,
+      isJson: this.isJson,
+    };
   }
 
   /**
@@ -34,10 +45,16 @@ export class ApiResponse extends Equatable {
   static fromMessage(message: unknown): ApiResponse | null {
     const request = ApiRequest.fromMessage(field(message, 'request'));
     const data = field(message, 'data');
-    if (field(message, 'kind') !== 'ApiResponse' || request === null || !isJsonObject(data)) {
+    const isJson = field(message, 'isJson') ?? true;
+    if (
+      field(message, 'kind') !== 'ApiResponse' ||
+      request === null ||
+      !isJsonObject(data) ||
+      typeof isJson !== 'boolean'
+    ) {
       return null;
     }
-    return new ApiResponse(request, data);
+    return new ApiResponse(request, data, isJson);
   }
 
   override toString(): string {

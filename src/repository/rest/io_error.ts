@@ -1,8 +1,15 @@
 import { type JsonObject } from '@/entity/json_reader';
-import { describe } from '@/lib/equality';
 import { ApiRequest, type ApiRequestMessage } from '@/repository/rest/api_request';
 import { isIOErrorType, ioErrorTypeText, type IOErrorType } from '@/repository/rest/io_error_type';
 import { copyJsonObject, copyJsonValue, field } from '@/repository/rest/message_shape';
+
+/** What a failed request's answer body was, without what it said. */
+export type AnswerBody = {
+  /** In characters. */
+  readonly length: number;
+  /** The media type the answer declared ("text/html"), without its parameters; null for none. */
+  readonly contentType: string | null;
+};
 
 /** An `IOError` as it travels back from the worker. */
 export type IOErrorMessage = {
@@ -12,12 +19,27 @@ export type IOErrorMessage = {
   readonly message: unknown;
   readonly code: number | null;
   readonly type: IOErrorType;
+  readonly body: AnswerBody | null;
 };
 
+function answerBodyOf(value: unknown): AnswerBody | null | undefined {
+  if (value === null) return null;
+  const length = field(value, 'length');
+  const contentType = field(value, 'contentType');
+  if (!Number.isSafeInteger(length) || (contentType !== null && typeof contentType !== 'string')) {
+    return undefined;
+  }
+  return { length: Number(length), contentType };
+}
+
 /**
- * The failure of one request, thrown to its caller. It has no value equality. Its text form
- * names the request by id, method and path only: never its headers (the token) or data (the
- * place-search key).
+ * The failure of one request, thrown to its caller. It has no value equality.
+ *
+ * Its text forms (`toString`, the stack, JSON) and its crash-report form name the request by
+ * id, method and path without query, the status, and the answer body's length and type only:
+ * never the request's headers (the token) or data (the place-search key), and never what the
+ * answer said, which may be a whole page or personal data. The answer itself stays in `data`
+ * and `message` for the code that handles the failure.
  */
 export class IOError {
   readonly name = 'IOError';
@@ -33,6 +55,8 @@ export class IOError {
     /** HTTP status of the answer; null when none arrived. */
     readonly code: number | null,
     readonly type: IOErrorType,
+    /** Length and type of the answer's body; null when no answer came. */
+    readonly body: AnswerBody | null = null,
   ) {
     this.stack = new Error().stack?.replace(/^Error/, this.toString());
   }
@@ -55,6 +79,7 @@ export class IOError {
       message: this.message,
       code: this.code,
       type: this.type,
+      body: this.body,
     };
   }
 
@@ -66,26 +91,61 @@ export class IOError {
     const code = field(message, 'code');
     const type = field(message, 'type');
     const text = copyJsonValue(field(message, 'message'));
+    const body = answerBodyOf(field(message, 'body') ?? null);
     if (
       field(message, 'kind') !== 'IOError' ||
       request === null ||
       data === undefined ||
       !(code === null || Number.isSafeInteger(code)) ||
-      !isIOErrorType(type)
+      !isIOErrorType(type) ||
+      body === undefined
     ) {
       return null;
     }
-    return new IOError(request, data, text ?? null, typeof code === 'number' ? code : null, type);
+    const status = typeof code === 'number' ? code : null;
+    return new IOError(request, data, text ?? null, status, type, body);
+  }
+
+  /** What the failure was, as logs and crash reports may carry it. */
+  private get summary(): string {
+    const status = this.code === null ? '' : ` ${this.code}`;
+    return `[${ioErrorTypeText(this.type)}]${status}: ${this.request.toString()}, ${bodyText(this.body)}`;
   }
 
   toString(): string {
-    const status = this.code === null ? '' : ` ${this.code}`;
-    return `IOError [${ioErrorTypeText(this.type)}]${status}: ${describe(this.message)} (${this.request.toString()})`;
+    return `IOError ${this.summary}`;
   }
 
-  toJSON(): { type: IOErrorType; code: number | null; message: unknown; request: ApiRequest } {
-    return { type: this.type, code: this.code, message: this.message, request: this.request };
+  /** The error a crash report carries in place of this one: the summary and the stack. */
+  crashReportForm(): Error {
+    const report = new IOErrorReport(this.summary);
+    report.stack = this.stack;
+    return report;
   }
+
+  toJSON(): {
+    type: IOErrorType;
+    code: number | null;
+    request: ApiRequest;
+    body: AnswerBody | null;
+  } {
+    return { type: this.type, code: this.code, request: this.request, body: this.body };
+  }
+}
+
+/** A failed request as crash reports carry it; its text form is the `IOError`'s. */
+class IOErrorReport extends Error {
+  override readonly name = 'IOError';
+
+  override toString(): string {
+    return `${this.name} ${this.message}`;
+  }
+}
+
+function bodyText(body: AnswerBody | null): string {
+  if (body === null) return 'no answer';
+  const type = body.contentType === null ? '' : ` of ${body.contentType}`;
+  return `answer body of ${body.length} characters${type}`;
 }
 
 /** The stack trace of a caught failure: an `Error`'s, or an `IOError`'s (which is no `Error`). */

@@ -10,17 +10,24 @@ export const apiClientReady = { kind: 'ApiClientReady' } as const;
 const invalid: unique symbol = Symbol('invalid');
 type Invalid = typeof invalid;
 
-function copyObject(value: object): Record<string, unknown> | Invalid {
+/**
+ * How deeply a message may nest. The platforms copy messages between threads by recursion, and a
+ * receiving side that runs out of stack drops the message silently; so the worker sends no
+ * answer nested deeper, and a copy refuses one.
+ */
+export const maxMessageDepth = 512;
+
+function copyObject(value: object, depth: number): Record<string, unknown> | Invalid {
   const copy: Record<string, unknown> = {};
   for (const [key, element] of Object.entries(value)) {
-    const elementCopy = copyValue(element);
+    const elementCopy = copyValue(element, depth);
     if (elementCopy === invalid) return invalid;
     copy[key] = elementCopy;
   }
   return copy;
 }
 
-function copyValue(value: unknown): unknown {
+function copyValue(value: unknown, depth = 0): unknown {
   if (value === null || value === undefined) return value;
   switch (typeof value) {
     case 'string':
@@ -29,10 +36,11 @@ function copyValue(value: unknown): unknown {
     case 'number':
       return Number.isFinite(value) ? value : invalid;
     case 'object': {
-      if (!Array.isArray(value)) return copyObject(value);
+      if (depth >= maxMessageDepth) return invalid;
+      if (!Array.isArray(value)) return copyObject(value, depth + 1);
       const items: unknown[] = [];
       for (const element of value as readonly unknown[]) {
-        const copy = copyValue(element);
+        const copy = copyValue(element, depth + 1);
         if (copy === invalid) return invalid;
         items.push(copy);
       }
@@ -43,10 +51,13 @@ function copyValue(value: unknown): unknown {
   }
 }
 
-/** A plain copy of a JSON object, or undefined when `value` is none or holds anything else. */
+/**
+ * A plain copy of a JSON object, or undefined when `value` is none, holds anything else or nests
+ * deeper than `maxMessageDepth`.
+ */
 export function copyJsonObject(value: unknown): JsonObject | undefined {
   if (!isJsonObject(value)) return undefined;
-  const copy = copyObject(value);
+  const copy = copyObject(value, 1);
   return copy === invalid ? undefined : copy;
 }
 
