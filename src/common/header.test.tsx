@@ -3,7 +3,7 @@ import {
   createNativeStackNavigator,
   type NativeStackNavigationProp,
 } from '@react-navigation/native-stack';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { ApplicationMode } from '@/bloc/firebase_remote_config/application_mode';
@@ -75,6 +75,13 @@ describe('Header', () => {
     render(twoPages('second'));
     fireEvent.press(await screen.findByText('next'));
     expect(await screen.findByText('Body')).toBeTruthy();
+    const [icon] = within(screen.getByTestId('header-back')).UNSAFE_getAllByProps({
+      contentFit: 'contain',
+    });
+    expect(icon?.props).toMatchObject({
+      source: { testUri: expect.stringMatching(/assets\/images\/back\.svg$/) as unknown },
+      style: { width: 19, height: 16 },
+    });
     fireEvent.press(screen.getByTestId('header-back'));
     expect(await screen.findByText('First')).toBeTruthy();
     expect(screen.queryByText('Body')).toBeNull();

@@ -2,10 +2,13 @@ import { NavigationContext } from '@react-navigation/native';
 import { useContext } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import backSvg from '../../assets/images/back.svg';
+
 import { AppText } from '@/common/app_text';
 import { FirebaseRemoteConfigBloc } from '@/bloc/firebase_remote_config/firebase_remote_config_bloc';
 import { LineIcon } from '@/common/line_icon';
 import { getIt } from '@/get_it';
+import { PlatformSvg } from '@/icons/platform_svg';
 import { useBlocState } from '@/lib/bloc/use_bloc';
 import { fontFace } from '@/theme/font_face';
 import { useTheme } from '@/theme/theme_scope';
@@ -61,7 +64,7 @@ export function Header({ title, subtitle, showBackButton = false }: HeaderProps)
             style={styles.back}
             onPress={() => navigation?.goBack()}
           >
-            <LineIcon name="arrow_back" color="#ffffff" size={19} />
+            {PlatformSvg.asset(backSvg, { width: 19, height: 16 })}
           </Pressable>
         ) : null}
         <AppText style={styles.title}>{title}</AppText>

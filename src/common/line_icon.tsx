@@ -2,7 +2,7 @@ import Svg, { Circle, Path } from 'react-native-svg';
 
 import { type Color } from '@/theme/color';
 
-export type LineIconName = 'close' | 'info_outline' | 'expand_more' | 'menu' | 'arrow_back';
+export type LineIconName = 'close' | 'info_outline' | 'expand_more' | 'menu';
 
 // Drawn on a 24-unit grid with 2-unit strokes; each scales to the size it is given.
 const strokes: Readonly<Record<LineIconName, readonly string[]>> = {
@@ -10,7 +10,6 @@ const strokes: Readonly<Record<LineIconName, readonly string[]>> = {
   info_outline: ['M12 11 L12 17'],
   expand_more: ['M7 9.5 L12 14.5 L17 9.5'],
   menu: ['M4 7 L20 7', 'M4 12 L20 12', 'M4 17 L20 17'],
-  arrow_back: ['M15 5 L8 12 L15 19'],
 };
 
 export type LineIconProps = {
