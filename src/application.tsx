@@ -53,6 +53,7 @@ import { Logger } from '@/lib/logging/logger';
 import { type ServiceToken } from '@/lib/registry/service_registry';
 import { navigatorKey } from '@/navigation';
 import { appLifecycle } from '@/platform/app_lifecycle/app_lifecycle';
+import { browserHistoryLinking } from '@/platform/browser_history/browser_history';
 import {
   type AppLifecycle,
   type LifecycleState,
@@ -516,7 +517,11 @@ function RootBuilder({
   return (
     <MessageHandlerWidget>
       <RemoteConfigurationWidget>
-        <NavigationContainer ref={navigatorKey} documentTitle={{ formatter: () => 'VESK' }}>
+        <NavigationContainer
+          ref={navigatorKey}
+          linking={browserHistoryLinking}
+          documentTitle={{ formatter: () => 'VESK' }}
+        >
           <Stack.Navigator initialRouteName={firstRoute} screenOptions={{ headerShown: false }}>
             {[...namedRoutes, ...pageRoutes].map(([name, screen]) => (
               <Stack.Screen key={name} name={name} component={screen} />

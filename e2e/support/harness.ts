@@ -37,17 +37,22 @@ export type AppSession = {
   close(): Promise<void>;
 };
 
+export type OpenAppOptions = {
+  /** The browser's language ("fr-FR"); Chromium's own when left out. */
+  readonly locale?: string;
+};
+
 /**
  * A backend of its own and a new page on the web build at the phone viewport; `path` may name a
  * route or a test page ("/?test_page=...").
  */
-export async function openApp(path = '/'): Promise<AppSession> {
+export async function openApp(path = '/', options: OpenAppOptions = {}): Promise<AppSession> {
   const webRoot = process.env.E2E_WEB_ROOT;
   if (webRoot === undefined)
     throw new Error('E2E_WEB_ROOT is not set: run through e2e/jest.config.js');
   const server = await startServer({ webRoot });
   const browser = await launchBrowser();
-  const page = await browser.newPage({ viewport: phoneViewport });
+  const page = await browser.newPage({ viewport: phoneViewport, locale: options.locale });
   const pageErrors: Error[] = [];
   page.on('pageerror', (error) => pageErrors.push(error));
   await page.goto(`${server.url}${path}`);

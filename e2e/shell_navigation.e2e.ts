@@ -1,0 +1,68 @@
+import { settings } from '../src/settings';
+
+import { openApp, type AppSession } from './support/harness';
+
+// One French-speaking browser through the shell: the language of the start-up requests, and the
+// browser's back and forward buttons between the app's pages.
+
+const onboardingDone = JSON.stringify({ type: 'bool', value: false });
+const screenshot = (name: string) => ({ path: `e2e/artifacts/shell_navigation_${name}.png` });
+
+describe('the shell in a French-speaking browser', () => {
+  let app: AppSession;
+  beforeAll(async () => {
+    app = await openApp('/', { locale: 'fr-FR' });
+  });
+  afterAll(() => app.close());
+
+  it("asks the backend in German, the app's language for it, from the first request on", async () => {
+    const { page, server } = app;
+    await page.getByTestId('placeholder /onboarding_route').waitFor();
+    const backendRequests = () => server.requests.filter((r) => r.path.startsWith('/api/'));
+    for (let i = 0; i < 100 && backendRequests().length < 3; i++) await page.waitForTimeout(50);
+    const languages = backendRequests().map((r) => `${r.path} ${r.headers['accept-language']}`);
+    expect(languages.length).toBeGreaterThanOrEqual(3);
+    expect(languages).toEqual(languages.map((entry) => entry.replace(/ [^ ]*$/, ' de')));
+    await page.screenshot(screenshot('onboarding'));
+  });
+
+  it("goes back and forward between the app's pages with the browser's buttons", async () => {
+    const { page } = app;
+    await page.evaluate((value) => {
+      localStorage.setItem('vesk.display_onboarding_video', value);
+    }, onboardingDone);
+    await page.reload();
+    await page.getByTestId('placeholder /home').waitFor();
+    // Set in this page's run only: a reload of the page would lose it.
+    await page.evaluate('window.sameRun = true');
+
+    const entrance = page.getByTestId('hidden-land-entrance');
+    for (let i = 0; i < 5; i++) await entrance.click();
+    const box = await entrance.boundingBox();
+    if (box === null) throw new Error('the entrance is not on screen');
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.waitForTimeout(800);
+    await page.mouse.up();
+    await page.getByTestId('access-code-field').fill(settings.developerAccessCode);
+    await page.getByText('Enter', { exact: true }).click();
+    const developerScreen = page.getByText('Change environment');
+    await developerScreen.waitFor();
+    expect(new URL(page.url()).pathname).toBe('/environment');
+    await page.screenshot(screenshot('environment'));
+
+    await page.goBack();
+    await developerScreen.waitFor({ state: 'detached' });
+    await page.getByTestId('placeholder /home').waitFor();
+    expect(new URL(page.url()).pathname).toBe('/home');
+    await page.screenshot(screenshot('back_home'));
+
+    await page.goForward();
+    await developerScreen.waitFor();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await developerScreen.waitFor({ state: 'detached' });
+    expect(new URL(page.url()).pathname).toBe('/home');
+    expect(await page.evaluate('window.sameRun')).toBe(true);
+    expect(app.pageErrors).toEqual([]);
+  });
+});
