@@ -1,22 +1,11 @@
-import { type Page } from 'playwright-core';
-
 import { trackUploads } from '../local_backend/routes/track';
 import { settings } from '../src/settings';
 
 import { openApp, type AppSession } from './support/harness';
+import { openDeveloperAccess, restartWithOnboardingDone } from './support/shell';
 
 // The whole app on the web build against the local backend: start-up, the root navigator's
 // first route, the event upload and the developer screen.
-
-const onboardingDone = JSON.stringify({ type: 'bool', value: false });
-
-/** Marks onboarding as done in the page's preferences store, then starts the app again. */
-async function restartWithOnboardingDone(page: Page): Promise<void> {
-  await page.evaluate((value) => {
-    localStorage.setItem('vesk.display_onboarding_video', value);
-  }, onboardingDone);
-  await page.reload();
-}
 
 async function setRemoteValues(app: AppSession, values: Record<string, unknown>): Promise<void> {
   const response = await fetch(`${app.server.url}/_control/remote-config`, {
@@ -85,17 +74,7 @@ describe('the application shell in the browser', () => {
     app = await openApp('/');
     const { page } = app;
     await restartWithOnboardingDone(page);
-    const entrance = page.getByTestId('hidden-land-entrance');
-    await page.getByTestId('version-text').waitFor();
-    for (let i = 0; i < 5; i++) await entrance.click();
-    const box = await entrance.boundingBox();
-    if (box === null) throw new Error('the entrance is not on screen');
-    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    await page.mouse.down();
-    await page.waitForTimeout(800);
-    await page.mouse.up();
-
-    await page.getByText('Who are you stranger ?').waitFor();
+    await openDeveloperAccess(page);
     await page.getByTestId('access-code-field').fill(settings.developerAccessCode);
     await page.getByText('Enter', { exact: true }).click();
     await page.getByText('Change environment').waitFor();

@@ -1,11 +1,11 @@
 import { settings } from '../src/settings';
 
 import { openApp, type AppSession } from './support/harness';
+import { openDeveloperAccess, restartWithOnboardingDone } from './support/shell';
 
 // One French-speaking browser through the shell: the language of the start-up requests, and the
 // browser's back and forward buttons between the app's pages.
 
-const onboardingDone = JSON.stringify({ type: 'bool', value: false });
 const screenshot = (name: string) => ({ path: `e2e/artifacts/shell_navigation_${name}.png` });
 
 describe('the shell in a French-speaking browser', () => {
@@ -28,22 +28,12 @@ describe('the shell in a French-speaking browser', () => {
 
   it("goes back and forward between the app's pages with the browser's buttons", async () => {
     const { page } = app;
-    await page.evaluate((value) => {
-      localStorage.setItem('vesk.display_onboarding_video', value);
-    }, onboardingDone);
-    await page.reload();
+    await restartWithOnboardingDone(page);
     await page.getByTestId('placeholder /home').waitFor();
     // Set in this page's run only: a reload of the page would lose it.
     await page.evaluate('window.sameRun = true');
 
-    const entrance = page.getByTestId('hidden-land-entrance');
-    for (let i = 0; i < 5; i++) await entrance.click();
-    const box = await entrance.boundingBox();
-    if (box === null) throw new Error('the entrance is not on screen');
-    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    await page.mouse.down();
-    await page.waitForTimeout(800);
-    await page.mouse.up();
+    await openDeveloperAccess(page);
     await page.getByTestId('access-code-field').fill(settings.developerAccessCode);
     await page.getByText('Enter', { exact: true }).click();
     const developerScreen = page.getByText('Change environment');
