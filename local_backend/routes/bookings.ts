@@ -15,6 +15,7 @@ import {
   savedCardsJson,
   tripJson,
 } from '../payments_ledger';
+import { servedOnce } from '../idempotency';
 import { planningFixtures } from '../planning_fixtures';
 import { type BackendRequest, type BackendResponse } from '../router';
 import { scriptableRouter } from '../scripted_answers';
@@ -22,6 +23,16 @@ import { readFixture } from '../store';
 import { type RouteArea } from '../types';
 
 const notFound: BackendResponse = { status: 404, json: { detail: 'Not found.' } };
+const keyReused: BackendResponse = {
+  status: 400,
+  json: {
+    errors: 'This payment was started for another booking. Please check your booking again.',
+  },
+};
+
+function isSuccess(response: BackendResponse): boolean {
+  return (response.status ?? 200) === 200;
+}
 const unauthorized: BackendResponse = {
   status: 401,
   json: { detail: 'Authentication credentials were not provided.' },
@@ -77,55 +88,63 @@ export const bookingRoutes: RouteArea = (router, { store }) => {
     return undefined;
   };
 
+  /** A booking with its payment: a payment intent to confirm, or a booking when nothing is due. */
+  const paymentIntent = (request: BackendRequest): BackendResponse => {
+    const body = request.body;
+    if (
+      !isJsonObject(body) ||
+      !isJsonObject(body.payment_method) ||
+      !isJsonObject(body.entity_snapshot)
+    ) {
+      return { status: 400, json: { errors: 'Malformed payment request' } };
+    }
+    const { total_price: total, adventure_id: adventureId, ...booking } = body.entity_snapshot;
+    if (
+      body.entity_type !== 'booking' ||
+      typeof total !== 'number' ||
+      !Number.isSafeInteger(adventureId)
+    ) {
+      return { status: 400, json: { errors: 'Malformed payment request' } };
+    }
+    const cardId = body.payment_method.id;
+    const card = ledger(store).savedCards.find((c) => c.id === cardId);
+    if (card === undefined) {
+      return {
+        status: 400,
+        json: { errors: [{ msg: 'Choose one of your saved cards.', target: 'payment_method' }] },
+      };
+    }
+    const price = pricerFor(Number(adventureId), booking);
+    if (price === undefined) return notFound;
+    const outcome = price(fixtures(), Number(adventureId), booking);
+    if (!('pricing' in outcome)) return refusal(outcome);
+    const { pricing } = outcome;
+    // The client only repeats the validated total; a stale or altered one is refused.
+    if (cents(total) !== pricing.total) {
+      return {
+        status: 400,
+        json: {
+          errors: `The price of this booking is now ${pricing.currency} ${pricing.total.toFixed(2)}. Please check your booking again.`,
+        },
+      };
+    }
+    if (pricing.total === 0) return { json: { booking_id: createBooking(store, pricing).id } };
+    const intent = createPaymentIntent(store, pricing, card);
+    return {
+      json: { payment_method_id: intent.paymentMethodId, client_secret: intent.clientSecret },
+    };
+  };
+
   scriptableRouter(router, store)
     .post('/api/adventures/:id/guided-validation/', validation('guided', priceGuided))
     .post('/api/adventures/:id/rented-validation/', validation('rented', priceRented))
     .post('/api/adventures/:id/booth-rented-validation/', validation('snow', priceSnow))
     .post('/api/payment-intent/', (request) => {
       if (!isSignedIn(request)) return unauthorized;
-      const body = request.body;
-      if (
-        !isJsonObject(body) ||
-        !isJsonObject(body.payment_method) ||
-        !isJsonObject(body.entity_snapshot)
-      ) {
-        return { status: 400, json: { errors: 'Malformed payment request' } };
-      }
-      const { total_price: total, adventure_id: adventureId, ...booking } = body.entity_snapshot;
-      if (
-        body.entity_type !== 'booking' ||
-        typeof total !== 'number' ||
-        !Number.isSafeInteger(adventureId)
-      ) {
-        return { status: 400, json: { errors: 'Malformed payment request' } };
-      }
-      const cardId = body.payment_method.id;
-      const card = ledger(store).savedCards.find((c) => c.id === cardId);
-      if (card === undefined) {
-        return {
-          status: 400,
-          json: { errors: [{ msg: 'Choose one of your saved cards.', target: 'payment_method' }] },
-        };
-      }
-      const price = pricerFor(Number(adventureId), booking);
-      if (price === undefined) return notFound;
-      const outcome = price(fixtures(), Number(adventureId), booking);
-      if (!('pricing' in outcome)) return refusal(outcome);
-      const { pricing } = outcome;
-      // The client only repeats the validated total; a stale or altered one is refused.
-      if (cents(total) !== pricing.total) {
-        return {
-          status: 400,
-          json: {
-            errors: `The price of this booking is now ${pricing.currency} ${pricing.total.toFixed(2)}. Please check your booking again.`,
-          },
-        };
-      }
-      if (pricing.total === 0) return { json: { booking_id: createBooking(store, pricing).id } };
-      const intent = createPaymentIntent(store, pricing, card);
-      return {
-        json: { payment_method_id: intent.paymentMethodId, client_secret: intent.clientSecret },
-      };
+      // One attempt makes one payment intent or one booking, however often it is sent.
+      return servedOnce(store, 'payment-intent', request, keyReused, isSuccess, () =>
+        paymentIntent(request),
+      );
     })
     .get('/api/payment-methods/', (request) =>
       isSignedIn(request) ? { json: { data: savedCardsJson(store) } } : unauthorized,

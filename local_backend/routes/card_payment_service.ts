@@ -1,5 +1,6 @@
 import { isJsonObject } from '../../src/entity/json_reader';
 import { passesChecksum, testCards } from '../card_payment_test_cards';
+import { servedOnce } from '../idempotency';
 import {
   type CardOutcome,
   createBooking,
@@ -24,6 +25,19 @@ function serviceError(
   message: string,
 ): BackendResponse {
   return { status, json: { error: { type, code, message } } };
+}
+
+const keyReused = serviceError(
+  400,
+  'idempotency_error',
+  'idempotency_key_in_use',
+  'Keys for idempotent requests can only be used with the same parameters they were first used with.',
+);
+
+/** A confirmation that was carried out, paid or declined: what a repeat under its key gets. */
+function wasCarriedOut(response: BackendResponse): boolean {
+  const status = response.status ?? 200;
+  return status === 200 || status === 402;
 }
 
 const badKey = serviceError(
@@ -79,6 +93,47 @@ export const cardPaymentServiceRoutes: RouteArea = (router, { store }) => {
     'resource_missing',
     'No such payment intent.',
   );
+
+  /** Charges an intent with a card; a declined card answers 402 with the intent. */
+  const confirm = (request: BackendRequest): BackendResponse => {
+    const intent = findIntent(request);
+    if (intent === undefined) return noIntent;
+    if (intent.status === 'succeeded' || intent.status === 'canceled')
+      return { json: intentJson(intent) };
+    const methodId = isJsonObject(request.body) ? request.body.payment_method : undefined;
+    const method =
+      typeof methodId === 'string' ? ledger(store).paymentMethods.get(methodId) : undefined;
+    if (method === undefined) {
+      return serviceError(
+        400,
+        'invalid_request_error',
+        'resource_missing',
+        'No such payment method.',
+      );
+    }
+    switch (method.outcome) {
+      case 'declined':
+        intent.status = 'requires_payment_method';
+        return {
+          status: 402,
+          json: {
+            error: {
+              type: 'card_error',
+              code: 'card_declined',
+              message: 'Your card was declined.',
+            },
+            payment_intent: intentJson(intent),
+          },
+        };
+      case 'needsConfirmation':
+        intent.status = 'requires_action';
+        return { json: { ...intentJson(intent), next_action: { type: 'authenticate' } } };
+      case 'succeeds':
+        intent.status = 'succeeded';
+        createBooking(store, intent.pricing);
+        return { json: intentJson(intent) };
+    }
+  };
 
   scriptableRouter(router, store)
     .post(`${cardPaymentServicePath}payment_methods`, (request) => {
@@ -166,43 +221,10 @@ export const cardPaymentServiceRoutes: RouteArea = (router, { store }) => {
     })
     .post(`${cardPaymentServicePath}payment_intents/confirm`, (request) => {
       if (!hasKey(request)) return badKey;
-      const intent = findIntent(request);
-      if (intent === undefined) return noIntent;
-      if (intent.status === 'succeeded' || intent.status === 'canceled')
-        return { json: intentJson(intent) };
-      const methodId = isJsonObject(request.body) ? request.body.payment_method : undefined;
-      const method =
-        typeof methodId === 'string' ? ledger(store).paymentMethods.get(methodId) : undefined;
-      if (method === undefined) {
-        return serviceError(
-          400,
-          'invalid_request_error',
-          'resource_missing',
-          'No such payment method.',
-        );
-      }
-      switch (method.outcome) {
-        case 'declined':
-          intent.status = 'requires_payment_method';
-          return {
-            status: 402,
-            json: {
-              error: {
-                type: 'card_error',
-                code: 'card_declined',
-                message: 'Your card was declined.',
-              },
-              payment_intent: intentJson(intent),
-            },
-          };
-        case 'needsConfirmation':
-          intent.status = 'requires_action';
-          return { json: { ...intentJson(intent), next_action: { type: 'authenticate' } } };
-        case 'succeeds':
-          intent.status = 'succeeded';
-          createBooking(store, intent.pricing);
-          return { json: intentJson(intent) };
-      }
+      // A repeated confirmation under its key gets the first outcome: a card is charged once.
+      return servedOnce(store, 'confirm', request, keyReused, wasCarriedOut, () =>
+        confirm(request),
+      );
     })
     .post(`${cardPaymentServicePath}payment_intents/cancel`, (request) => {
       if (!hasKey(request)) return badKey;

@@ -53,7 +53,10 @@ export type AdventureRepository = {
    * list from one it does not know. An answer that cannot be read fails as in `fetchBucketList`.
    */
   readBucketList(): Promise<Adventure[] | null>;
-  /** Stores the whole bucket list; false when the backend did not take it. */
+  /**
+   * Stores the whole bucket list; false when the backend did not take it (a failed request, an
+   * answer that is not JSON).
+   */
   saveBucketList(adventureIds: readonly number[]): Promise<boolean>;
   /** Distance and travel time from `origin` ("lat,lng"); null when the request failed. */
   fetchAdventureTravelData(id: number, origin: string): Promise<TravelData | null>;

@@ -14,10 +14,14 @@ export type AuthRepository = {
   init(): Promise<void>;
   /**
    * Asks the backend to send a code to `phone`; true when it accepted, false when the request
-   * failed. Throws `InvalidPhoneNumberException` when the backend refuses the number.
+   * failed or was answered with something that is not JSON. Throws
+   * `InvalidPhoneNumberException` when the backend refuses the number.
    */
   requestCode(phone: string): Promise<boolean>;
-  /** Confirms the typed code; null when the request failed. Stores nothing itself. */
+  /**
+   * Confirms the typed code; null when the request failed or was answered with something that
+   * is not JSON. Stores nothing itself.
+   */
   validateCode(
     code: string,
     parameters: { readonly [key: string]: unknown },

@@ -1,3 +1,4 @@
+import { type PaymentAttempt } from '@/model/payment_attempt';
 import { type StripePaymentIntent } from '@/model/stripe_payment_intent';
 import {
   type CardPaymentMethod,
@@ -20,9 +21,12 @@ export type PaymentRepository = {
   /**
    * Confirms the payment of a booking and gives the payment intent's status: only `succeeded`
    * means paid (`isPaymentSucceeded`); a declined card or an abandoned confirmation gives
-   * another status. Throws when the service cannot be reached.
+   * another status. Throws when the service cannot be reached. `attempt` is the one the payment
+   * was created with: confirmed again under it, the payment is charged once and the same outcome
+   * comes back.
    */
   confirmPaymentIntent(
     intent: Pick<StripePaymentIntent, 'paymentMethodId' | 'clientSecret'>,
+    attempt: PaymentAttempt,
   ): Promise<PaymentIntentStatus>;
 };

@@ -12,10 +12,13 @@ export class InvalidVoucherException extends Error {
 
 /** The signed-in user's profile and the vouchers redeemed on the account. */
 export type ProfileRepository = {
-  /** Null when the request failed. */
+  /** Null when the request failed or the answer holds no profile (none with an id). */
   fetchProfile(): Promise<Profile | null>;
-  /** The profile as the backend stored it; null when the request failed. */
+  /** The profile as the backend stored it; null as for `fetchProfile`. */
   updateProfile(profile: Profile): Promise<Profile | null>;
-  /** The profile with its new balance; throws `InvalidVoucherException` on any failed request. */
+  /**
+   * The profile with its new balance; throws `InvalidVoucherException` on any failed request,
+   * and without a message when the answer holds no profile.
+   */
   redeemVoucher(code: string): Promise<Profile>;
 };

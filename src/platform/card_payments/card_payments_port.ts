@@ -73,7 +73,7 @@ export function isPaymentSucceeded(status: PaymentIntentStatus): boolean {
   return status === 'succeeded';
 }
 
-/** A failure the card-payment service reported, or no answer from it. */
+/** A failure the card-payment service reported, or no answer from it ("network"). */
 export class CardPaymentError extends Error {
   override readonly name = 'CardPaymentError';
 
@@ -123,8 +123,13 @@ export type CardPayments = {
   /**
    * Confirms a payment with a card and gives the payment intent's status afterwards: a declined
    * card gives `requiresPaymentMethod`, an extra confirmation the user does not complete
-   * `canceled`. Fails with `CardPaymentError` when the service cannot be reached or refuses
-   * the request itself.
+   * `canceled`. Fails with `CardPaymentError` when the service cannot be reached, does not
+   * answer in time, or refuses the request itself. The service answers a repeated
+   * `idempotencyKey` with its first outcome, so a retry never charges twice.
    */
-  confirmPayment(clientSecret: string, paymentMethodId: string): Promise<PaymentIntentStatus>;
+  confirmPayment(
+    clientSecret: string,
+    paymentMethodId: string,
+    idempotencyKey: string,
+  ): Promise<PaymentIntentStatus>;
 };

@@ -1,5 +1,6 @@
 import { startServer, type RunningServer } from '../../../local_backend/server';
 import { testCards } from '../../../local_backend/card_payment_test_cards';
+import { scriptNoAnswer } from '../../../local_backend/scripted_answers';
 
 import { CardPaymentError, type CardDetails } from '@/platform/card_payments/card_payments_port';
 import { LocalCardPayments } from '@/platform/card_payments/local_card_payments';
@@ -61,9 +62,19 @@ describe('LocalCardPayments', () => {
     expect(error.code).toBe('invalid_api_key');
   });
 
+  it('fails like an unreachable service when the answer does not come in time', async () => {
+    scriptNoAnswer(server.store, 'POST', '/services/card-payments/v1/payment_intents/confirm');
+    const port = new LocalCardPayments(`${server.url}/services/card-payments/v1/`, undefined, 200);
+    port.setPublishableKey(settings.cardPaymentsTestKey);
+    const error = await failure(port.confirmPayment('pi_1_secret_x', 'pm_1', 'key-1'));
+    expect(error.code).toBe('network');
+  });
+
   it('fails with a network error when the service cannot be reached', async () => {
     const port = new LocalCardPayments('http://127.0.0.1:9/');
     port.setPublishableKey(settings.cardPaymentsTestKey);
-    expect((await failure(port.confirmPayment('pi_1_secret_x', 'pm_1'))).code).toBe('network');
+    expect((await failure(port.confirmPayment('pi_1_secret_x', 'pm_1', 'key-1'))).code).toBe(
+      'network',
+    );
   });
 });

@@ -1,4 +1,5 @@
 import { isJsonObject, type JsonObject } from '@/entity/json_reader';
+import { defaultRequestTimeoutMs, fetchWithTimeout } from '@/lib/http/fetch_with_time_out';
 import {
   type BillingDetails,
   CardEntry,
@@ -11,10 +12,14 @@ import {
 
 type Answer = { readonly status: number; readonly body: JsonObject };
 
+/** The header that names one payment attempt at the service; a repeat gets the first outcome. */
+const idempotencyKeyHeader = 'Idempotency-Key';
+
 /**
  * `CardPayments` against the local card-payment service of the backend stand-in. The service
  * asks for no extra confirmation step that could be shown here, so a payment that needs one is
- * cancelled at once, as if the user had abandoned it.
+ * cancelled at once, as if the user had abandoned it. A call without a whole answer within the
+ * time limit (30 s unless set) fails as one the service did not answer.
  */
 export class LocalCardPayments implements CardPayments {
   readonly cardEntry = new CardEntry();
@@ -24,6 +29,7 @@ export class LocalCardPayments implements CardPayments {
   constructor(
     private readonly serviceUrl: string,
     private readonly send: typeof fetch = (input, init) => fetch(input, init),
+    private readonly timeoutMs: number = defaultRequestTimeoutMs,
   ) {}
 
   setPublishableKey(key: string): void {
@@ -64,11 +70,13 @@ export class LocalCardPayments implements CardPayments {
   async confirmPayment(
     clientSecret: string,
     paymentMethodId: string,
+    idempotencyKey: string,
   ): Promise<PaymentIntentStatus> {
-    const confirmed = await this.call('payment_intents/confirm', {
-      client_secret: clientSecret,
-      payment_method: paymentMethodId,
-    });
+    const confirmed = await this.call(
+      'payment_intents/confirm',
+      { client_secret: clientSecret, payment_method: paymentMethodId },
+      { [idempotencyKeyHeader]: idempotencyKey },
+    );
     if (confirmed.status === 402) {
       const intent = confirmed.body.payment_intent;
       return paymentIntentStatusFromWire(isJsonObject(intent) ? intent.status : undefined);
@@ -81,28 +89,38 @@ export class LocalCardPayments implements CardPayments {
     return paymentIntentStatusFromWire(cancelled.body.status);
   }
 
-  private async call(path: string, body: JsonObject): Promise<Answer> {
+  private async call(
+    path: string,
+    body: JsonObject,
+    extraHeaders: Readonly<Record<string, string>> = {},
+  ): Promise<Answer> {
     const key = this.publishableKey;
     if (key === null) {
       throw new CardPaymentError('invalid_api_key', 'No publishable key is set.');
     }
-    let response: Response;
+    const init: RequestInit = {
+      method: 'POST',
+      headers: {
+        Authorization: `Bearer ${key}`,
+        'Content-Type': 'application/json',
+        ...extraHeaders,
+      },
+      body: JSON.stringify(body),
+    };
     try {
-      response = await this.send(`${this.serviceUrl}${path}`, {
-        method: 'POST',
-        headers: { Authorization: `Bearer ${key}`, 'Content-Type': 'application/json' },
-        body: JSON.stringify(body),
-      });
+      return await fetchWithTimeout(
+        `${this.serviceUrl}${path}`,
+        init,
+        this.timeoutMs,
+        async (response) => {
+          const decoded: unknown = await response.json().catch(() => null);
+          return { status: response.status, body: isJsonObject(decoded) ? decoded : {} };
+        },
+        this.send,
+      );
     } catch {
       throw new CardPaymentError('network', 'The card-payment service cannot be reached.');
     }
-    let decoded: unknown;
-    try {
-      decoded = await response.json();
-    } catch {
-      decoded = null;
-    }
-    return { status: response.status, body: isJsonObject(decoded) ? decoded : {} };
   }
 }
 

@@ -1,5 +1,7 @@
+import { scriptNoAnswer } from '../../../local_backend/scripted_answers';
 import { startServer, type RunningServer } from '../../../local_backend/server';
 
+import { RequestTimeoutError } from '@/lib/http/fetch_with_time_out';
 import {
   OutdoorActiveRepository,
   type OutdoorTrackingConfig,
@@ -67,5 +69,16 @@ describe('OutdoorActiveRepository.track', () => {
     config = { oADetailTrackingEnabled: true, oADetailTrackingUrl: template() };
     await expect(repository.track({ oaId: '8841' })).resolves.toBeUndefined();
     expect(logs.lines()).toEqual(['SEVERE OutdoorActiveRepository: OA detail tracking failed']);
+  });
+
+  it('gives up on a platform that does not answer in time, as a severe failure', async () => {
+    scriptNoAnswer(server.store, 'GET', '/services/outdoor-activity/track/8841');
+    config = {
+      oADetailTrackingEnabled: true,
+      oADetailTrackingUrl: `${server.url}/services/outdoor-activity/track/{adventure_oa_id}`,
+    };
+    await new OutdoorActiveRepository(() => config, 200).track({ oaId: '8841' });
+    expect(logs.lines()).toEqual(['SEVERE OutdoorActiveRepository: OA detail tracking failed']);
+    expect(logs.records[0]?.error).toBeInstanceOf(RequestTimeoutError);
   });
 });

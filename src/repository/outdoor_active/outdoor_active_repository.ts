@@ -1,3 +1,4 @@
+import { defaultRequestTimeoutMs, fetchWithTimeout } from '@/lib/http/fetch_with_time_out';
 import { Logger } from '@/lib/logging/logger';
 import { stackOf } from '@/repository/rest/io_error';
 
@@ -12,13 +13,17 @@ const idPlaceholder = '{adventure_oa_id}';
 
 /**
  * Tells the outdoor-activity platform that the details of one of its adventures were opened.
- * Sends one plain GET from this thread, without the app's headers; the answer is not read.
+ * Sends one plain GET from this thread, without the app's headers; the answer is not read. A
+ * call without an answer within the time limit (30 s unless set) fails like one without answer.
  */
 export class OutdoorActiveRepository {
   private readonly logger = Logger.get('OutdoorActiveRepository');
 
   /** `config` gives the remote configuration's current state (`FirebaseRemoteConfigBloc`). */
-  constructor(private readonly config: () => OutdoorTrackingConfig) {}
+  constructor(
+    private readonly config: () => OutdoorTrackingConfig,
+    private readonly timeoutMs: number = defaultRequestTimeoutMs,
+  ) {}
 
   /** Completes once the report was sent, failed or skipped; a failure is logged, never thrown. */
   async track(adventure: { readonly oaId: string | null }): Promise<void> {
@@ -37,9 +42,11 @@ export class OutdoorActiveRepository {
       const url = trackingUrl(
         oADetailTrackingUrl.replaceAll(idPlaceholder, encodeURIComponent(oaId)),
       );
-      const response = await fetch(url);
-      await response.body?.cancel();
-      if (!response.ok) throw new Error(`Tracking answered ${response.status}`);
+      const status = await fetchWithTimeout(url, {}, this.timeoutMs, async (response) => {
+        await response.body?.cancel();
+        return response.status;
+      });
+      if (status < 200 || status > 299) throw new Error(`Tracking answered ${status}`);
       this.logger.info(`OA detail tracking executed for ${oaId}`);
     } catch (error) {
       this.logger.severe('OA detail tracking failed', error, stackOf(error));

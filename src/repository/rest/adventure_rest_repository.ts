@@ -24,7 +24,7 @@ import {
   type AdventureRepository,
   type FetchAdventuresOptions,
 } from '@/repository/adventure_repository';
-import { type ApiClient } from '@/repository/rest/api_client';
+import { type ApiClient, isJsonAnswer } from '@/repository/rest/api_client';
 import { stayQuery } from '@/repository/rest/stay_query';
 import {
   answerList,
@@ -160,9 +160,15 @@ export class AdventureRestRepository implements AdventureRepository {
       'Failed sending bucket list',
       false,
       async () => {
-        await this.apiClient.post('/api/adventures/bucket-list/', {
+        const answer = await this.apiClient.post('/api/adventures/bucket-list/', {
           adventure_ids: [...adventureIds],
         });
+        // A page or an empty body in place of the backend's JSON (a proxy, a captive portal)
+        // stored nothing.
+        if (!isJsonAnswer(answer)) {
+          this.logger.warning('Failed sending bucket list: the answer is not JSON');
+          return false;
+        }
         this.logger.info('Sent bucket list');
         return true;
       },

@@ -2,7 +2,7 @@ import { PhoneValidationResultEntity } from '@/entity/phone_validation_result_en
 import { Logger } from '@/lib/logging/logger';
 import { PhoneValidationResult } from '@/model/phone_validation_result';
 import { InvalidPhoneNumberException, type AuthRepository } from '@/repository/auth_repository';
-import { type ApiClient } from '@/repository/rest/api_client';
+import { type ApiClient, isJsonAnswer } from '@/repository/rest/api_client';
 import { IOError } from '@/repository/rest/io_error';
 import { withIOErrorFallback } from '@/repository/rest/io_error_fallback';
 import { failureText } from '@/repository/rest/server_text';
@@ -32,8 +32,11 @@ export class AuthRestRepository implements AuthRepository {
     const deviceId = await this.securedStorage.getInitialDeviceId();
     this.logger.info(`Requesting code from ${sendSmsPath}`);
     try {
-      await this.apiClient.post(sendSmsPath, { device_id: deviceId, phone });
-      return true;
+      const answer = await this.apiClient.post(sendSmsPath, { device_id: deviceId, phone });
+      // A page or an empty body in place of the backend's JSON: no code was sent.
+      if (!isJsonAnswer(answer))
+        this.logger.warning('Failed requesting code: the answer is not JSON');
+      return isJsonAnswer(answer);
     } catch (error) {
       if (!(error instanceof IOError)) throw error;
       this.logger.warning('Failed requesting code', error, error.stack);
@@ -59,6 +62,10 @@ export class AuthRestRepository implements AuthRepository {
       null,
       async () => {
         const answer = await this.apiClient.post(confirmPath, body);
+        if (!isJsonAnswer(answer)) {
+          this.logger.warning('Failed validating code: the answer is not JSON');
+          return null;
+        }
         return PhoneValidationResult.fromEntity(PhoneValidationResultEntity.fromJson(answer));
       },
     );

@@ -6,6 +6,7 @@ import { BookingResponseEntity } from '@/entity/booking_response_entity';
 import { TicketCatalogueEntity } from '@/entity/ticket_catalogue_entity';
 import { BookingPerson } from '@/model/booking_person';
 import { BookingResponse } from '@/model/booking_response';
+import { PaymentAttempt } from '@/model/payment_attempt';
 import { type PersonalInfo } from '@/model/personal_info';
 import { TicketCatalogue } from '@/model/ticket_catalogue';
 import {
@@ -46,6 +47,7 @@ function repository(
 
 const tomorrow = addDays(startOfToday(), 1);
 const noGears = new Map<number, number>();
+const attempt = new PaymentAttempt('3b241101-e2bb-4255-8caf-4136c566a962');
 
 /** Runs a call whose outcome does not matter here, for the request it sends. */
 async function sent(call: () => Promise<unknown>): Promise<Record<string, unknown>> {
@@ -106,11 +108,20 @@ describe('booking requests', () => {
     });
   });
 
-  it('always sends a rental without products', async () => {
+  it('always sends a rental without products, under the key of its payment attempt', async () => {
     const body = await sent(() =>
-      repository().createRentedBooking(103, tomorrow, '10:00', new Map([[2201, 2]]), 1, 90),
+      repository().createRentedBooking(
+        103,
+        tomorrow,
+        '10:00',
+        new Map([[2201, 2]]),
+        1,
+        90,
+        attempt,
+      ),
     );
     expect(backend.session.lastRequest().path).toBe('/api/payment-intent/');
+    expect(backend.session.lastRequest().headers['idempotency-key']).toBe(attempt.idempotencyKey);
     expect(body).toEqual({
       payment_method: { id: 1 },
       entity_type: 'booking',
@@ -127,7 +138,7 @@ describe('booking requests', () => {
 
   it('puts the total and the adventure before the booking in the payment request', async () => {
     const body = await sent(() =>
-      repository().createGuidedBooking(101, tomorrow, '09:00', new Map(), noGears, 1, 170),
+      repository().createGuidedBooking(101, tomorrow, '09:00', new Map(), noGears, 1, 170, attempt),
     );
     const snapshot = body.entity_snapshot;
     expect(Object.keys(typeof snapshot === 'object' && snapshot !== null ? snapshot : {})).toEqual([
@@ -191,7 +202,7 @@ async function skier(firstDay: Date, lastDay: Date): Promise<BookingPerson> {
 describe('snow booking requests', () => {
   it('wraps a snow booking in the payment request', async () => {
     const body = await sent(() =>
-      repository().createSnowBooking(104, 11, tomorrow, tomorrow, [person()], 3, 79.5),
+      repository().createSnowBooking(104, 11, tomorrow, tomorrow, [person()], 3, 79.5, attempt),
     );
     expect(backend.session.lastRequest().path).toBe('/api/payment-intent/');
     expect(body).toEqual({
@@ -396,6 +407,7 @@ describe('creation answers', () => {
       noGears,
       1,
       0,
+      PaymentAttempt.create(),
     );
 
   it('gives a booking that needs no card payment and reports it', async () => {

@@ -10,6 +10,7 @@ import { ErrorMessage } from '@/model/error_message';
 import { type Profile } from '@/model/profile';
 import { StripePaymentMethod } from '@/model/stripe_payment_method';
 import {
+  type BookingCharge,
   BookingCreationException,
   type BookingChoice,
   type BookingRepository,
@@ -18,7 +19,7 @@ import {
   InvalidPaymentMethodException,
   type ParticipantsMap,
 } from '@/repository/booking_repository';
-import { type ApiClient } from '@/repository/rest/api_client';
+import { type ApiClient, isJsonAnswer } from '@/repository/rest/api_client';
 import { IOError } from '@/repository/rest/io_error';
 import { requiredAnswerList, withIOErrorFallback } from '@/repository/rest/io_error_fallback';
 import { calculateAge, formatIso8601Date, isNotNullEmptyOrWhitespace } from '@/utils';
@@ -30,6 +31,12 @@ export type BookingAnalytics = {
 
 /** The signed-in user's profile at this moment, or null when none is loaded. */
 export type CurrentProfile = () => Pick<Profile, 'firstName' | 'lastName' | 'dateOfBirth'> | null;
+
+/**
+ * The request header that names a payment attempt: the backend answers a repeated key with what
+ * it answered the first time, so one attempt makes one payment intent or one booking.
+ */
+export const idempotencyKeyHeader = 'Idempotency-Key';
 
 /** What a participant question answered with this value means: not known, so not sent. */
 const unknownAnswer = -1;
@@ -121,11 +128,10 @@ export class BookingRestRepository implements BookingRepository {
     startTime: string | null,
     participants: ParticipantsMap,
     gears: GearsMap,
-    paymentMethodId: number,
-    totalPrice: number,
+    ...charge: BookingCharge
   ): Promise<BookingPayment | null> {
     const request = this.createBookingRequest(date, startTime, participants, gears);
-    return await this.createBookingWithParams(adventureId, request, paymentMethodId, totalPrice);
+    return await this.createBookingWithParams(adventureId, request, ...charge);
   }
 
   async createRentedBooking(
@@ -133,11 +139,10 @@ export class BookingRestRepository implements BookingRepository {
     date: Date,
     startTime: string | null,
     gears: GearsMap,
-    paymentMethodId: number,
-    totalPrice: number,
+    ...charge: BookingCharge
   ): Promise<BookingPayment | null> {
     const request = this.createBookingRequest(date, startTime, new Map(), gears);
-    return await this.createBookingWithParams(adventureId, request, paymentMethodId, totalPrice);
+    return await this.createBookingWithParams(adventureId, request, ...charge);
   }
 
   async createSnowBooking(
@@ -146,19 +151,17 @@ export class BookingRestRepository implements BookingRepository {
     startDate: Date,
     endDate: Date,
     participants: readonly BookingPerson[],
-    paymentMethodId: number,
-    totalPrice: number,
+    ...charge: BookingCharge
   ): Promise<BookingPayment | null> {
     const request = this.createSnowBookingRequest(boothId, startDate, endDate, participants);
-    return await this.createBookingWithParams(adventureId, request, paymentMethodId, totalPrice);
+    return await this.createBookingWithParams(adventureId, request, ...charge);
   }
 
-  /** The payment-intent request shared by the three creations. */
+  /** The payment-intent request shared by the three creations, under the attempt's key. */
   async createBookingWithParams(
     adventureId: number,
     bookingRequest: JsonObject,
-    paymentMethodId: number,
-    totalPrice: number,
+    ...[paymentMethodId, totalPrice, attempt]: BookingCharge
   ): Promise<BookingPayment | null> {
     this.logger.info('Create booking with payment');
     const request = {
@@ -168,7 +171,9 @@ export class BookingRestRepository implements BookingRepository {
     };
     let answer: JsonObject;
     try {
-      answer = await this.apiClient.post('/api/payment-intent/', request);
+      answer = await this.apiClient.post('/api/payment-intent/', request, {
+        headers: { [idempotencyKeyHeader]: attempt.idempotencyKey },
+      });
     } catch (error) {
       return this.failedOrRefused(
         error,
@@ -219,6 +224,10 @@ export class BookingRestRepository implements BookingRepository {
       const answer = await this.apiClient.post('/api/payment-methods/', {
         payment_method_id: paymentMethodId,
       });
+      if (!isJsonAnswer(answer)) {
+        this.logger.warning('Failed adding payment method: the answer is not JSON');
+        return [];
+      }
       this.logger.info(() => `Added payment method ${describe(answer.data)}`);
       return readCards(answer);
     } catch (error) {
@@ -250,6 +259,11 @@ export class BookingRestRepository implements BookingRepository {
     try {
       const path = `/api/adventures/${adventureId}/${texts.endpoint}/`;
       const answer = await this.apiClient.post(path, request);
+      // A page or an empty body in place of the backend's JSON validated nothing.
+      if (!isJsonAnswer(answer)) {
+        this.logger.warning(`${texts.failure}: the answer is not JSON`);
+        return null;
+      }
       this.logger.info(() => `${texts.success}${describe(answer)}`);
       return answer;
     } catch (error) {

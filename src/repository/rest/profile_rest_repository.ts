@@ -10,9 +10,16 @@ import { type ApiClient } from '@/repository/rest/api_client';
 import { IOError } from '@/repository/rest/io_error';
 import { failureText } from '@/repository/rest/server_text';
 
-function profileOf(answer: JsonObject): Profile {
-  return Profile.fromEntity(ProfileEntity.fromJson(answer));
+/**
+ * The profile an answer holds; null when it holds none: a profile without its id (what a page or
+ * an empty body in place of the backend's JSON reads as) is nobody's.
+ */
+function profileOf(answer: JsonObject): Profile | null {
+  const profile = Profile.fromEntity(ProfileEntity.fromJson(answer));
+  return profile.id === null ? null : profile;
 }
+
+const noProfile = 'the answer holds no profile';
 
 /**
  * `ProfileRepository` over the backend. A failed fetch or update is also reported to
@@ -53,11 +60,19 @@ export class ProfileRestRepository implements ProfileRepository {
       this.logger.warning(`Error while redeeming voucher ${explanation}`, error, error.stack);
       throw new InvalidVoucherException(new ErrorMessage(explanation, ''));
     }
+    const profile = profileOf(answer);
+    if (profile === null) {
+      this.logger.warning(`Error while redeeming voucher: ${noProfile}`);
+      throw new InvalidVoucherException(new ErrorMessage(null, ''));
+    }
     this.logger.info('Received profile after redeeming voucher');
-    return profileOf(answer);
+    return profile;
   }
 
-  /** The profile of `call`'s answer; null after a failed request, which is also reported. */
+  /**
+   * The profile of `call`'s answer; null after a failed request, which is also reported, and
+   * for an answer that holds no profile.
+   */
   private async reported(
     operation: string,
     failure: string,
@@ -72,6 +87,8 @@ export class ProfileRestRepository implements ProfileRepository {
       this.messageBloc.add(RestErrorMessageEvent.fromIOError(operation, error));
       return null;
     }
-    return profileOf(answer);
+    const profile = profileOf(answer);
+    if (profile === null) this.logger.warning(`${failure}: ${noProfile}`);
+    return profile;
   }
 }

@@ -5,6 +5,7 @@ import {
   CardPaymentMethod,
   type CardPayments,
 } from '@/platform/card_payments/card_payments_port';
+import { PaymentAttempt } from '@/model/payment_attempt';
 import { LocalCardPayments } from '@/platform/card_payments/local_card_payments';
 import { InvalidPaymentMethodException } from '@/repository/booking_repository';
 import { StripePaymentRepository } from '@/repository/stripe/stripe_payment_repository';
@@ -42,10 +43,13 @@ describe('StripePaymentRepository', () => {
     const port = recordingPort();
     const confirm = jest.spyOn(port, 'confirmPayment');
     await expect(
-      new StripePaymentRepository(port).confirmPaymentIntent({
-        paymentMethodId: 'pm_1',
-        clientSecret: null,
-      }),
+      new StripePaymentRepository(port).confirmPaymentIntent(
+        {
+          paymentMethodId: 'pm_1',
+          clientSecret: null,
+        },
+        PaymentAttempt.create(),
+      ),
     ).rejects.toThrow('nothing to confirm');
     expect(confirm).not.toHaveBeenCalled();
   });

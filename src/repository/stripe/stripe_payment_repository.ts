@@ -1,5 +1,6 @@
 import { describe } from '@/lib/equality';
 import { Logger } from '@/lib/logging/logger';
+import { type PaymentAttempt } from '@/model/payment_attempt';
 import { type StripePaymentIntent } from '@/model/stripe_payment_intent';
 import {
   CardPaymentError,
@@ -50,6 +51,7 @@ export class StripePaymentRepository implements PaymentRepository {
 
   confirmPaymentIntent(
     intent: Pick<StripePaymentIntent, 'paymentMethodId' | 'clientSecret'>,
+    attempt: PaymentAttempt,
   ): Promise<PaymentIntentStatus> {
     const { clientSecret, paymentMethodId } = intent;
     if (!isNotNullEmptyOrWhitespace(clientSecret) || !isNotNullEmptyOrWhitespace(paymentMethodId)) {
@@ -57,6 +59,6 @@ export class StripePaymentRepository implements PaymentRepository {
         new CardPaymentError('invalid_intent', 'The payment has nothing to confirm.'),
       );
     }
-    return this.cardPayments.confirmPayment(clientSecret, paymentMethodId);
+    return this.cardPayments.confirmPayment(clientSecret, paymentMethodId, attempt.idempotencyKey);
   }
 }

@@ -1,0 +1,42 @@
+import { fetchWithTimeout, RequestTimeoutError } from '@/lib/http/fetch_with_time_out';
+
+describe('fetchWithTimeout', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('ends a call whose transport never answers and aborts it at the limit', async () => {
+    let signal: AbortSignal | undefined;
+    const never: typeof fetch = (_, init) => {
+      signal = init?.signal ?? undefined;
+      return new Promise<Response>(() => undefined);
+    };
+    const call = fetchWithTimeout('http://x/', {}, 30_000, (r) => r.text(), never);
+    const outcome = call.catch((error: unknown) => error);
+    await jest.advanceTimersByTimeAsync(29_999);
+    expect(signal?.aborted).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(await outcome).toBeInstanceOf(RequestTimeoutError);
+    expect(signal?.aborted).toBe(true);
+  });
+
+  it('counts the reading of the answer within the limit, and passes other failures on', async () => {
+    const answered: typeof fetch = () => Promise.resolve(new Response('ok'));
+    const slowRead = fetchWithTimeout(
+      'http://x/',
+      {},
+      100,
+      () => new Promise(() => undefined),
+      answered,
+    );
+    const outcome = slowRead.catch((error: unknown) => error);
+    await jest.advanceTimersByTimeAsync(100);
+    expect(await outcome).toBeInstanceOf(RequestTimeoutError);
+
+    const refused: typeof fetch = () => Promise.reject(new TypeError('refused'));
+    await expect(fetchWithTimeout('http://x/', {}, 100, (r) => r.text(), refused)).rejects.toThrow(
+      'refused',
+    );
+    expect(await fetchWithTimeout('http://x/', {}, 100, (r) => r.text(), answered)).toBe('ok');
+    expect(jest.getTimerCount()).toBe(0);
+  });
+});
