@@ -1,5 +1,5 @@
 import { isJsonObject, type JsonObject } from '@/entity/json_reader';
-import { defaultRequestTimeoutMs, fetchWithTimeout } from '@/lib/http/fetch_with_time_out';
+import { defaultRequestTimeoutMs, fetchWithTimeout } from '@/lib/http/fetch_with_timeout';
 import {
   type BillingDetails,
   CardEntry,

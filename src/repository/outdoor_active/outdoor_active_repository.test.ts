@@ -1,7 +1,7 @@
 import { scriptNoAnswer } from '../../../local_backend/scripted_answers';
 import { startServer, type RunningServer } from '../../../local_backend/server';
 
-import { RequestTimeoutError } from '@/lib/http/fetch_with_time_out';
+import { RequestTimeoutError } from '@/lib/http/fetch_with_timeout';
 import {
   OutdoorActiveRepository,
   type OutdoorTrackingConfig,

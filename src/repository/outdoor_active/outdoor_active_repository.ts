@@ -1,4 +1,4 @@
-import { defaultRequestTimeoutMs, fetchWithTimeout } from '@/lib/http/fetch_with_time_out';
+import { defaultRequestTimeoutMs, fetchWithTimeout } from '@/lib/http/fetch_with_timeout';
 import { Logger } from '@/lib/logging/logger';
 import { stackOf } from '@/repository/rest/io_error';
 

@@ -1,5 +1,5 @@
 import { type JsonObject } from '@/entity/json_reader';
-import { defaultRequestTimeoutMs } from '@/lib/http/fetch_with_time_out';
+import { defaultRequestTimeoutMs } from '@/lib/http/fetch_with_timeout';
 import { Logger } from '@/lib/logging/logger';
 import { spawnWorker } from '@/lib/worker/spawn_worker';
 import { type WorkerHandle, type WorkerPort } from '@/lib/worker/worker_types';

@@ -1,6 +1,6 @@
 import { isJsonObject, type JsonObject, nestsDeeperThan } from '@/entity/json_reader';
 import { describe } from '@/lib/equality';
-import { fetchWithTimeout, RequestTimeoutError } from '@/lib/http/fetch_with_time_out';
+import { fetchWithTimeout, RequestTimeoutError } from '@/lib/http/fetch_with_timeout';
 import { type WorkerPort } from '@/lib/worker/worker_types';
 import { ApiRequest } from '@/repository/rest/api_request';
 import { ApiResponse, type ApiResponseMessage } from '@/repository/rest/api_response';

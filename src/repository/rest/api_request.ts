@@ -1,6 +1,6 @@
 import { type JsonObject } from '@/entity/json_reader';
 import { Equatable } from '@/lib/equality';
-import { defaultRequestTimeoutMs } from '@/lib/http/fetch_with_time_out';
+import { defaultRequestTimeoutMs } from '@/lib/http/fetch_with_timeout';
 import { copyJsonObject, copyTextMap, field } from '@/repository/rest/message_shape';
 
 /** An `ApiRequest` as it travels to the worker. */

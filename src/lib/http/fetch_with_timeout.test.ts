@@ -1,4 +1,4 @@
-import { fetchWithTimeout, RequestTimeoutError } from '@/lib/http/fetch_with_time_out';
+import { fetchWithTimeout, RequestTimeoutError } from '@/lib/http/fetch_with_timeout';
 
 describe('fetchWithTimeout', () => {
   beforeEach(() => jest.useFakeTimers());
