@@ -4,6 +4,7 @@ import { readFixture } from '../local_backend/store';
 
 import { Unauthenticated } from '@/bloc/authentication/authentication_state';
 import { BranchIOBloc } from '@/bloc/branch_io/branch_io_bloc';
+import { BucketListSync, type BucketListRepository } from '@/bloc/discover/bucket_list_sync';
 import { DiscoverBloc, type FeedRepository } from '@/bloc/discover/discover_bloc';
 import { DiscoverState } from '@/bloc/discover/discover_state';
 import { FirebaseRemoteConfigState } from '@/bloc/firebase_remote_config/firebase_remote_config_state';
@@ -39,6 +40,7 @@ import { launchLink } from '@/utils';
 import { buildAnalytics } from '@/test_support/analytics_fakes';
 import { FakeSecureStore } from '@/test_support/fake_secure_store';
 import { captureLogs, type LogCapture } from '@/test_support/log_capture';
+import { startFrom } from '@/test_support/seeded_bloc';
 
 jest.mock('@/navigation', () => ({ navigate: jest.fn(() => Promise.resolve()) }));
 jest.mock('@/platform/browser/browser', () => ({
@@ -251,9 +253,13 @@ describe('the targets of the running app', () => {
       {
         analytics: noAnalytics,
         remoteConfig: { state: new FirebaseRemoteConfigState() },
-        authentication: { state: new Unauthenticated(), stream: NEVER },
         branchIO: () => null,
         preferencesBloc: () => null,
+        bucketList: new BucketListSync({
+          repository: {} as BucketListRepository,
+          analytics: noAnalytics,
+          authentication: { state: new Unauthenticated(), stream: NEVER },
+        }),
       },
     );
     const link = new BranchIOBloc({ state: { trackingAuthorizationEnabled: false } }, storage, {
@@ -268,9 +274,7 @@ describe('the targets of the running app', () => {
         sent.push(`${bloc.name} ${event.constructor.name}`);
       });
     }
-    jest
-      .spyOn(discover, 'state', 'get')
-      .mockReturnValue(DiscoverState.initial().copyWith({ currentAdventure: withOaId }));
+    startFrom(discover, DiscoverState.initial().copyWith({ currentAdventure: withOaId }));
     getIt.registerSingleton(DiscoverBloc, discover);
     getIt.registerSingleton(BranchIOBloc, link);
     return sent;

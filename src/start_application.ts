@@ -13,6 +13,7 @@ import { ApplicationDataBloc } from '@/bloc/application_data/application_data_bl
 import { AuthenticationBloc } from '@/bloc/authentication/authentication_bloc';
 import { BranchIOBloc } from '@/bloc/branch_io/branch_io_bloc';
 import { ConnectivityBloc } from '@/bloc/connectivity/connectivity_bloc';
+import { BucketListSync } from '@/bloc/discover/bucket_list_sync';
 import { DiscoverBloc } from '@/bloc/discover/discover_bloc';
 import { FacebookBloc } from '@/bloc/facebook/facebook_bloc';
 import { FirebaseRemoteConfigBloc } from '@/bloc/firebase_remote_config/firebase_remote_config_bloc';
@@ -252,14 +253,19 @@ export async function startApplication(
   // Machines built later are looked up when they are first needed, after start-up.
   let branchIOBloc: BranchIOBloc | null = null;
   let preferencesBloc: PreferencesBloc | null = null;
+  const bucketList = new BucketListSync({
+    repository: adventureRepository,
+    analytics,
+    authentication: authenticationBloc,
+    preferences: platform.preferences,
+  });
   const discoverBloc = new DiscoverBloc(adventureRepository, session, outdoorActiveRepository, {
     analytics,
     remoteConfig: firebaseRemoteConfigBloc,
-    authentication: authenticationBloc,
     branchIO: () => branchIOBloc,
     preferencesBloc: () => preferencesBloc,
+    bucketList,
     lifecycle: lifecycleStates(platform.lifecycle),
-    preferences: platform.preferences,
   });
   const searchBloc = new SearchBloc(
     activityRepository,

@@ -6,7 +6,9 @@ import {
   type AuthenticationState,
 } from '@/bloc/authentication/authentication_state';
 import { type CacheDeepLink } from '@/bloc/branch_io/branch_io_event';
+import { BucketListSync, type BucketListRepository } from '@/bloc/discover/bucket_list_sync';
 import { DiscoverBloc, type FeedRepository } from '@/bloc/discover/discover_bloc';
+import { VideoWindow } from '@/bloc/discover/video_window';
 import { FirebaseRemoteConfigState } from '@/bloc/firebase_remote_config/firebase_remote_config_state';
 import { type DismissSwipeUpTooltip } from '@/bloc/preferences/preferences_event';
 import { type AppLifecycleState } from '@/bloc/preferences/preferences_state';
@@ -38,7 +40,7 @@ export type PageRequest = {
  * the asked offset; every answer can be replaced. The bucket list is `server`; while
  * `serverReadFails` is set, reading it fails as a request without an answer does.
  */
-export class FakeFeedRepository implements FeedRepository {
+export class FakeFeedRepository implements FeedRepository, BucketListRepository {
   total = 30;
   readonly pageRequests: PageRequest[] = [];
   pageAnswer: (offset: number, options?: FetchAdventuresOptions) => Promise<AdventurePage> = (
@@ -170,11 +172,15 @@ export async function buildDiscover(
   const bloc = new DiscoverBloc(repository, audio, outdoorActive, {
     analytics,
     remoteConfig,
-    authentication,
     branchIO: () => ({ add: (event: CacheDeepLink) => shareLinks.push(event) }),
     preferencesBloc: () => ({ add: (event: DismissSwipeUpTooltip) => tooltips.push(event) }),
-    preferences: () => Promise.resolve(preferences),
-    videoPlayers: players,
+    bucketList: new BucketListSync({
+      repository,
+      analytics,
+      authentication,
+      preferences: () => Promise.resolve(preferences),
+    }),
+    videoWindow: new VideoWindow(players),
     systemVolume: volume,
     lifecycle,
     currentPosition: () => Promise.resolve(position.value),

@@ -1,11 +1,7 @@
-import { filter, firstValueFrom, NEVER, type Observable, type Subscription } from 'rxjs';
+import { NEVER, type Observable, type Subscription } from 'rxjs';
 
-import {
-  Authenticated,
-  Uninitialized,
-  type AuthenticationState,
-} from '@/bloc/authentication/authentication_state';
 import { CacheDeepLink } from '@/bloc/branch_io/branch_io_event';
+import { type BucketListSync, type BucketListView } from '@/bloc/discover/bucket_list_sync';
 import {
   AddToBucketList,
   AdventureCached,
@@ -28,6 +24,7 @@ import {
   TurnSoundOn,
 } from '@/bloc/discover/discover_event';
 import { defaultFilterTags, DiscoverState, playerEntry } from '@/bloc/discover/discover_state';
+import { VideoWindow } from '@/bloc/discover/video_window';
 import { detach } from '@/bloc/detach';
 import { type FirebaseRemoteConfigState } from '@/bloc/firebase_remote_config/firebase_remote_config_state';
 import { DismissSwipeUpTooltip } from '@/bloc/preferences/preferences_event';
@@ -39,11 +36,9 @@ import { Optional } from '@/lib/optional';
 import { type Adventure } from '@/model/adventure';
 import { type AudioSession } from '@/platform/audio_session/audio_session_port';
 import { PlatformError } from '@/platform/platform_error/platform_error';
-import { PreferencesStore } from '@/platform/preferences/preferences_store';
 import { systemVolume } from '@/platform/system_volume/system_volume';
 import { type SystemVolume } from '@/platform/system_volume/system_volume_port';
-import { type VideoPlayer, type VideoPlayers } from '@/platform/video/video_player_port';
-import { videoPlayers } from '@/platform/video/video_players';
+import { type VideoPlayer } from '@/platform/video/video_player_port';
 import { type AdventurePage, type AdventureRepository } from '@/repository/adventure_repository';
 import { type Analytics } from '@/repository/analytics';
 import { type OutdoorActiveRepository } from '@/repository/outdoor_active/outdoor_active_repository';
@@ -54,32 +49,18 @@ const pageSize = 20;
 /** The next page is asked for when the new card is this many places before the feed's end. */
 const lookAhead = 10;
 const shareLinkDelayMs = 3000;
-const pauseDelayMs = 200;
 const feedScreen = 'discover';
 const shareLinkScreen = '/home/adventures';
-const bucketListKey = 'bucket_list_ids';
-const bucketListCount = 'bucket_list_count';
-/** Set while the server's bucket list may lack entries of the device's. */
-const mergePendingKey = 'bucket_list_merge_pending';
-
-type PreferencesAccess = Pick<
-  PreferencesStore,
-  'getStringList' | 'setStringList' | 'getBool' | 'setBool' | 'remove'
->;
 
 /** What the feed asks of the adventure repository. */
 export type FeedRepository = Pick<
   AdventureRepository,
-  | 'fetchAdventures'
-  | 'fetchAdventure'
-  | 'fetchAdventureTravelData'
-  | 'readBucketList'
-  | 'saveBucketList'
+  'fetchAdventures' | 'fetchAdventure' | 'fetchAdventureTravelData'
 >;
 
-/** What the feed needs beside its three repositories and the audio session. */
+/** What the feed needs beside its two repositories and the audio session. */
 export type DiscoverServices = {
-  readonly analytics: Pick<Analytics, 'logEvent' | 'addTrigger' | 'setUserProperty'>;
+  readonly analytics: Pick<Analytics, 'logEvent' | 'addTrigger'>;
   /** Read afresh at every use. */
   readonly remoteConfig: {
     readonly state: Pick<
@@ -90,19 +71,14 @@ export type DiscoverServices = {
       | 'cloudinaryImageOptimization'
     >;
   };
-  /** Somebody is signed in exactly while its state is `Authenticated`. */
-  readonly authentication: {
-    readonly state: AuthenticationState;
-    readonly stream: Observable<AuthenticationState>;
-  };
   /** Looked up at each use: the link machine is built after this one. */
   readonly branchIO: () => { add(event: CacheDeepLink): void } | null;
   /** Looked up at each use: the preferences machine is built after this one. */
   readonly preferencesBloc: () => { add(event: DismissSwipeUpTooltip): void } | null;
-  /** Default: the app's one preferences store. */
-  readonly preferences?: () => Promise<PreferencesAccess>;
-  /** Default: the platform's players. */
-  readonly videoPlayers?: VideoPlayers;
+  /** The bucket list's copies on the device and the server; the feed closes it when it closes. */
+  readonly bucketList: BucketListSync;
+  /** Default: a window over the platform's players. */
+  readonly videoWindow?: VideoWindow;
   /** Default: the platform's media volume. */
   readonly systemVolume?: SystemVolume;
   /** The app's lifecycle changes; none while the UI toolkit is not running. */
@@ -111,60 +87,34 @@ export type DiscoverServices = {
   readonly currentPosition?: () => Promise<string | null>;
 };
 
-/** Drops the device's bucket list when the user signs out; sent by the machine itself. */
+/** Drops the bucket list when the user signs out; sent by the machine itself. */
 class ClearBucketList extends DiscoverEvent {}
-
-type BucketChange = { readonly add: boolean; readonly id: number };
-
-/** Changes of the bucket list made while a load runs, to be applied to what it loads. */
-type BucketLoad = { readonly generation: number; readonly changes: BucketChange[] };
-
-type LoadedBucketList = {
-  readonly ids: readonly number[];
-  /** The list goes to the stores (and, once read, the server) as loaded. */
-  readonly save: boolean;
-  /** The server's list was read in this load. */
-  readonly serverRead: boolean;
-};
-
-/** The device's entries first, then what only the server has; each id once. */
-function mergeLists(device: readonly number[], server: readonly number[]): number[] {
-  return [...new Set([...device, ...server])];
-}
-
-function applyChange(ids: readonly number[], change: BucketChange): number[] {
-  if (change.add) return [...ids, change.id];
-  const index = ids.indexOf(change.id);
-  return index < 0 ? [...ids] : [...ids.slice(0, index), ...ids.slice(index + 1)];
-}
-
-function idsOf(adventures: readonly Adventure[]): number[] {
-  return adventures.flatMap((adventure) => (adventure.id === null ? [] : [adventure.id]));
-}
 
 function indexByValue(list: readonly Adventure[], adventure: Adventure | null): number {
   return adventure === null ? -1 : list.findIndex((entry) => valueEquals(entry, adventure));
 }
-
-const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /**
  * The discover feed for the whole run: the paged deck of adventures, the card on top, the fully
  * loaded adventures, the prepared video players around the current card, the sound and the
  * bucket list. Handlers run concurrently. Where answers can come back out of order, each query
  * carries a generation, and an answer to an older one never overwrites a newer one's result.
+ * What is done to the players is the video window's, and the bucket list's copies on the device
+ * and the server are the bucket-list sync's; the state stays here.
  */
 export class DiscoverBloc extends Bloc<DiscoverEvent, DiscoverState> {
   private readonly log = Logger.get('DiscoverBloc');
   /** False while the app is not in the foreground; `PlayAdventure` then does nothing. */
   appResumed = true;
   private readonly services: Required<DiscoverServices>;
+  private readonly window: VideoWindow;
+  private readonly bucketList: BucketListSync;
   private readonly listeners: Subscription[] = [];
   private interruptions: Subscription | null = null;
   private shareLinkTimer: ReturnType<typeof setTimeout> | null = null;
 
   // First pages: only the newest request's answer counts. Further pages carry the generation
-  // of the feed they belong to, and the offset they continue at.
+  // of the feed they belong to.
   private feedGeneration = 0;
   private readonly pagesInFlight = new Set<string>();
   /** The shared adventure that was put into an empty feed; the next first page keeps it. */
@@ -174,17 +124,6 @@ export class DiscoverBloc extends Bloc<DiscoverEvent, DiscoverState> {
   private readonly detailsApplied = new Map<number, number>();
   private readonly travelRequested = new Map<number, number>();
   private readonly travelApplied = new Map<number, number>();
-  /** A pause waits; a play of the same player asked for meanwhile cancels it. */
-  private readonly playRequests = new WeakMap<VideoPlayer, number>();
-
-  private bucketGeneration = 0;
-  private bucketLoad: BucketLoad | null = null;
-  /** The server's bucket list was read while the current user is signed in. */
-  private serverListRead = false;
-  private saveGeneration = 0;
-  // Server writes of the bucket list go one after the other, and only the newest list waiting
-  // is written, so the server ends with the newest list.
-  private serverSaves: Promise<void> = Promise.resolve();
 
   constructor(
     private readonly adventureRepository: FeedRepository,
@@ -194,26 +133,19 @@ export class DiscoverBloc extends Bloc<DiscoverEvent, DiscoverState> {
   ) {
     super(DiscoverState.initial());
     this.services = {
-      preferences: () => PreferencesStore.getInstance(),
-      videoPlayers,
+      videoWindow: new VideoWindow(),
       systemVolume,
       lifecycle: NEVER,
       currentPosition: getCurrentGPSCoordinates,
       ...services,
     };
+    this.window = this.services.videoWindow;
+    this.bucketList = this.services.bucketList;
     this.listeners.push(
       this.services.lifecycle.subscribe((lifecycleState) => {
         this.appResumed = lifecycleState === 'resumed';
       }),
-    );
-    let signedIn = this.isSignedIn();
-    this.listeners.push(
-      this.services.authentication.stream.subscribe((authentication) => {
-        const now = authentication instanceof Authenticated;
-        if (signedIn !== now) this.serverListRead = false;
-        if (signedIn && !now) this.send(new ClearBucketList());
-        signedIn = now;
-      }),
+      this.bucketList.signedOut.subscribe(() => this.send(new ClearBucketList())),
     );
 
     this.on(InitAdventures, (event, emit) => this.handleInitAdventures(event, emit));
@@ -228,22 +160,24 @@ export class DiscoverBloc extends Bloc<DiscoverEvent, DiscoverState> {
     this.on(PlayAdventure, () => this.handlePlayAdventure());
     this.on(PauseAdventure, () => {
       for (const player of this.state.videoControllers.values()) {
-        detach(this.log, this.pauseVideoController(player), 'Pausing a video');
+        detach(this.log, this.window.pauseVideoController(player), 'Pausing a video');
       }
     });
     this.on(RequestAdventureDetails, (event) => this.handleRequestAdventureDetails(event));
     this.on(RequestTravelData, (event, emit) => this.handleRequestTravelData(event, emit));
     this.on(InsertAdventure, (event, emit) => this.handleInsertAdventure(event, emit));
     this.on(AddToBucketList, (event, emit) => {
-      if (event.adventure.id !== null)
-        this.changeBucketList({ add: true, id: event.adventure.id }, emit);
+      const id = event.adventure.id;
+      if (id !== null) this.bucketList.change(this.bucketListView(emit), { add: true, id });
     });
     this.on(RemoveFromBucketList, (event, emit) => {
-      if (event.adventure.id !== null)
-        this.changeBucketList({ add: false, id: event.adventure.id }, emit);
+      const id = event.adventure.id;
+      if (id !== null) this.bucketList.change(this.bucketListView(emit), { add: false, id });
     });
-    this.on(SyncBucketList, (_event, emit) => this.handleSyncBucketList(emit));
-    this.on(LoadBucketList, (_event, emit) => this.handleLoadBucketList(emit));
+    this.on(SyncBucketList, (_event, emit) =>
+      this.bucketList.syncAfterSignIn(this.bucketListView(emit)),
+    );
+    this.on(LoadBucketList, (_event, emit) => this.bucketList.load(this.bucketListView(emit)));
     this.on(AdventureDetailsLoaded, (event, emit) => {
       const adventure = this.applyCloudinaryOptimization(event.adventure);
       if (adventure.id === null) return;
@@ -255,29 +189,18 @@ export class DiscoverBloc extends Bloc<DiscoverEvent, DiscoverState> {
     this.on(TurnSoundOff, (_event, emit) => {
       if (this.state.soundOff) return;
       emit(this.state.copyWith({ soundOff: true }));
-      this.setPreparedVolumes(0);
+      this.window.setVolume(this.state.videoControllers.values(), 0);
     });
     this.on(TrackOAAdventure, (event) => {
       void this.outdoorActiveRepository.track(event.adventure);
     });
-    this.on(ClearBucketList, async (_event, emit) => {
-      // The next user of the device must not find this user's list, nor have it merged into
-      // theirs at sign-in; a load still under way was the signed-out user's.
-      this.bucketGeneration += 1;
-      this.bucketLoad = null;
-      this.saveGeneration += 1;
-      this.serverListRead = false;
-      emit(this.state.copyWith({ bucketList: [] }));
-      const store = await this.services.preferences();
-      await store.remove(bucketListKey);
-      await this.setMergePending(store, false);
-      void this.services.analytics.setUserProperty(bucketListCount, 0);
-    });
+    this.on(ClearBucketList, (_event, emit) => this.bucketList.clear(this.bucketListView(emit)));
   }
 
   /** Stops following the lifecycle, the sign-in and audio interruptions, then closes. */
   override close(): Promise<void> {
     for (const listener of this.listeners) listener.unsubscribe();
+    this.bucketList.close();
     this.interruptions?.unsubscribe();
     if (this.shareLinkTimer !== null) clearTimeout(this.shareLinkTimer);
     return super.close();
@@ -359,8 +282,8 @@ export class DiscoverBloc extends Bloc<DiscoverEvent, DiscoverState> {
       }),
     );
     for (const player of oldPlayers) {
-      await this.pauseVideoController(player);
-      await this.disposeVideoController(player);
+      await this.window.pauseVideoController(player);
+      await this.window.disposeVideoController(player);
     }
     this.send(new StartCaching());
     if (first !== undefined) {
@@ -386,11 +309,11 @@ export class DiscoverBloc extends Bloc<DiscoverEvent, DiscoverState> {
     );
     const nextPlayer = playerEntry(this.state.videoControllers, next)?.[1];
     if (nextPlayer?.isPrepared === true)
-      detach(this.log, this.playVideo(nextPlayer), 'Playing a video');
+      detach(this.log, this.window.play(nextPlayer), 'Playing a video');
     const prev = this.state.currentAdventure;
     const prevPlayer = prev === null ? undefined : playerEntry(this.state.videoControllers, prev);
     if (prevPlayer !== undefined) {
-      detach(this.log, this.pauseVideoController(prevPlayer[1], true), 'Pausing a video');
+      detach(this.log, this.window.pauseVideoController(prevPlayer[1], true), 'Pausing a video');
     }
     emit(this.state.copyWith({ currentAdventure: next, previousAdventure: prev }));
     if (next.id !== null) this.send(new RequestAdventureDetails(next.id, false));
@@ -412,9 +335,8 @@ export class DiscoverBloc extends Bloc<DiscoverEvent, DiscoverState> {
     const adventures = this.state.adventures;
     const cur = indexByValue(adventures, this.state.currentAdventure);
     if (cur < 0) return;
-    const release = adventures[forward ? cur - 3 : cur + 3];
+    const { release, prepare } = this.window.move(adventures, cur, forward);
     if (release !== undefined) await this.releasePlayerOf(release, emit);
-    const prepare = adventures[forward ? cur + 2 : cur - 2];
     if (prepare !== undefined) this.send(new CacheAdventure(prepare));
   }
 
@@ -431,11 +353,14 @@ export class DiscoverBloc extends Bloc<DiscoverEvent, DiscoverState> {
     } finally {
       this.pagesInFlight.delete(key);
     }
-    // A page of a feed that a new first page replaced, or one already appended, is dropped.
-    if (generation !== this.feedGeneration || this.state.requestOffset !== offset) return;
+    // A page of a feed that a new first page replaced is dropped.
+    if (generation !== this.feedGeneration) return;
     if (page.adventures.length === 0) return;
-    const held = new Set(idsOf(this.state.adventures));
-    const fresh = page.adventures.filter((adventure) => !held.has(adventure.id ?? NaN));
+    // A card already in the feed (a shared one, or one the server moved) is not shown twice.
+    const held = new Set(this.state.adventures.map((adventure) => adventure.id));
+    const fresh = page.adventures.filter(
+      (adventure) => adventure.id === null || !held.has(adventure.id),
+    );
     emit(
       this.state.copyWith({
         requestOffset: offset + page.adventures.length,
@@ -584,14 +509,9 @@ export class DiscoverBloc extends Bloc<DiscoverEvent, DiscoverState> {
 
   private handleStartCaching(): void {
     const { adventures, currentAdventure, videoControllers } = this.state;
-    if (adventures.length === 0) return;
     const cur = indexByValue(adventures, currentAdventure);
-    const last = Math.min(cur + 2, adventures.length - 1);
-    for (let i = Math.max(cur - 2, 0); i <= last; i++) {
-      const adventure = adventures[i];
-      if (adventure !== undefined && playerEntry(videoControllers, adventure) === undefined) {
-        this.send(new CacheAdventure(adventure));
-      }
+    for (const adventure of this.window.missing(adventures, cur, videoControllers)) {
+      this.send(new CacheAdventure(adventure));
     }
   }
 
@@ -606,13 +526,8 @@ export class DiscoverBloc extends Bloc<DiscoverEvent, DiscoverState> {
       'started_loading_video',
       this.state.buildAdventureAnalytics(adventure, feedScreen),
     );
-    let player: VideoPlayer;
-    try {
-      player = this.services.videoPlayers.create(adventure.videoUrl);
-    } catch (error) {
-      this.logCachingFailure(adventure, error);
-      return;
-    }
+    const player = this.window.create(adventure);
+    if (player === null) return;
     const replaced = playerEntry(this.state.videoControllers, adventure);
     const players = new Map(this.state.videoControllers);
     if (replaced !== undefined) players.delete(replaced[0]);
@@ -620,7 +535,7 @@ export class DiscoverBloc extends Bloc<DiscoverEvent, DiscoverState> {
     detach(this.log, this.preparePlayer(adventure, player, startedAt), 'Preparing a video');
     emit(this.state.copyWith({ videoControllers: players }));
     if (replaced !== undefined) {
-      detach(this.log, this.disposeVideoController(replaced[1]), 'Releasing a video');
+      detach(this.log, this.window.disposeVideoController(replaced[1]), 'Releasing a video');
     }
   }
 
@@ -629,27 +544,16 @@ export class DiscoverBloc extends Bloc<DiscoverEvent, DiscoverState> {
     player: VideoPlayer,
     startedAt: number,
   ): Promise<void> {
-    try {
-      await player.prepare();
-    } catch (error) {
-      this.logCachingFailure(adventure, error);
-      return;
-    }
-    await player.setLooping(true);
-    await player.setVolume(this.state.soundOff ? 0 : 1);
+    // The sound as it is once the player is ready, not as it was when it was made.
+    const prepared = await this.window.prepare(adventure, player, () =>
+      this.state.soundOff ? 0 : 1,
+    );
+    if (!prepared) return;
     this.send(new AdventureCached(adventure));
     void this.services.analytics.logEvent('finished_loading_video', {
       ...this.state.buildAdventureAnalytics(adventure, feedScreen),
       loading_duration: Date.now() - startedAt,
     });
-  }
-
-  private logCachingFailure(adventure: Adventure, error: unknown): void {
-    this.log.severe(
-      `Pre-caching video ${String(adventure)} FAILED -- ${adventure.videoUrl}`,
-      error,
-      stackOf(error),
-    );
   }
 
   private handlePlayAdventure(): void {
@@ -659,21 +563,16 @@ export class DiscoverBloc extends Bloc<DiscoverEvent, DiscoverState> {
       if (player.isPrepared && adventure.id === currentAdventure?.id) {
         detach(this.log, this.playCurrent(player), 'Playing a video');
       } else {
-        detach(this.log, this.pauseVideoController(player), 'Pausing a video');
+        detach(this.log, this.window.pauseVideoController(player), 'Pausing a video');
       }
     }
   }
 
   private async playCurrent(player: VideoPlayer): Promise<void> {
     if ((await player.position()) === null) return;
-    await this.playVideo(player);
+    await this.window.play(player);
     // Playing with sound makes the audio session active again.
     if (!this.state.soundOff) this.send(new TurnSoundOn());
-  }
-
-  private playVideo(player: VideoPlayer): Promise<void> {
-    this.playRequests.set(player, (this.playRequests.get(player) ?? 0) + 1);
-    return player.play();
   }
 
   private async handleTurnSoundOn(emit: Emitter<DiscoverState>): Promise<void> {
@@ -684,7 +583,7 @@ export class DiscoverBloc extends Bloc<DiscoverEvent, DiscoverState> {
     }
     if (!this.state.soundOff) return;
     emit(this.state.copyWith({ soundOff: false }));
-    this.setPreparedVolumes(1);
+    this.window.setVolume(this.state.videoControllers.values(), 1);
     try {
       const volume = await this.services.systemVolume.getVolume();
       if (volume === 0) await this.services.systemVolume.setVolume(0.5);
@@ -694,41 +593,17 @@ export class DiscoverBloc extends Bloc<DiscoverEvent, DiscoverState> {
     }
   }
 
-  private setPreparedVolumes(volume: number): void {
-    for (const player of this.state.videoControllers.values()) {
-      if (player.isPrepared) detach(this.log, player.setVolume(volume), 'Setting a video volume');
-    }
-  }
-
   private listenToAudioInterruptions(): void {
     this.interruptions ??= this.audioSession.interruptions.subscribe(({ begins }) => {
       this.send(begins ? new TurnSoundOff() : new TurnSoundOn());
     });
   }
 
-  /** Rewinds first when `reset`; pauses 200 ms later unless the player was played meanwhile. */
-  private async pauseVideoController(player: VideoPlayer, reset = false): Promise<void> {
-    if (!player.isPrepared) return;
-    const plays = this.playRequests.get(player) ?? 0;
-    const position = await player.position();
-    if (position === null || !player.isPlaying) return;
-    if (reset) await player.seekTo(0);
-    await delay(pauseDelayMs);
-    if ((this.playRequests.get(player) ?? 0) !== plays) return;
-    await player.pause();
-  }
-
-  /** Releases a player that was not released yet, prepared or not. */
-  private async disposeVideoController(player: VideoPlayer | undefined): Promise<void> {
-    if (player === undefined) return;
-    if ((await player.position()) !== null) await player.release();
-  }
-
   /** Releases the player of `adventure` and takes it out of the window. */
   private async releasePlayerOf(adventure: Adventure, emit: Emitter<DiscoverState>): Promise<void> {
     const entry = playerEntry(this.state.videoControllers, adventure);
     if (entry === undefined) return;
-    await this.disposeVideoController(entry[1]);
+    await this.window.disposeVideoController(entry[1]);
     // Players that were added while this one was released stay in the window.
     const players = new Map(this.state.videoControllers);
     if (players.get(entry[0]) !== entry[1]) return;
@@ -736,215 +611,16 @@ export class DiscoverBloc extends Bloc<DiscoverEvent, DiscoverState> {
     emit(this.state.copyWith({ videoControllers: players }));
   }
 
-  // The bucket list.
-  //
-  // While nobody is signed in, the list lives on the device. While somebody is, it lives on the
-  // server too, but the server's copy is written only once it has been read in this sign-in:
-  // until then the device's list may lack what the server holds, and writing it would replace
-  // the server's list. Where the server may lack entries of the device's list (its read failed
-  // at sign-in, or a change could not reach it), a flag on the device says so, and the next read
-  // that succeeds merges the two lists before anything is written.
-
-  private isSignedIn(): boolean {
-    return this.services.authentication.state instanceof Authenticated;
-  }
-
-  /** Waits until start-up has told whether somebody is signed in. */
-  private async signInKnown(): Promise<void> {
-    const authentication = this.services.authentication;
-    if (!(authentication.state instanceof Uninitialized)) return;
-    await firstValueFrom(
-      authentication.stream.pipe(filter((state) => !(state instanceof Uninitialized))),
-      { defaultValue: null },
-    );
-  }
-
-  private changeBucketList(change: BucketChange, emit: Emitter<DiscoverState>): void {
-    const ids = applyChange(this.state.bucketList, change);
-    emit(this.state.copyWith({ bucketList: ids }));
-    // During a load the change waits for the loaded list, or the load would undo it.
-    if (this.bucketLoad !== null) this.bucketLoad.changes.push(change);
-    else detach(this.log, this.saveBucketList(ids), 'Saving the bucket list');
-  }
-
-  private startBucketLoad(): BucketLoad {
-    this.bucketGeneration += 1;
-    this.bucketLoad = {
-      generation: this.bucketGeneration,
-      changes: this.bucketLoad?.changes ?? [],
-    };
-    return this.bucketLoad;
-  }
-
-  private isCurrentLoad(load: BucketLoad): boolean {
-    return load.generation === this.bucketGeneration && this.bucketLoad !== null;
-  }
-
-  /** Runs one load; a failed load lets the changes it held back go to the stores as they are. */
-  private async whileLoading<T>(load: BucketLoad, work: () => Promise<T>): Promise<T> {
-    try {
-      return await work();
-    } catch (error) {
-      if (this.isCurrentLoad(load) && this.bucketLoad !== null) {
-        const held = this.bucketLoad.changes.length > 0;
-        this.bucketLoad = null;
-        if (held)
-          detach(this.log, this.saveBucketList(this.state.bucketList), 'Saving the bucket list');
-      }
-      throw error;
-    }
-  }
-
-  /** The newest load emits its list, with the changes made meanwhile applied and stored. */
-  private finishBucketLoad(
-    load: BucketLoad,
-    loaded: LoadedBucketList,
-    emit: Emitter<DiscoverState>,
-  ): void {
-    if (!this.isCurrentLoad(load)) return;
-    this.bucketLoad = null;
-    if (loaded.serverRead) this.serverListRead = true;
-    const result = load.changes.reduce(applyChange, [...loaded.ids]);
-    emit(this.state.copyWith({ bucketList: result }));
-    if (loaded.save || load.changes.length > 0) {
-      detach(this.log, this.saveBucketList(result), 'Saving the bucket list');
-    }
-  }
-
-  private async handleLoadBucketList(emit: Emitter<DiscoverState>): Promise<void> {
-    const load = this.startBucketLoad();
-    const loaded = await this.whileLoading(load, async () => {
-      await this.signInKnown();
-      return this.doLoadBucketList();
-    });
-    this.finishBucketLoad(load, loaded, emit);
-  }
-
-  /** Right after a sign-in: the device's list and the server's, merged. */
-  private async handleSyncBucketList(emit: Emitter<DiscoverState>): Promise<void> {
-    const load = this.startBucketLoad();
-    const loaded = await this.whileLoading(load, async () => {
-      await this.signInKnown();
-      const store = await this.services.preferences();
-      const device = this.deviceBucketList(store);
-      if (!this.isSignedIn())
-        return this.withDetails({ ids: device, save: true, serverRead: false });
-      const server = await this.readServerBucketList();
-      if (server === null) {
-        // The server's list is unknown: the device's is kept, and merged at the next read.
-        await this.setMergePending(store, true);
-        return this.withDetails({ ids: device, save: false, serverRead: false });
-      }
-      return this.withDetails({ ids: mergeLists(device, server), save: true, serverRead: true });
-    });
-    this.finishBucketLoad(load, loaded, emit);
-  }
-
-  private async doLoadBucketList(): Promise<LoadedBucketList> {
-    const store = await this.services.preferences();
-    if (this.isSignedIn()) {
-      const server = await this.readServerBucketList();
-      if (server !== null && this.mergePending(store)) {
-        return this.withDetails({
-          ids: mergeLists(this.deviceBucketList(store), server),
-          save: true,
-          serverRead: true,
-        });
-      }
-      // An empty list from the server leaves the device's, which is not uploaded.
-      if (server !== null && server.length > 0) {
-        return this.withDetails({ ids: server, save: false, serverRead: true });
-      }
-      return this.withDetails({
-        ids: this.deviceBucketList(store),
-        save: false,
-        serverRead: server !== null,
-      });
-    }
-    return this.withDetails({ ids: this.deviceBucketList(store), save: false, serverRead: false });
-  }
-
-  /** The server's ids, or null when they could not be read. */
-  private async readServerBucketList(): Promise<number[] | null> {
-    try {
-      const adventures = await this.adventureRepository.readBucketList();
-      return adventures === null ? null : idsOf(adventures);
-    } catch (error) {
-      this.log.severe('The bucket list from the server cannot be read', error, stackOf(error));
-      return null;
-    }
-  }
-
-  /** Counts the list and loads the details of its entries, one after the other. */
-  private async withDetails(loaded: LoadedBucketList): Promise<LoadedBucketList> {
-    void this.services.analytics.setUserProperty(bucketListCount, loaded.ids.length);
-    for (const id of new Set(loaded.ids)) {
-      const adventure = await this.adventureRepository.fetchAdventure(id);
-      if (adventure !== null) this.send(new AdventureDetailsLoaded(adventure));
-    }
-    return loaded;
-  }
-
-  /** The device copy; texts that are no whole number are passed over. */
-  private deviceBucketList(store: PreferencesAccess): number[] {
-    let texts: readonly string[];
-    try {
-      texts = store.getStringList(bucketListKey) ?? [];
-    } catch (error) {
-      this.log.severe('The stored bucket list is no list of texts', error);
-      return [];
-    }
-    return texts.filter((text) => /^-?\d+$/.test(text)).map(Number);
-  }
-
-  private mergePending(store: PreferencesAccess): boolean {
-    try {
-      return store.getBool(mergePendingKey) === true;
-    } catch {
-      // Merging loses nothing; taking the server's list could.
-      return true;
-    }
-  }
-
-  private async setMergePending(store: PreferencesAccess, pending: boolean): Promise<void> {
-    if (pending === this.mergePending(store)) return;
-    await (pending ? store.setBool(mergePendingKey, true) : store.remove(mergePendingKey));
-  }
-
-  private async saveBucketList(ids: readonly number[]): Promise<void> {
-    const store = await this.services.preferences();
-    detach(
-      this.log,
-      store.setStringList(bucketListKey, ids.map(String)),
-      'Storing the bucket list',
-    );
-    const generation = ++this.saveGeneration;
-    this.serverSaves = this.serverSaves
-      .then(async () => {
-        if (generation !== this.saveGeneration) return;
-        const authentication = this.services.authentication.state;
-        if (authentication instanceof Uninitialized) {
-          // Somebody may be signed in, and their server list lacks this change.
-          await this.setMergePending(store, true);
-          return;
-        }
-        if (!(authentication instanceof Authenticated)) return;
-        if (!this.serverListRead) {
-          await this.setMergePending(store, true);
-          return;
-        }
-        const stored = await this.adventureRepository.saveBucketList(ids);
-        // A list the server did not take is merged in at the next read, so it is not lost.
-        await this.setMergePending(store, !stored);
-      })
-      .catch((error: unknown) => {
-        this.log.severe('Saving the bucket list failed', error, stackOf(error));
-      });
-    await this.serverSaves;
-    void this.services.analytics.setUserProperty(bucketListCount, ids.length);
-  }
-
   // Plumbing.
+
+  /** The bucket list as this run of a handler shows it. */
+  private bucketListView(emit: Emitter<DiscoverState>): BucketListView {
+    return {
+      current: () => this.state.bucketList,
+      show: (ids) => emit(this.state.copyWith({ bucketList: ids })),
+      detailsLoaded: (adventure) => this.send(new AdventureDetailsLoaded(adventure)),
+    };
+  }
 
   /** Adds an event unless the machine was closed meanwhile. */
   private send(event: DiscoverEvent): void {
