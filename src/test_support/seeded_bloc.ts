@@ -9,7 +9,10 @@ type Seedable<S> = { currentState: S; emitted: boolean };
  * of replaying the events before it. What a machine keeps beside its state (requests under way,
  * timers, subscriptions) is not seeded.
  */
-export function startFrom<E extends object, S, B extends Bloc<E, S>>(bloc: B & Bloc<E, S>, state: S): B {
+export function startFrom<E extends object, S, B extends Bloc<E, S>>(
+  bloc: B & Bloc<E, S>,
+  state: S,
+): B {
   const seedable = bloc as unknown as Seedable<S>;
   if (!('currentState' in seedable && 'emitted' in seedable)) {
     throw new Error('The state machine base no longer keeps its state where the seed puts it');

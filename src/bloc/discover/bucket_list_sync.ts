@@ -102,6 +102,8 @@ export class BucketListSync {
   /** The server's bucket list was read while the current user is signed in. */
   private serverListRead = false;
   private saveGeneration = 0;
+  /** Sign-outs so far. */
+  private clears = 0;
   // Server writes go one after the other, and only the newest list waiting is written, so the
   // server ends with the newest list.
   private serverSaves: Promise<void> = Promise.resolve();
@@ -177,6 +179,7 @@ export class BucketListSync {
    * the signed-out user's and come to nothing.
    */
   async clear(view: BucketListView): Promise<void> {
+    this.clears += 1;
     this.loadGeneration += 1;
     this.loading = null;
     this.saveGeneration += 1;
@@ -322,23 +325,19 @@ export class BucketListSync {
     detach(this.log, this.saveBucketList(ids), 'Saving the bucket list');
   }
 
-  /**
-   * Stores `ids` on the device and, once its list was read, on the server. A save that a newer
-   * one or a sign-out overtook writes nothing: the newer list is written instead.
-   */
+  /** Stores `ids` on the device and, once its list was read, on the server, then counts them. */
   private async saveBucketList(ids: readonly number[]): Promise<void> {
-    const generation = ++this.saveGeneration;
-    const newest = () => generation === this.saveGeneration;
+    const clears = this.clears;
     const store = await this.services.preferences();
-    if (!newest()) return;
     detach(
       this.log,
       store.setStringList(bucketListKey, ids.map(String)),
       'Storing the bucket list',
     );
+    const generation = ++this.saveGeneration;
     this.serverSaves = this.serverSaves
       .then(async () => {
-        if (!newest()) return;
+        if (generation !== this.saveGeneration) return;
         const authentication = this.services.authentication.state;
         if (authentication instanceof Uninitialized) {
           // Somebody may be signed in, and their server list lacks this change.
@@ -358,6 +357,9 @@ export class BucketListSync {
         this.log.severe('Saving the bucket list failed', error, stackOf(error));
       });
     await this.serverSaves;
-    if (newest()) void this.services.analytics.setUserProperty(bucketListCount, ids.length);
+    // The count of a user who signed out meanwhile would replace the next user's.
+    if (clears === this.clears) {
+      void this.services.analytics.setUserProperty(bucketListCount, ids.length);
+    }
   }
 }

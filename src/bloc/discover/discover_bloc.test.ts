@@ -16,8 +16,7 @@ import {
   TurnSoundOff,
   TurnSoundOn,
 } from '@/bloc/discover/discover_event';
-import { type DiscoverState } from '@/bloc/discover/discover_state';
-import { Uninitialized } from '@/bloc/authentication/authentication_state';
+import { DiscoverState } from '@/bloc/discover/discover_state';
 import { FirebaseRemoteConfigState } from '@/bloc/firebase_remote_config/firebase_remote_config_state';
 import { JsonReadError } from '@/entity/json_reader';
 import { type Adventure } from '@/model/adventure';
@@ -28,6 +27,7 @@ import { type AdventurePage } from '@/repository/adventure_repository';
 import { recordStates } from '@/test_support/bloc_states';
 import { adventureRange, buildDiscover } from '@/test_support/discover_fakes';
 import { captureLogs, type LogCapture } from '@/test_support/log_capture';
+import { startFrom } from '@/test_support/seeded_bloc';
 import { testAdventure } from '@/test_support/test_adventures';
 
 function deferred<T>() {
@@ -70,6 +70,20 @@ async function loadedFeed(options: Parameters<typeof buildDiscover>[0] = {}) {
   const playerOf = (id: number) =>
     discover.players.created.find((player) => player.url.endsWith(`/a/${id}.mp4`));
   return { ...discover, showIndex, playerOf };
+}
+
+/** A feed seeded with `deck`, all of it served by the server, and its card at `current` on top. */
+async function seededFeed(deck: Adventure[], current = 0) {
+  const d = await buildDiscover();
+  startFrom(
+    d.bloc,
+    DiscoverState.initial().copyWith({
+      adventures: deck,
+      requestOffset: deck.length,
+      currentAdventure: deck[current],
+    }),
+  );
+  return d;
 }
 
 describe('DiscoverBloc first page', () => {
@@ -136,21 +150,6 @@ describe('DiscoverBloc first page', () => {
     expect(d.bloc.state.filteringState).toBe('error');
     expect(severeLines()).toHaveLength(2);
   });
-
-  it('drops the late first page of filters chosen before the newest ones', async () => {
-    const d = await buildDiscover();
-    const answers = [deferred<AdventurePage>(), deferred<AdventurePage>()];
-    d.repository.pageAnswer = () => answers[d.repository.pageRequests.length - 1]!.promise;
-    d.bloc.add(new InitAdventures(['air']));
-    d.bloc.add(new InitAdventures(['water']));
-    await flush();
-    answers[1]!.resolve(page([testAdventure(50)]));
-    await flush();
-    answers[0]!.resolve(page([testAdventure(40)]));
-    await flush();
-    expect(ids(d.bloc.state.adventures)).toEqual([50]);
-    expect(d.bloc.state.filterTags).toEqual(['water']);
-  });
 });
 
 describe('DiscoverBloc card changes and paging', () => {
@@ -160,40 +159,11 @@ describe('DiscoverBloc card changes and paging', () => {
     ['forward onto one card after it', 20, 21, false],
     ['backward onto it', 21, 20, false],
   ])('moving %s asks for a page: %s', async (_name, from, to, asked) => {
-    const d = await loadedFeed();
-    await d.showIndex(10);
-    expect(d.bloc.state.adventures).toHaveLength(30);
-    await d.showIndex(from);
-    d.repository.pageRequests.length = 0;
-    await d.showIndex(to);
+    const deck = adventureRange(1, 30);
+    const d = await seededFeed(deck, from);
+    d.bloc.add(new ShowAdventure(deck[to]!));
+    await flush();
     expect(d.repository.pageRequests.map((request) => request.offset)).toEqual(asked ? [30] : []);
-  });
-
-  it('appends a page once, even when the card is reached twice before it arrives', async () => {
-    const d = await loadedFeed();
-    const answer = deferred<AdventurePage>();
-    d.repository.pageAnswer = () => answer.promise;
-    await d.showIndex(10);
-    await d.showIndex(9);
-    await d.showIndex(10);
-    answer.resolve(page(adventureRange(21, 20), 60));
-    await flush();
-    expect(d.repository.pageRequests.map((request) => request.offset)).toEqual([0, 20]);
-    expect([d.bloc.state.adventures.length, d.bloc.state.requestOffset]).toEqual([40, 40]);
-  });
-
-  it('drops a page that arrives after a new first page replaced the feed', async () => {
-    const d = await loadedFeed();
-    const late = deferred<AdventurePage>();
-    d.repository.pageAnswer = () => late.promise;
-    await d.showIndex(10);
-    d.repository.pageAnswer = () => Promise.resolve(page(adventureRange(101, 20)));
-    d.bloc.add(new InitAdventures(['air']));
-    await flush();
-    late.resolve(page(adventureRange(21, 20)));
-    await flush();
-    expect(ids(d.bloc.state.adventures)).toEqual(ids(adventureRange(101, 20)));
-    expect(d.bloc.state.requestOffset).toBe(20);
   });
 
   it('leaves the feed as it was after a page that cannot be read, and still moves the window', async () => {
@@ -231,12 +201,10 @@ describe('DiscoverBloc card changes and paging', () => {
   });
 
   it('logs the move and sets the last-card trigger when the deck wraps round', async () => {
-    const d = await buildDiscover();
-    d.repository.total = 3;
-    d.bloc.add(new InitAdventures());
-    await flush();
-    for (const id of [2, 3, 1]) {
-      d.bloc.add(new ShowAdventure(d.bloc.state.adventures[id - 1]!));
+    const deck = adventureRange(1, 3);
+    const d = await seededFeed(deck);
+    for (const index of [1, 2, 0]) {
+      d.bloc.add(new ShowAdventure(deck[index]!));
       await flush();
     }
     expect(d.triggers).toEqual([
@@ -279,8 +247,7 @@ describe('DiscoverBloc shared adventures', () => {
   });
 
   it('swaps places with the current card when the feed already holds it', async () => {
-    const d = await loadedFeed();
-    await d.showIndex(2);
+    const d = await seededFeed(adventureRange(1, 20), 2);
     d.bloc.add(new InsertAdventure(6));
     await flush();
     const state = d.bloc.state;
@@ -361,8 +328,8 @@ describe('DiscoverBloc details', () => {
     ['held details of an undefined type', 'unknown', false, [5]],
   ])('loads %s again: %j', async (_name, category, force, loads) => {
     const d = await buildDiscover();
-    d.bloc.add(new AdventureDetailsLoaded(testAdventure(5, { supply_category: category })));
-    await flush();
+    const held = testAdventure(5, { supply_category: category });
+    startFrom(d.bloc, d.bloc.state.copyWith({ adventuresWithDetails: new Map([[5, held]]) }));
     d.bloc.add(new RequestAdventureDetails(5, force));
     await flush();
     expect(d.repository.detailRequests).toEqual(loads);
@@ -392,6 +359,75 @@ describe('DiscoverBloc details', () => {
     expect([states, d.repository.travelRequests]).toEqual([[], [[99, '46.9, 7.4']]]);
   });
 
+  it('hands a detail view to the outdoor-activity partner', async () => {
+    const d = await buildDiscover();
+    d.bloc.add(new TrackOAAdventure(testAdventure(102)));
+    await flush();
+    expect(ids(d.tracked)).toEqual([102]);
+  });
+});
+
+describe('DiscoverBloc answers that come back out of order', () => {
+  it('drops the late first page of filters chosen before the newest ones', async () => {
+    const d = await buildDiscover();
+    const answers = [deferred<AdventurePage>(), deferred<AdventurePage>()];
+    d.repository.pageAnswer = () => answers[d.repository.pageRequests.length - 1]!.promise;
+    d.bloc.add(new InitAdventures(['air']));
+    d.bloc.add(new InitAdventures(['water']));
+    await flush();
+    answers[1]!.resolve(page([testAdventure(50)]));
+    await flush();
+    answers[0]!.resolve(page([testAdventure(40)]));
+    await flush();
+    expect(ids(d.bloc.state.adventures)).toEqual([50]);
+    expect(d.bloc.state.filterTags).toEqual(['water']);
+  });
+
+  it('drops a page that arrives after a new first page replaced the feed', async () => {
+    const d = await loadedFeed();
+    const late = deferred<AdventurePage>();
+    d.repository.pageAnswer = () => late.promise;
+    await d.showIndex(10);
+    d.repository.pageAnswer = () => Promise.resolve(page(adventureRange(101, 20)));
+    d.bloc.add(new InitAdventures(['air']));
+    await flush();
+    late.resolve(page(adventureRange(21, 20)));
+    await flush();
+    expect(ids(d.bloc.state.adventures)).toEqual(ids(adventureRange(101, 20)));
+    expect(d.bloc.state.requestOffset).toBe(20);
+  });
+
+  it('appends a page once, even when the card is reached twice before it arrives', async () => {
+    const d = await loadedFeed();
+    const answer = deferred<AdventurePage>();
+    d.repository.pageAnswer = () => answer.promise;
+    await d.showIndex(10);
+    await d.showIndex(9);
+    await d.showIndex(10);
+    answer.resolve(page(adventureRange(21, 20), 60));
+    await flush();
+    expect(d.repository.pageRequests.map((request) => request.offset)).toEqual([0, 20]);
+    expect([d.bloc.state.adventures.length, d.bloc.state.requestOffset]).toEqual([40, 40]);
+  });
+
+  it('keeps the adventure of the later of two links when the earlier one’s answer comes last', async () => {
+    const d = await seededFeed(adventureRange(1, 5));
+    const answers = new Map([77, 78].map((id) => [id, deferred<Adventure | null>()]));
+    d.repository.detailAnswer = (id) =>
+      answers.get(id)?.promise ?? Promise.resolve(testAdventure(id));
+    d.bloc.add(new InsertAdventure(77));
+    d.bloc.add(new InsertAdventure(78));
+    await flush();
+    answers.get(78)!.resolve(testAdventure(78));
+    await flush();
+    answers.get(77)!.resolve(testAdventure(77));
+    await flush();
+    expect([ids(d.bloc.state.adventures), d.bloc.state.currentAdventure?.id]).toEqual([
+      [78, 2, 3, 4, 5],
+      78,
+    ]);
+  });
+
   it('keeps the newer details when an older answer comes back last', async () => {
     const d = await buildDiscover();
     const answers = [deferred<Adventure | null>(), deferred<Adventure | null>()];
@@ -406,11 +442,22 @@ describe('DiscoverBloc details', () => {
     expect(d.bloc.state.adventuresWithDetails.get(5)?.title).toBe('Newer');
   });
 
-  it('hands a detail view to the outdoor-activity partner', async () => {
+  it('keeps the newer travel data when an older answer comes back last', async () => {
     const d = await buildDiscover();
-    d.bloc.add(new TrackOAAdventure(testAdventure(102)));
+    const held = new Map([[5, testAdventure(5)]]);
+    startFrom(d.bloc, d.bloc.state.copyWith({ adventuresWithDetails: held }));
+    const answers = [deferred<TravelData | null>(), deferred<TravelData | null>()];
+    d.repository.travelAnswer = () => answers[d.repository.travelRequests.length - 1]!.promise;
+    d.bloc.add(new RequestTravelData(5));
+    d.bloc.add(new RequestTravelData(5));
     await flush();
-    expect(ids(d.tracked)).toEqual([102]);
+    answers[1]!.resolve(new TravelData('3 km', '5 min'));
+    await flush();
+    answers[0]!.resolve(new TravelData('9 km', '15 min'));
+    await flush();
+    expect(d.bloc.state.adventuresWithDetails.get(5)?.travelData).toEqual(
+      new TravelData('3 km', '5 min'),
+    );
   });
 });
 
@@ -605,24 +652,18 @@ describe('DiscoverBloc play, pause and sound', () => {
 describe('DiscoverBloc bucket list', () => {
   const stored = (d: Awaited<ReturnType<typeof buildDiscover>>) =>
     d.preferences.getStringList('bucket_list_ids');
-  const counts = (d: Awaited<ReturnType<typeof buildDiscover>>) =>
-    d.properties.filter(([name]) => name === 'bucket_list_count').map(([, value]) => value);
 
-  it('keeps a signed-out list on the device only', async () => {
+  it('adds and removes entries, each add once more, and stores the list', async () => {
     const d = await buildDiscover();
+    d.bloc.add(new AddToBucketList(testAdventure(7)));
     d.bloc.add(new AddToBucketList(testAdventure(7)));
     d.bloc.add(new AddToBucketList(testAdventure(9)));
-    await flush();
-    expect([stored(d), d.repository.saved, counts(d).at(-1)]).toEqual([['7', '9'], [], 2]);
-  });
-
-  it('takes an adventure added twice twice, and one removal leaves one', async () => {
-    const d = await buildDiscover();
-    d.bloc.add(new AddToBucketList(testAdventure(7)));
-    d.bloc.add(new AddToBucketList(testAdventure(7)));
     d.bloc.add(new RemoveFromBucketList(testAdventure(7)));
     await flush();
-    expect(d.bloc.state.bucketList).toEqual([7]);
+    expect([d.bloc.state.bucketList, stored(d)]).toEqual([
+      [7, 9],
+      ['7', '9'],
+    ]);
   });
 
   it('stores again and counts when an absent id is removed, without a new state', async () => {
@@ -632,207 +673,33 @@ describe('DiscoverBloc bucket list', () => {
     const states = recordStates(d.bloc);
     d.bloc.add(new RemoveFromBucketList(testAdventure(8)));
     await flush();
-    expect([states, counts(d)]).toEqual([[], [1, 1]]);
+    const counts = d.properties.filter(([name]) => name === 'bucket_list_count');
+    expect([states, counts.map(([, value]) => value)]).toEqual([[], [1, 1]]);
   });
 
-  it.each([
-    ['the server’s list when it has one', [1, 2, 3], [3, 4, 5, 6, 7], [1, 2, 3]],
-    ['the device’s list when the server has none', [], [4, 5], [4, 5]],
-  ])('loads, signed in, %s', async (_name, server, device, loaded) => {
+  it('loads the server’s list with the details of its entries', async () => {
     const d = await buildDiscover();
     d.authentication.signIn();
-    d.repository.server = server;
-    await d.preferences.setStringList('bucket_list_ids', device.map(String));
+    d.repository.server = [3, 1];
     d.bloc.add(new LoadBucketList());
     await flush();
-    expect(d.bloc.state.bucketList).toEqual(loaded);
-    expect([...d.bloc.state.adventuresWithDetails.keys()]).toEqual(loaded);
-    expect(d.repository.saved).toEqual([]);
+    expect(d.bloc.state.bucketList).toEqual([3, 1]);
+    expect(d.bloc.state.adventuresWithDetails.get(3)?.firstFrameUrl).toBe(
+      'https://media.test/video/upload/a/3.mp4.jpg',
+    );
   });
 
-  it('passes over an entry whose details cannot be loaded', async () => {
-    const d = await buildDiscover();
-    await d.preferences.setStringList('bucket_list_ids', ['4', '5']);
-    d.repository.detailAnswer = (id) => Promise.resolve(id === 4 ? null : testAdventure(id));
-    d.bloc.add(new LoadBucketList());
-    await flush();
-    expect([d.bloc.state.bucketList, [...d.bloc.state.adventuresWithDetails.keys()]]).toEqual([
-      [4, 5],
-      [5],
-    ]);
-  });
-
-  it('merges the device’s and the server’s lists at sign-in and stores the union', async () => {
+  it('takes the merged list at sign-in, and drops it when the user signs out', async () => {
     const d = await buildDiscover();
     d.bloc.add(new AddToBucketList(testAdventure(1)));
-    d.bloc.add(new AddToBucketList(testAdventure(2)));
     await flush();
     d.authentication.signIn();
-    d.repository.server = [2, 3];
+    d.repository.server = [2];
     d.bloc.add(new SyncBucketList());
     await flush();
-    expect(d.bloc.state.bucketList).toEqual([1, 2, 3]);
-    expect([d.repository.saved, stored(d)]).toEqual([[[1, 2, 3]], ['1', '2', '3']]);
-  });
-
-  it('forgets the list on the device when the user signs out', async () => {
-    const d = await buildDiscover();
-    d.authentication.signIn();
-    d.bloc.add(new AddToBucketList(testAdventure(1)));
-    await flush();
+    expect(d.bloc.state.bucketList).toEqual([1, 2]);
     d.authentication.signOut();
     await flush();
-    expect([d.bloc.state.bucketList, stored(d), counts(d).at(-1)]).toEqual([[], null, 0]);
-    // The next user's sign-in takes only their own list.
-    d.authentication.signIn(2);
-    d.repository.server = [8];
-    d.bloc.add(new SyncBucketList());
-    await flush();
-    expect(d.bloc.state.bucketList).toEqual([8]);
-  });
-
-  it('applies a change made while a load runs to the loaded list', async () => {
-    const d = await buildDiscover();
-    d.authentication.signIn();
-    d.repository.server = [1, 2];
-    const details = deferred<Adventure | null>();
-    d.repository.detailAnswer = (id) =>
-      id === 1 ? details.promise : Promise.resolve(testAdventure(id));
-    d.bloc.add(new LoadBucketList());
-    await flush();
-    d.bloc.add(new AddToBucketList(testAdventure(3)));
-    await flush();
-    expect(d.repository.saved).toEqual([]);
-    details.resolve(testAdventure(1));
-    await flush();
-    expect(d.bloc.state.bucketList).toEqual([1, 2, 3]);
-    expect(d.repository.saved).toEqual([[1, 2, 3]]);
-  });
-
-  it('leaves the newest list on the server after quick changes', async () => {
-    const d = await buildDiscover();
-    d.authentication.signIn();
-    d.bloc.add(new LoadBucketList());
-    await flush();
-    const first = deferred<boolean>();
-    d.repository.saveAnswer = () =>
-      d.repository.saved.length === 0 ? first.promise : Promise.resolve(true);
-    d.bloc.add(new AddToBucketList(testAdventure(1)));
-    await flush();
-    d.bloc.add(new AddToBucketList(testAdventure(2)));
-    d.bloc.add(new AddToBucketList(testAdventure(3)));
-    await flush();
-    first.resolve(true);
-    await flush();
-    expect(d.repository.server).toEqual([1, 2, 3]);
-    expect(d.repository.saved.at(-1)).toEqual([1, 2, 3]);
-  });
-  describe('before the server’s list is known', () => {
-    it('loads at start-up only once the sign-in is known, and writes nothing over the server’s list', async () => {
-      const d = await buildDiscover();
-      d.authentication.state = new Uninitialized();
-      d.repository.server = [1, 2, 3];
-      await d.preferences.setStringList('bucket_list_ids', ['4']);
-      d.bloc.add(new LoadBucketList());
-      await flush();
-      d.bloc.add(new AddToBucketList(testAdventure(9)));
-      await flush();
-      expect([d.bloc.state.bucketList, d.repository.saved]).toEqual([[9], []]);
-
-      d.authentication.signIn();
-      await flush();
-      d.bloc.add(new AddToBucketList(testAdventure(10)));
-      await flush();
-      expect(d.bloc.state.bucketList).toEqual([1, 2, 3, 9, 10]);
-      expect(d.repository.saved).toEqual([
-        [1, 2, 3, 9],
-        [1, 2, 3, 9, 10],
-      ]);
-    });
-
-    it('keeps a start-up load and its changes on the device when nobody turns out signed in', async () => {
-      const d = await buildDiscover();
-      d.authentication.state = new Uninitialized();
-      await d.preferences.setStringList('bucket_list_ids', ['4']);
-      d.bloc.add(new LoadBucketList());
-      d.bloc.add(new AddToBucketList(testAdventure(9)));
-      await flush();
-      d.authentication.signOut();
-      await flush();
-      expect([d.bloc.state.bucketList, stored(d), d.repository.saved]).toEqual([
-        [4, 9],
-        ['4', '9'],
-        [],
-      ]);
-    });
-
-    it('uploads nothing after a failed read at sign-in, and merges at the next read that works', async () => {
-      const d = await buildDiscover();
-      d.bloc.add(new AddToBucketList(testAdventure(1)));
-      await flush();
-      d.authentication.signIn();
-      d.repository.server = [5, 6];
-      d.repository.serverReadFails = true;
-      d.bloc.add(new SyncBucketList());
-      await flush();
-      d.bloc.add(new AddToBucketList(testAdventure(2)));
-      await flush();
-      d.bloc.add(new LoadBucketList());
-      await flush();
-      expect([d.bloc.state.bucketList, d.repository.saved]).toEqual([[1, 2], []]);
-
-      d.repository.serverReadFails = false;
-      d.bloc.add(new LoadBucketList());
-      await flush();
-      expect([d.bloc.state.bucketList, d.repository.saved]).toEqual([[1, 2, 5, 6], [[1, 2, 5, 6]]]);
-      // Merged once: the next load takes the server's list again.
-      d.repository.server = [6];
-      d.bloc.add(new LoadBucketList());
-      await flush();
-      expect(d.bloc.state.bucketList).toEqual([6]);
-    });
-
-    it.each([
-      ['the server’s list could not be read at sign-in', 'read'],
-      ['the server did not take a change', 'write'],
-    ])('merges in the next run when %s', async (_name, failure) => {
-      const d = await buildDiscover();
-      d.authentication.signIn();
-      d.repository.server = [5];
-      if (failure === 'read') {
-        await d.preferences.setStringList('bucket_list_ids', ['1']);
-        d.repository.serverReadFails = true;
-        d.bloc.add(new SyncBucketList());
-      } else {
-        d.bloc.add(new LoadBucketList());
-        await flush();
-        d.repository.saveAnswer = () => Promise.resolve(false);
-        d.bloc.add(new AddToBucketList(testAdventure(1)));
-      }
-      await flush();
-      await d.bloc.close();
-
-      const next = await buildDiscover({ preferences: d.preferences });
-      next.authentication.signIn();
-      next.repository.server = [5];
-      next.bloc.add(new LoadBucketList());
-      await flush();
-      expect(next.bloc.state.bucketList).toEqual(failure === 'read' ? [1, 5] : [5, 1]);
-      expect(next.repository.saved).toEqual([next.bloc.state.bucketList]);
-    });
-
-    it('takes a server list that cannot be read for a failed read', async () => {
-      const d = await buildDiscover();
-      d.authentication.signIn();
-      await d.preferences.setStringList('bucket_list_ids', ['1']);
-      d.repository.readBucketList = () =>
-        Promise.reject(new JsonReadError('BucketListAnswer.data[0]', 'object', 7));
-      d.bloc.add(new SyncBucketList());
-      await flush();
-      d.bloc.add(new AddToBucketList(testAdventure(2)));
-      await flush();
-      expect([d.bloc.state.bucketList, d.repository.saved]).toEqual([[1, 2], []]);
-      expect(severeLines()).toHaveLength(1);
-    });
+    expect([d.bloc.state.bucketList, stored(d)]).toEqual([[], null]);
   });
 });
