@@ -3,28 +3,22 @@ import { type Adventure } from '@/model/adventure';
 import { LocalVideoPlayer } from '@/platform/video/local_video_player';
 import { LocalVideoPlayers } from '@/platform/video/local_video_players';
 import { adventureRange } from '@/test_support/discover_fakes';
-import { captureLogs, type LogCapture } from '@/test_support/log_capture';
+import { captureLogs } from '@/test_support/log_capture';
 import { testAdventure } from '@/test_support/test_adventures';
 
 const ids = (list: readonly (Adventure | undefined)[]) => list.map((adventure) => adventure?.id);
 const deck = adventureRange(1, 20);
 
 describe('VideoWindow', () => {
-  let logs: LogCapture;
-  beforeEach(() => {
-    jest.useFakeTimers();
-    logs = captureLogs();
-  });
-  afterEach(() => {
-    logs.stop();
-    jest.useRealTimers();
-  });
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
 
-  async function playing(options: { prepared?: boolean; released?: boolean } = {}) {
+  async function playing(options: { prepared?: boolean; released?: boolean; paused?: boolean }) {
     const player = new LocalVideoPlayer('https://media.test/video/upload/a/1.mp4');
     player.isPrepared = options.prepared ?? true;
     await player.play();
     if (options.released === true) await player.release();
+    if (options.paused === true) await player.pause();
     player.calls.length = 0;
     return player;
   }
@@ -57,7 +51,7 @@ describe('VideoWindow', () => {
 
   it('pauses a playing player 200 ms after it was asked to, rewound first on reset', async () => {
     const window = new VideoWindow();
-    const player = await playing();
+    const player = await playing({});
     const pausing = window.pauseVideoController(player, true);
     await jest.advanceTimersByTimeAsync(199);
     expect([player.calls, player.isPlaying]).toEqual([['seekTo 0'], true]);
@@ -69,18 +63,9 @@ describe('VideoWindow', () => {
   it.each([
     ['that is not prepared', { prepared: false }],
     ['that was released', { released: true }],
-  ])('leaves a player %s alone', async (_name, options) => {
+    ['that does not play', { paused: true }],
+  ])('neither rewinds nor pauses a player %s', async (_name, options) => {
     const player = await playing(options);
-    const pausing = new VideoWindow().pauseVideoController(player, true);
-    await jest.advanceTimersByTimeAsync(200);
-    await pausing;
-    expect(player.calls).toEqual([]);
-  });
-
-  it('neither rewinds nor pauses a player that does not play', async () => {
-    const player = await playing();
-    await player.pause();
-    player.calls.length = 0;
     const pausing = new VideoWindow().pauseVideoController(player, true);
     await jest.advanceTimersByTimeAsync(200);
     await pausing;
@@ -89,7 +74,7 @@ describe('VideoWindow', () => {
 
   it('calls off a waiting pause when the player is played again meanwhile', async () => {
     const window = new VideoWindow();
-    const player = await playing();
+    const player = await playing({});
     const pausing = window.pauseVideoController(player);
     await jest.advanceTimersByTimeAsync(100);
     await window.play(player);
@@ -119,6 +104,7 @@ describe('VideoWindow', () => {
   });
 
   it('logs a video that cannot be made or prepared', async () => {
+    const logs = captureLogs();
     const players = new LocalVideoPlayers();
     const window = new VideoWindow(players);
     const adventure = testAdventure(2);
@@ -133,10 +119,11 @@ describe('VideoWindow', () => {
       `SEVERE DiscoverBloc: Pre-caching video 2 FAILED -- ${adventure.videoUrl}`,
       `SEVERE DiscoverBloc: Pre-caching video 2 FAILED -- ${adventure.videoUrl}`,
     ]);
+    logs.stop();
   });
 
   it('sets the volume of prepared players only', async () => {
-    const prepared = await playing();
+    const prepared = await playing({});
     const preparing = await playing({ prepared: false });
     new VideoWindow().setVolume([prepared, preparing], 0);
     await jest.advanceTimersByTimeAsync(0);
