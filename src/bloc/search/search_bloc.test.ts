@@ -16,6 +16,14 @@ import { type AdventurePage, type FetchAdventuresOptions } from '@/repository/ad
 import { recordStates, settle } from '@/test_support/bloc_states';
 import { testAdventure } from '@/test_support/test_adventures';
 
+function deferred<T>() {
+  let resolve: (value: T) => void = () => undefined;
+  const promise = new Promise<T>((done) => {
+    resolve = done;
+  });
+  return { promise, resolve };
+}
+
 const small = (id: number) => searchImage(testAdventure(id));
 const ids = (list: readonly Adventure[]) => list.map((a) => a.id);
 
@@ -187,6 +195,24 @@ describe('SearchBloc', () => {
     await bloc.close();
   });
 
+  it.each([
+    ['a destination', new FetchAdventures(1, [])],
+    ['a place', new FetchAdventuresWithGoogleLocation('g-luzern', [])],
+  ])('drops the results of a query for %s that a newer one replaced', async (_name, query) => {
+    const { bloc, adventureRepository } = setUp();
+    const slow = deferred<AdventurePage>();
+    adventureRepository.fetchAdventures.mockImplementationOnce(() => slow.promise);
+    bloc.add(query);
+    await settle();
+    bloc.add(new FetchAdventures(2, []));
+    await settle();
+    slow.resolve({ count: 9, adventures: [testAdventure(1)] });
+    await settle();
+    expect(ids(bloc.state.adventures)).toEqual([100, 101]);
+    expect([bloc.state.selectedLocationId, bloc.state.coordinates]).toEqual([2, '46.9, 7.4']);
+    await bloc.close();
+  });
+
   it('emits the reset pulse as two states', async () => {
     const { bloc, states } = setUp();
     bloc.add(new ResetSearch());
@@ -218,6 +244,25 @@ describe('SearchBloc', () => {
       expect(bloc.state.bestMatch).toEqual(small(1));
       expect(analytics.logEvent.mock.calls).toEqual([
         ['entered_search_destination_text', { searched_text: 'one', adventure_id: 1 }],
+      ]);
+      await bloc.close();
+    });
+
+    it('keeps the predictions and the best match of the newer text when the older answers come last', async () => {
+      const { bloc, places, adventureRepository, analytics } = setUp();
+      const older = { places: deferred<Location[]>(), found: deferred<Adventure[]>() };
+      places.getAutocomplete.mockImplementationOnce(() => older.places.promise);
+      adventureRepository.fetchFilteredAdventures.mockImplementationOnce(() => older.found.promise);
+      await type(bloc, ['one']);
+      await type(bloc, ['one b']);
+      older.places.resolve([thun]);
+      older.found.resolve([testAdventure(2)]);
+      await jest.advanceTimersByTimeAsync(0);
+
+      expect(bloc.state.allLocations).toEqual([prediction]);
+      expect(bloc.state.bestMatch).toEqual(small(1));
+      expect(analytics.logEvent.mock.calls).toEqual([
+        ['entered_search_destination_text', { searched_text: 'one b', adventure_id: 1 }],
       ]);
       await bloc.close();
     });
