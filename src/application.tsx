@@ -1,14 +1,7 @@
 import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import {
-  Component,
-  createElement,
-  useEffect,
-  useMemo,
-  type ComponentType,
-  type ReactElement,
-} from 'react';
+import { Component, createElement, useEffect, useMemo, type ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -51,7 +44,7 @@ import { RemoteLocalizationsDelegate } from '@/l10n/remote_localizations_delegat
 import { useBlocState } from '@/lib/bloc/use_bloc';
 import { Logger } from '@/lib/logging/logger';
 import { type ServiceToken } from '@/lib/registry/service_registry';
-import { navigatorKey } from '@/navigation';
+import { navigatorKey, type RouteName } from '@/navigation';
 import { appLifecycle } from '@/platform/app_lifecycle/app_lifecycle';
 import { browserHistoryLinking } from '@/platform/browser_history/browser_history';
 import {
@@ -83,8 +76,7 @@ import { type ProfileRepository } from '@/repository/profile_repository';
 import { type ResortRepository } from '@/repository/resort_repository';
 import { ApiClient } from '@/repository/rest/api_client';
 import { type TripsRepository } from '@/repository/trips_repository';
-import { EnvironmentChangerRoute } from '@/route/environment_changer_route';
-import { HomePlaceholderRoute, PlaceholderRoute } from '@/route/placeholder_route';
+import { rootPages } from '@/route/routes';
 import { SecuredStorage } from '@/secured_storage';
 import {
   ActivityRepositoryToken,
@@ -434,20 +426,6 @@ class RemoteTextsDelegate implements LocalizationsDelegate<AppLocalizations> {
 
 const Stack = createNativeStackNavigator();
 
-/** The named routes of the root navigator, in their order. */
-const namedRoutes: readonly (readonly [name: string, screen: ComponentType])[] = [
-  ['/onboarding_route', PlaceholderRoute],
-  ['/home', HomePlaceholderRoute],
-  ['/environment', EnvironmentChangerRoute],
-  ['/profile/web_page', PlaceholderRoute],
-];
-
-/** Pages pushed by name from outside any screen (in-app messages). */
-const pageRoutes: readonly (readonly [name: string, screen: ComponentType])[] = [
-  ['/discover/adventure_info_iam', PlaceholderRoute],
-  ['/discover/filter', PlaceholderRoute],
-];
-
 /**
  * The root application element: theme, texts in the interface language, and the root navigator
  * with its named routes, wrapped in the application-wide error handling and the remote
@@ -458,7 +436,7 @@ export function VeskApplication() {
   const preferences = getIt.get(PreferencesBloc);
   const onboardingPending =
     preferences.sharedPreferences.getBool(displayOnboardingVideoKey) ?? true;
-  const firstRoute = onboardingPending ? '/onboarding_route' : '/home';
+  const firstRoute: RouteName = onboardingPending ? '/onboarding_route' : '/home';
 
   // Once per build of the root, which only a new theme asks for; what the parts below redraw
   // for (the language, the remote texts, the fonts) is no new build.
@@ -485,7 +463,7 @@ export function VeskApplication() {
  * The texts of the interface language, drawn anew when the user picks another language or the
  * remote texts change; the first route stays as the root decided it.
  */
-function LanguageRoot({ firstRoute }: { readonly firstRoute: string }) {
+function LanguageRoot({ firstRoute }: { readonly firstRoute: RouteName }) {
   const uiLanguage = useBlocState(getIt.get(PreferencesBloc), (state) => state.uiLanguage);
   const remoteTexts = useBlocState(
     getIt.get(FirebaseRemoteConfigBloc),
@@ -510,7 +488,7 @@ function RootBuilder({
   firstRoute,
 }: {
   readonly locale: Locale;
-  readonly firstRoute: string;
+  readonly firstRoute: RouteName;
 }) {
   // Set while drawing, so the requests the pages make as they open already carry it.
   getIt.get(ApiClient).setLanguage(languageCodeOf(locale));
@@ -523,8 +501,8 @@ function RootBuilder({
           documentTitle={{ formatter: () => 'VESK' }}
         >
           <Stack.Navigator initialRouteName={firstRoute} screenOptions={{ headerShown: false }}>
-            {[...namedRoutes, ...pageRoutes].map(([name, screen]) => (
-              <Stack.Screen key={name} name={name} component={screen} />
+            {rootPages.map(({ name, component, options }) => (
+              <Stack.Screen key={name} name={name} component={component} options={options} />
             ))}
           </Stack.Navigator>
         </NavigationContainer>

@@ -298,7 +298,7 @@ describe('the targets of the running app', () => {
       'BranchIOBloc CreateShareDeeplink',
     ]);
     expect(jest.mocked(navigate).mock.calls).toEqual([
-      [inAppMessageDetailsRoute, { adventureId: 102, isFromSearch: false }],
+      [inAppMessageDetailsRoute, { adventureId: 102, hideTravelData: false }],
       [filterSheetRoute],
     ]);
   });

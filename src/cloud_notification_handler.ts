@@ -44,7 +44,7 @@ export function inAppMessageTargetsFromRegistry(): InAppMessageTargets {
     createShareLink: (adventure, screen) =>
       getIt.get(BranchIOBloc).add(new CreateShareDeeplink(adventure, screen)),
     openAdventureDetails: (adventure) => {
-      void navigate(inAppMessageDetailsRoute, { adventureId: adventure.id, isFromSearch: false });
+      void navigate(inAppMessageDetailsRoute, { adventureId: adventure.id, hideTravelData: false });
     },
     openFilterSheet: () => {
       void navigate(filterSheetRoute);

@@ -4,13 +4,40 @@ import {
   type ParamListBase,
 } from '@react-navigation/native';
 
+import { type RouteArguments, type RouteName } from '@/route/route_arguments';
 import { RouteObserver } from '@/route_observer';
 
+export { type RouteArguments, type RouteName } from '@/route/route_arguments';
+
 /**
- * The root navigator's handle; its state is none while no root navigator is mounted. Routes are
- * known by their names only, as every screen pushes them.
+ * The root navigator's handle; its state is none while no root navigator is mounted. Pages are
+ * opened through `navigate`, which knows the arguments each route takes.
  */
 export const navigatorKey = createNavigationContainerRef<ParamListBase>();
+
+/** What the page of route `R` is drawn with. */
+export type RouteScreenProps<R extends RouteName> = {
+  readonly routeName: R;
+  /** The key of this page in the root navigator: the one it subscribes to `routeObserver` with. */
+  readonly routeKey: string;
+  readonly arguments: RouteArguments[R];
+};
+
+/** The arguments `navigate` takes after the route name: none for a route that takes none. */
+export type NavigateArguments<R extends RouteName> = undefined extends RouteArguments[R]
+  ? [arguments?: RouteArguments[R]]
+  : [arguments: RouteArguments[R]];
+
+// A page's arguments are kept beside the navigator's state, not in it: they may hold callbacks,
+// dates and class instances that the state cannot carry, and personal data the browser's
+// history must not. They are found by the route's params object, which the navigator keeps as
+// given for the life of the page (the browser's forward button brings back the same object).
+const pageArguments = new WeakMap<object, unknown>();
+
+/** The arguments the page with these params was opened with; undefined for none. */
+export function argumentsOfPage(params: object | undefined): unknown {
+  return params === undefined ? undefined : pageArguments.get(params);
+}
 
 /** The root navigator's observer of pages being covered and uncovered. */
 export const routeObserver = new RouteObserver();
@@ -39,16 +66,21 @@ function onRootStateChange(): void {
 navigatorKey.addListener('state', onRootStateChange);
 
 /**
- * Pushes the named route on the root navigator with optional arguments. Completes when that page
- * leaves the stack, with the value it was popped with (`popRoute`), or undefined. Fails at once
- * when no root navigator is mounted.
+ * Pushes the named route on the root navigator with the arguments its page takes. Completes when
+ * that page leaves the stack, with the value it was popped with (`popRoute`), or undefined.
+ * Fails at once when no root navigator is mounted.
  */
-export function navigate(routeName: string, args?: object): Promise<unknown> {
+export function navigate<R extends RouteName>(
+  routeName: R,
+  ...[args]: NavigateArguments<R>
+): Promise<unknown> {
   if (!navigatorKey.isReady()) {
     return Promise.reject(new Error(`Cannot open "${routeName}": no root navigator is mounted`));
   }
+  const params = {};
+  pageArguments.set(params, args);
   const before = new Set(rootStack());
-  navigatorKey.dispatch(StackActions.push(routeName, args));
+  navigatorKey.dispatch(StackActions.push(routeName, params));
   const key = rootStack().find((routeKey) => !before.has(routeKey));
   if (key === undefined) {
     return Promise.reject(new Error(`The root navigator has no route "${routeName}"`));
@@ -64,4 +96,19 @@ export function popRoute(result?: unknown): void {
   const page = top === undefined ? undefined : pending.get(top.key);
   if (page !== undefined) page.result = result;
   navigatorKey.dispatch(StackActions.pop());
+}
+
+/**
+ * Pops every page above the topmost page of route `routeName`. Without such a page nothing is
+ * popped and the result is false.
+ */
+export function popUntilRoute(routeName: RouteName): boolean {
+  if (!navigatorKey.isReady()) throw new Error('Cannot pop: no root navigator is mounted');
+  const state = navigatorKey.getRootState();
+  const routes = state?.routes.slice(0, state.index + 1) ?? [];
+  const index = routes.map((route) => route.name).lastIndexOf(routeName);
+  if (index < 0) return false;
+  const above = routes.length - 1 - index;
+  if (above > 0) navigatorKey.dispatch(StackActions.pop(above));
+  return true;
 }

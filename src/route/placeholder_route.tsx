@@ -1,19 +1,18 @@
-import { useRoute } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/common/app_text';
 import { HiddenLandEntrance } from '@/common/hidden_land_entrance';
 import { VersionText } from '@/common/version_text';
+import { type RouteName, type RouteScreenProps } from '@/navigation';
 
 /**
  * Stands in for a screen that is not part of the app yet: it shows the name of its route, so the
  * root table and every navigation to it work already.
  */
-export function PlaceholderRoute() {
-  const route = useRoute();
+export function PlaceholderRoute({ routeName }: { readonly routeName: RouteName }) {
   return (
-    <View style={styles.page} testID={`placeholder ${route.name}`}>
-      <AppText style={styles.name}>{route.name}</AppText>
+    <View style={styles.page} testID={`placeholder ${routeName}`}>
+      <AppText style={styles.name}>{routeName}</AppText>
     </View>
   );
 }
@@ -29,10 +28,10 @@ const styles = StyleSheet.create({
  * Stands in for the home screen: its route name, and the foot line of the profile page it will
  * hold, the version label behind the hidden entrance to the developer screen.
  */
-export function HomePlaceholderRoute() {
+export function HomePlaceholderRoute({ routeName }: RouteScreenProps<'/home'>) {
   return (
     <View style={styles.page}>
-      <PlaceholderRoute />
+      <PlaceholderRoute routeName={routeName} />
       <View style={styles.foot}>
         <HiddenLandEntrance>
           <VersionText style={styles.version} />

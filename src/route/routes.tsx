@@ -1,0 +1,75 @@
+import { type ParamListBase } from '@react-navigation/native';
+import {
+  type NativeStackNavigationOptions,
+  type NativeStackScreenProps,
+} from '@react-navigation/native-stack';
+import { type ComponentType } from 'react';
+
+import {
+  argumentsOfPage,
+  type RouteArguments,
+  type RouteName,
+  type RouteScreenProps,
+} from '@/navigation';
+import { EnvironmentChangerRoute } from '@/route/environment_changer_route';
+import { HomePlaceholderRoute, PlaceholderRoute } from '@/route/placeholder_route';
+
+/** The page of route `R`: drawn with the route's name, key and arguments. */
+export type RouteScreen<R extends RouteName> = ComponentType<RouteScreenProps<R>>;
+
+export type RouteEntry<R extends RouteName> = {
+  readonly screen: RouteScreen<R>;
+  readonly options?: NativeStackNavigationOptions;
+};
+
+// Pages the sign-up funnel and the permission openers push fade in; booking pages rise from the
+// bottom edge.
+const fade: NativeStackNavigationOptions = { animation: 'fade', animationDuration: 300 };
+const fromBottom: NativeStackNavigationOptions = { animation: 'slide_from_bottom' };
+
+/**
+ * The page of every route of the root navigator, root routes first. A route whose screen is not
+ * built yet shows its name; giving it its screen is a change of its line here.
+ */
+export const routes: { readonly [R in RouteName]: RouteEntry<R> } = {
+  '/onboarding_route': { screen: PlaceholderRoute },
+  '/home': { screen: HomePlaceholderRoute },
+  '/environment': { screen: EnvironmentChangerRoute },
+  '/profile/web_page': { screen: PlaceholderRoute },
+  '/discover/adventure_info_iam': { screen: PlaceholderRoute },
+  '/discover/adventure_info_bucketlist': { screen: PlaceholderRoute },
+  '/discover/adventure_info_deeplink': { screen: PlaceholderRoute },
+  '/discover/adventure_info_trips': { screen: PlaceholderRoute },
+  '/discover/filter': { screen: PlaceholderRoute },
+  '/adventure/booking_guided': { screen: PlaceholderRoute, options: fromBottom },
+  '/adventure/booking_rented': { screen: PlaceholderRoute, options: fromBottom },
+  '/adventure/booking_snow': { screen: PlaceholderRoute, options: fromBottom },
+  '/adventure/booking_summary': { screen: PlaceholderRoute, options: fromBottom },
+  '/sign_up/phone/dark': { screen: PlaceholderRoute, options: fade },
+  '/sign_up/phone/light': { screen: PlaceholderRoute, options: fade },
+  '/sign_up/details': { screen: PlaceholderRoute, options: fade },
+  '/connect_with_friends': { screen: PlaceholderRoute, options: fade },
+  '/push_notifications': { screen: PlaceholderRoute, options: fade },
+  '/location_permission': { screen: PlaceholderRoute, options: fade },
+};
+
+/** A screen of the root navigator: the page of one route, drawn from the navigator's route. */
+export type RootPage = {
+  readonly name: RouteName;
+  readonly component: ComponentType<NativeStackScreenProps<ParamListBase>>;
+  readonly options?: NativeStackNavigationOptions;
+};
+
+function rootPage<R extends RouteName>(name: R): RootPage {
+  const { screen: Screen, options } = routes[name];
+  function Page({ route }: NativeStackScreenProps<ParamListBase>) {
+    // `navigate` took these arguments for this route.
+    const args = argumentsOfPage(route.params) as RouteArguments[R];
+    return <Screen routeName={name} routeKey={route.key} arguments={args} />;
+  }
+  Page.displayName = `Page ${name}`;
+  return { name, component: Page, options };
+}
+
+/** The screens of the root navigator, in the order of the table. */
+export const rootPages: readonly RootPage[] = (Object.keys(routes) as RouteName[]).map(rootPage);
