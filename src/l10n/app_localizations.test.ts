@@ -2,15 +2,16 @@ import { type AppLocalizations } from '@/l10n/app_localizations';
 import { AppLocalizationsDe } from '@/l10n/app_localizations_de';
 import { AppLocalizationsEn } from '@/l10n/app_localizations_en';
 import { placeholderMark } from '@/l10n/placeholder';
-import { placeholderNames, plainTextKeys, type PlaceholderTextKey } from '@/l10n/text_keys';
+import {
+  placeholderNames,
+  placeholderTextKeys as placeholderKeys,
+  plainTextKeys,
+} from '@/l10n/text_keys';
 
 const catalogues: [string, AppLocalizations][] = [
   ['English', new AppLocalizationsEn()],
   ['German', new AppLocalizationsDe()],
 ];
-const placeholderKeys = Object.keys(placeholderNames).filter(
-  (key): key is PlaceholderTextKey => key in placeholderNames,
-);
 
 describe('the built-in catalogues', () => {
   // 237 texts of the screens, and 3 that the state machines fall back on.

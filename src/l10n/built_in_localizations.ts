@@ -16,11 +16,11 @@ export abstract class BuiltInLocalizations extends AppLocalizations {
     super();
   }
 
-  protected override text(key: PlainTextKey): string {
+  override text(key: PlainTextKey): string {
     return this.texts[key];
   }
 
-  protected override fill(key: PlaceholderTextKey, value: string): string {
+  override fill(key: PlaceholderTextKey, value: string): string {
     return fillPlaceholder(this.texts[key], placeholderNames[key], value);
   }
 }

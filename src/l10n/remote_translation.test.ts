@@ -4,7 +4,7 @@ import { type Locale } from '@/l10n/locale';
 import { RemoteLocalizationsDelegate } from '@/l10n/remote_localizations_delegate';
 import { RemoteTranslation, type RemoteTexts } from '@/l10n/remote_translation';
 import { UserText } from '@/l10n/user_text';
-import { placeholderNames, plainTextKeys, type PlaceholderTextKey } from '@/l10n/text_keys';
+import { placeholderTextKeys, plainTextKeys } from '@/l10n/text_keys';
 
 function remoteTexts(byLanguage: Record<string, Record<string, string>>): RemoteTexts {
   return new Map(
@@ -97,12 +97,12 @@ describe('RemoteTranslation', () => {
   });
 
   it('wires every key to its own remote text', () => {
-    const keys = [...plainTextKeys, ...Object.keys(placeholderNames)];
+    const keys = [...plainTextKeys, ...placeholderTextKeys];
     const { german } = catalogues(
       remoteTexts({ de: Object.fromEntries(keys.map((k) => [k, `R:${k}`])) }),
     );
     for (const key of plainTextKeys) expect(german[key]).toBe(`R:${key}`);
-    for (const key of Object.keys(placeholderNames) as PlaceholderTextKey[]) {
+    for (const key of placeholderTextKeys) {
       expect(german[key]('v')).toBe(`R:${key}`);
     }
   });

@@ -32,13 +32,13 @@ export class RemoteTranslation extends AppLocalizations {
     return new Map(this.translationsGetter().get(localeName(this.locale)));
   }
 
-  protected override text(key: PlainTextKey): string {
-    return this.remoteText(key) ?? this.fallback[key];
+  override text(key: PlainTextKey): string {
+    return this.remoteText(key) ?? this.fallback.text(key);
   }
 
-  protected override fill(key: PlaceholderTextKey, value: string): string {
+  override fill(key: PlaceholderTextKey, value: string): string {
     const remote = this.remoteText(key);
-    if (remote === undefined) return this.fallback[key](value);
+    if (remote === undefined) return this.fallback.fill(key, value);
     return fillPlaceholder(remote, placeholderNames[key], value);
   }
 

@@ -254,4 +254,7 @@ export const placeholderNames = {
 
 export type PlainTextKey = (typeof plainTextKeys)[number];
 export type PlaceholderTextKey = keyof typeof placeholderNames;
+
+/** Keys of the texts with one placeholder, in the order of `placeholderNames`. */
+export const placeholderTextKeys = Object.keys(placeholderNames) as readonly PlaceholderTextKey[];
 export type TextKey = PlainTextKey | PlaceholderTextKey;

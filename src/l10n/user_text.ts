@@ -28,7 +28,7 @@ export class UserText extends Equatable {
 
   /** The text to show, from `s` when it is a key. */
   in(s: AppLocalizations): string {
-    return this.key === null ? this.given : s[this.key];
+    return this.key === null ? this.given : s.text(this.key);
   }
 
   get props(): readonly unknown[] {
