@@ -77,6 +77,7 @@ import { type ResortRepository } from '@/repository/resort_repository';
 import { ApiClient } from '@/repository/rest/api_client';
 import { type TripsRepository } from '@/repository/trips_repository';
 import { rootPages } from '@/route/routes';
+import { displayOnboardingVideoKey } from '@/route/startup/onboarding_preference';
 import { SecuredStorage } from '@/secured_storage';
 import {
   ActivityRepositoryToken,
@@ -97,8 +98,6 @@ import { useVeskFonts } from '@/theme/fonts';
 import { ThemeNotifierProvider, ThemeScope, useNotifiedTheme } from '@/theme/theme_scope';
 import { veskTheme } from '@/theme/vesk_theme';
 
-/** The preference that stays unset (or true) until onboarding is done. */
-export const displayOnboardingVideoKey = 'display_onboarding_video';
 /** How often the app was opened, in every flavor. */
 export const appOpenCountKey = 'app_open_count';
 

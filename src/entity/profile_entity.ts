@@ -4,6 +4,15 @@ import { ProfileValues } from '@/entity/profile_values';
 import { RideProfileEntity } from '@/entity/ride_profile_entity';
 import { cleanPhoneNumber, formatIso8601Date } from '@/utils';
 
+/** A key of the profile's JSON that an update may send on its own. */
+export type ProfileField =
+  | 'first_name'
+  | 'last_name'
+  | 'email'
+  | 'date_of_birth'
+  | 'allow_notifications'
+  | 'allow_newsletters';
+
 /** The signed-in user's profile as the backend sends it and takes it back on an update. */
 export class ProfileEntity extends ProfileValues<RideProfileEntity> {
   /** A birth date of a day alone is that day's local midnight; one that does not parse fails. */
@@ -64,6 +73,15 @@ export class ProfileEntity extends ProfileValues<RideProfileEntity> {
       country: this.country,
       tags: [...this.tags],
     };
+  }
+
+  /**
+   * The body of an update of `fields` alone, so that the backend keeps every value the user did
+   * not change (a profile built on the device holds no phone, country or join date of the user).
+   */
+  toPartialJson(fields: readonly ProfileField[]): JsonObject {
+    const json = this.toJson();
+    return Object.fromEntries(fields.map((field) => [field, json[field] ?? null]));
   }
 
   // The balance takes no part, unlike in the domain profile.

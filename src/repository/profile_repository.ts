@@ -1,3 +1,4 @@
+import { type ProfileField } from '@/entity/profile_entity';
 import { type ErrorMessage } from '@/model/error_message';
 import { type Profile } from '@/model/profile';
 
@@ -14,8 +15,11 @@ export class InvalidVoucherException extends Error {
 export type ProfileRepository = {
   /** Null when the request failed or the answer holds no profile (none with an id). */
   fetchProfile(): Promise<Profile | null>;
-  /** The profile as the backend stored it; null as for `fetchProfile`. */
-  updateProfile(profile: Profile): Promise<Profile | null>;
+  /**
+   * Saves `fields` of the profile (all of them when none are named) and answers the profile as
+   * the backend stored it; null as for `fetchProfile`.
+   */
+  updateProfile(profile: Profile, fields?: readonly ProfileField[] | null): Promise<Profile | null>;
   /**
    * The profile with its new balance; throws `InvalidVoucherException` on any failed request,
    * and without a message when the answer holds no profile.

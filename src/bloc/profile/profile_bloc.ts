@@ -15,7 +15,7 @@ export class ProfileBloc extends Bloc<ProfileEvent, ProfileState> {
     super(new InitialProfileState());
     this.on(UpdateProfile, async (event, emit) => {
       emit(new ProfileProcessing());
-      const saved = await this.profileRepository.updateProfile(event.profile);
+      const saved = await this.profileRepository.updateProfile(event.profile, event.fields);
       emit(saved === null ? new ProfileUpdateFailed() : new ProfileUpdated(saved));
     });
   }

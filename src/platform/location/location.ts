@@ -1,20 +1,53 @@
-import {
-  getForegroundPermissionsAsync,
-  getLastKnownPositionAsync,
-  hasServicesEnabledAsync,
-} from 'expo-location';
+import { type LocationPermission, type LocationService } from '@/platform/location/location_port';
 
-import { type LocationService } from '@/platform/location/location_port';
+// The browser's geolocation. It keeps no last position for the page to read: the position it
+// holds in its cache stands for it, and only when none is cached it takes a fix.
+const positionWait = 5000;
+
+type PermissionAnswer = 'granted' | 'denied' | 'prompt';
+
+async function browserPermission(): Promise<PermissionAnswer> {
+  const status = await navigator.permissions.query({ name: 'geolocation' });
+  return status.state;
+}
+
+function permissionOf(answer: PermissionAnswer): LocationPermission {
+  switch (answer) {
+    case 'granted':
+      return 'whileInUse';
+    // A page that was refused is not asked again by the browser.
+    case 'denied':
+      return 'deniedForever';
+    case 'prompt':
+      return 'denied';
+  }
+}
+
+function currentPosition(): Promise<GeolocationPosition | null> {
+  return new Promise((resolve) => {
+    navigator.geolocation.getCurrentPosition(
+      (position) => resolve(position),
+      () => resolve(null),
+      { maximumAge: Infinity, timeout: positionWait },
+    );
+  });
+}
 
 export const locationService: LocationService = {
-  servicesEnabled: () => hasServicesEnabledAsync(),
-  async permissionGranted() {
-    // A foreground grant covers both "while in use" and "always".
-    return (await getForegroundPermissionsAsync()).granted;
-  },
+  servicesEnabled: () => Promise.resolve('geolocation' in navigator),
+  permissionGranted: async () => (await browserPermission()) === 'granted',
   async lastKnownPosition() {
-    const position = await getLastKnownPositionAsync();
+    if ((await browserPermission()) !== 'granted') return null;
+    const position = await currentPosition();
     if (position === null) return null;
     return { latitude: position.coords.latitude, longitude: position.coords.longitude };
   },
+  checkPermission: async () => permissionOf(await browserPermission()),
+  async requestPermission() {
+    // The browser asks when the page first wants a position; a refusal is its answer.
+    if ((await browserPermission()) === 'prompt') await currentPosition();
+    return permissionOf(await browserPermission());
+  },
+  // A page has no settings page of its own to open.
+  openAppSettings: () => Promise.resolve(),
 };

@@ -1,7 +1,7 @@
 import { MessageBloc } from '@/bloc/message/message_bloc';
 import { RestErrorMessage, type MessageState } from '@/bloc/message/message_state';
 import { JsonReader } from '@/entity/json_reader';
-import { type Profile } from '@/model/profile';
+import { Profile } from '@/model/profile';
 import { InvalidVoucherException } from '@/repository/profile_repository';
 import { ProfileRestRepository } from '@/repository/rest/profile_rest_repository';
 import { captureLogs, type LogCapture } from '@/test_support/log_capture';
@@ -72,6 +72,37 @@ describe('ProfileRestRepository', () => {
     // Neither operation writes the profile's content to the log.
     expect(logs.lines().join('\n')).not.toMatch(/Anna|anna\.meier|\+41/);
     expect(reports).toEqual([]);
+  });
+
+  it('sends only the named fields, so the backend keeps what a blank profile holds', async () => {
+    const repository = await profiles();
+    const entered = Profile.empty().copyWith({
+      firstName: 'Lea',
+      lastName: 'Frei',
+      email: 'lea@frei.ch',
+      allowNotifications: true,
+      allowNewsletters: false,
+    });
+    const stored = await repository.updateProfile(entered, [
+      'first_name',
+      'last_name',
+      'email',
+      'allow_notifications',
+      'allow_newsletters',
+    ]);
+    expect(backend.server.requests.at(-1)?.body).toEqual({
+      first_name: 'Lea',
+      last_name: 'Frei',
+      email: 'lea@frei.ch',
+      allow_notifications: true,
+      allow_newsletters: false,
+    });
+    expect(stored).toMatchObject({
+      firstName: 'Lea',
+      phone: '+41791234567',
+      country: 1,
+      dateOfBirth: new Date(1991, 2, 14),
+    });
   });
 
   it.each([

@@ -1,7 +1,7 @@
 import { type MessageBloc } from '@/bloc/message/message_bloc';
 import { RestErrorMessageEvent } from '@/bloc/message/message_event';
 import { type JsonObject } from '@/entity/json_reader';
-import { ProfileEntity } from '@/entity/profile_entity';
+import { ProfileEntity, type ProfileField } from '@/entity/profile_entity';
 import { Logger } from '@/lib/logging/logger';
 import { ErrorMessage } from '@/model/error_message';
 import { Profile } from '@/model/profile';
@@ -41,11 +41,14 @@ export class ProfileRestRepository implements ProfileRepository {
     );
   }
 
-  async updateProfile(profile: Profile): Promise<Profile | null> {
+  async updateProfile(
+    profile: Profile,
+    fields: readonly ProfileField[] | null = null,
+  ): Promise<Profile | null> {
     const entity = profile.toEntity();
     this.logger.info('Updating profile');
     return this.reported('updating profile', 'Failed updating profile', () =>
-      this.apiClient.patch(entity.toJson()),
+      this.apiClient.patch(fields === null ? entity.toJson() : entity.toPartialJson(fields)),
     );
   }
 
