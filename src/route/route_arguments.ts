@@ -33,7 +33,12 @@ export type LocationPermissionArguments = PermissionPageArguments & {
   readonly fromOnboarding: boolean;
   /** Replaces the return to "/home" once the user has answered; none for that return. */
   readonly navigationCallback: (() => void) | null;
+  /** Opened by the sign-up funnel: closing the page goes on with the funnel. */
+  readonly continuesSignUp?: boolean;
 };
+
+/** How a sheet of the sign-up funnel is drawn. */
+export type SignUpSheetArguments = { readonly isDark: boolean };
 
 /**
  * Every route of the root navigator and the arguments its page is opened with (undefined: none).
@@ -55,8 +60,13 @@ export type RouteArguments = {
   '/adventure/booking_summary': BookingSummaryArguments;
   '/sign_up/phone/dark': SignUpStepArguments;
   '/sign_up/phone/light': SignUpStepArguments;
+  '/sign_up/phone/sheet': SignUpStepArguments;
+  '/sign_up/country': SignUpSheetArguments;
+  '/sign_up/code': SignUpSheetArguments;
   '/sign_up/details': SignUpStepArguments;
+  '/sign_up/details/sheet': SignUpStepArguments;
   '/connect_with_friends': undefined;
+  '/connect_with_friends/share': undefined;
   '/push_notifications': PermissionPageArguments;
   '/location_permission': LocationPermissionArguments;
 };

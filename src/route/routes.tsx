@@ -26,6 +26,8 @@ export type RouteEntry<R extends RouteName> = {
 // bottom edge.
 const fade: NativeStackNavigationOptions = { animation: 'fade', animationDuration: 300 };
 const fromBottom: NativeStackNavigationOptions = { animation: 'slide_from_bottom' };
+// A sheet draws itself over the page below, which stays in view.
+const sheet: NativeStackNavigationOptions = { presentation: 'transparentModal', animation: 'none' };
 
 /**
  * The page of every route of the root navigator, root routes first. A route whose screen is not
@@ -47,8 +49,13 @@ export const routes: { readonly [R in RouteName]: RouteEntry<R> } = {
   '/adventure/booking_summary': { screen: PlaceholderRoute, options: fromBottom },
   '/sign_up/phone/dark': { screen: PlaceholderRoute, options: fade },
   '/sign_up/phone/light': { screen: PlaceholderRoute, options: fade },
+  '/sign_up/phone/sheet': { screen: PlaceholderRoute, options: sheet },
+  '/sign_up/country': { screen: PlaceholderRoute, options: sheet },
+  '/sign_up/code': { screen: PlaceholderRoute, options: sheet },
   '/sign_up/details': { screen: PlaceholderRoute, options: fade },
+  '/sign_up/details/sheet': { screen: PlaceholderRoute, options: sheet },
   '/connect_with_friends': { screen: PlaceholderRoute, options: fade },
+  '/connect_with_friends/share': { screen: PlaceholderRoute, options: sheet },
   '/push_notifications': { screen: PlaceholderRoute, options: fade },
   '/location_permission': { screen: PlaceholderRoute, options: fade },
 };

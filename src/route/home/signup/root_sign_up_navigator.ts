@@ -1,34 +1,21 @@
-import { CommonActions, StackActions } from '@react-navigation/native';
+import { CommonActions } from '@react-navigation/native';
 
-import { navigatorKey } from '@/navigation';
+import { navigate, navigatorKey, popRoute, popUntilRoute } from '@/navigation';
 import { type SignUpNavigator } from '@/route/home/signup/sign_up_navigator';
+import { Logger } from '@/lib/logging/logger';
 
-function routeNames(): readonly string[] {
-  return navigatorKey.getRootState()?.routes.map((route) => route.name) ?? [];
-}
+const log = Logger.get('SignUpFlow');
 
-/**
- * The funnel on the root navigator. Pages and sheets are both routes of the root stack: how
- * each is shown (a fade, a sheet over the page below) is the route table's.
- */
+/** The funnel on the root navigator. */
 export const rootSignUpNavigator: SignUpNavigator = {
-  openPage(routeName, args) {
-    navigatorKey.dispatch(StackActions.push(routeName, args));
+  open(routeName, ...args) {
+    // The funnel goes on through the flow, not when a page leaves the stack.
+    navigate(routeName, ...args).catch((error: unknown) =>
+      log.severe(`Could not open ${routeName}`, error),
+    );
   },
-  openSheet(routeName, args) {
-    navigatorKey.dispatch(StackActions.push(routeName, args));
-  },
-  pop() {
-    navigatorKey.dispatch(StackActions.pop());
-  },
-  popUntil(routeName) {
-    const names = routeNames();
-    const index = names.lastIndexOf(routeName);
-    if (index < 0) return false;
-    const above = names.length - 1 - index;
-    if (above > 0) navigatorKey.dispatch(StackActions.pop(above));
-    return true;
-  },
+  pop: () => popRoute(),
+  popUntil: (routeName) => popUntilRoute(routeName),
   replaceAll(routeName) {
     navigatorKey.dispatch(CommonActions.reset({ index: 0, routes: [{ name: routeName }] }));
   },

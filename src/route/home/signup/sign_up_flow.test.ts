@@ -23,16 +23,14 @@ import { testProfile } from '@/test_support/profiles';
 jest.mock('@/navigation', () => ({}));
 jest.mock('@/route/home/signup/root_sign_up_navigator', () => ({}));
 
-type Route = { readonly name: string; readonly args?: object; readonly sheet: boolean };
+type Route = { readonly name: string; readonly args?: object };
 
 /** The root stack as route names, top last. */
 class FakeNavigator implements SignUpNavigator {
   readonly stack: Route[];
-  /** Every route opened, in order. */
-  readonly opened: string[] = [];
 
   constructor(names: readonly string[]) {
-    this.stack = names.map((name) => ({ name, sheet: false }));
+    this.stack = names.map((name) => ({ name }));
   }
 
   get top(): Route | undefined {
@@ -43,14 +41,8 @@ class FakeNavigator implements SignUpNavigator {
     return this.stack.map((route) => route.name);
   }
 
-  openPage(name: string, args?: object): void {
-    this.stack.push({ name, args, sheet: false });
-    this.opened.push(name);
-  }
-
-  openSheet(name: string, args?: object): void {
-    this.stack.push({ name, args, sheet: true });
-    this.opened.push(name);
+  open(name: string, args?: object): void {
+    this.stack.push({ name, args });
   }
 
   pop(): void {
@@ -65,8 +57,7 @@ class FakeNavigator implements SignUpNavigator {
   }
 
   replaceAll(name: string): void {
-    this.stack.splice(0, this.stack.length, { name, sheet: false });
-    this.opened.push(name);
+    this.stack.splice(0, this.stack.length, { name });
   }
 }
 
@@ -178,7 +169,7 @@ async function walk(
         }
         flow.onPhoneDetailsEntered('+41791234567');
         // The phone step opens the code sheet once the code was sent.
-        navigator.openSheet('/sign_up/code');
+        navigator.open('/sign_up/code', { isDark: false });
         met.push('/sign_up/code');
         flow.onPhoneVerified(verified);
         break;
@@ -396,15 +387,12 @@ describe('SignUpFlow', () => {
     flow.startSignUp(SignUpOrigins.bookingRented, sheetOrigin);
     flow.onPhoneVerified(incomplete);
     const expected = { isClosable: true, isDark: false, isModal: true, isStartedFromBooking: true };
-    expect(navigator.stack.slice(2)).toEqual([
-      { name: '/sign_up/details/sheet', args: expected, sheet: true },
-    ]);
+    expect(navigator.stack.slice(2)).toEqual([{ name: '/sign_up/details/sheet', args: expected }]);
 
     flow.startSignUp(SignUpOrigins.onboarding);
     expect(navigator.top).toEqual({
       name: '/sign_up/phone/dark',
       args: { isClosable: false, isDark: true, isModal: false, isStartedFromBooking: false },
-      sheet: false,
     });
   });
 
@@ -417,6 +405,7 @@ describe('SignUpFlow', () => {
         isDark: true,
         isClosable: true,
         fromOnboarding: origin === SignUpOrigins.onboarding,
+        navigationCallback: null,
         continuesSignUp: true,
       });
     }
@@ -429,7 +418,7 @@ describe('SignUpFlow', () => {
       ...pageOrigin,
       onSignedUp: (profile) => signedUp.push(profile),
     });
-    navigator.openSheet('/sign_up/code');
+    navigator.open('/sign_up/code', { isDark: false });
     flow.onPhoneVerified(incomplete);
     flow.onAuthenticated(saved);
     // The callback does the rest: the flow leaves the details page where it is.
@@ -438,7 +427,7 @@ describe('SignUpFlow', () => {
 
     flow.startSignUp(SignUpOrigins.profile, pageOrigin);
     expect(flow.signedUpCallback).toBeNull();
-    navigator.openSheet('/sign_up/code');
+    navigator.open('/sign_up/code', { isDark: false });
     flow.onPhoneVerified(complete);
     expect(signedUp).toEqual([saved]);
     expect(navigator.top?.name).toBe('/push_notifications');

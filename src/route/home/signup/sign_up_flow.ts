@@ -40,6 +40,11 @@ import { type LocationPermission } from '@/platform/location/location_port';
 import { Analytics } from '@/repository/analytics';
 import { rootSignUpNavigator } from '@/route/home/signup/root_sign_up_navigator';
 import { type SignUpNavigator } from '@/route/home/signup/sign_up_navigator';
+import {
+  type LocationPermissionArguments,
+  type PermissionPageArguments,
+  type SignUpStepArguments,
+} from '@/route/route_arguments';
 import { displayOnboardingVideoKey } from '@/route/startup/onboarding_preference';
 import { ProfileRepositoryToken } from '@/service_tokens';
 import { isValidProfile } from '@/utils';
@@ -69,32 +74,17 @@ export const SignUpOrigins = {
 
 export type SignUpOrigin = (typeof SignUpOrigins)[keyof typeof SignUpOrigins];
 
-const bookingOrigins: readonly string[] = [
+const bookingOrigins = [
   SignUpOrigins.bookingGuided,
   SignUpOrigins.bookingRented,
   SignUpOrigins.bookingSnow,
-];
+] as const;
 
-/** What the phone and the details step are opened with. */
-export type SignUpStepArguments = {
-  readonly isClosable: boolean;
-  readonly isDark: boolean;
-  readonly isModal: boolean;
-  readonly isStartedFromBooking: boolean;
-};
+type BookingOrigin = (typeof bookingOrigins)[number];
 
-/** What the notification permission step is opened with. */
-export type PermissionStepArguments = {
-  readonly isDark: boolean;
-  readonly isClosable: boolean;
-};
-
-/** What the location permission step is opened with by the funnel. */
-export type LocationStepArguments = PermissionStepArguments & {
-  readonly fromOnboarding: boolean;
-  /** Opened by the funnel: its close button goes on with the funnel. */
-  readonly continuesSignUp: boolean;
-};
+function isBookingOrigin(origin: string): origin is BookingOrigin {
+  return (bookingOrigins as readonly string[]).includes(origin);
+}
 
 export type StartSignUpOptions = {
   /** A close icon instead of the "Skip" pill; false by default. */
@@ -183,12 +173,9 @@ export class SignUpFlow {
     this.logEvent('reached_enter_phone', signup);
     const args = this.stepArguments();
     if (isModal) {
-      this.services.navigator.openSheet(SignUpRoutes.phoneSheet, args);
+      this.services.navigator.open(SignUpRoutes.phoneSheet, args);
     } else {
-      this.services.navigator.openPage(
-        isDark ? SignUpRoutes.phoneDark : SignUpRoutes.phoneLight,
-        args,
-      );
+      this.services.navigator.open(isDark ? SignUpRoutes.phoneDark : SignUpRoutes.phoneLight, args);
     }
   }
 
@@ -214,9 +201,9 @@ export class SignUpFlow {
     this.logEvent('reached_enter_profile_details', signup);
     const args = this.stepArguments();
     if (this.currentRun().isModal) {
-      this.services.navigator.openSheet(SignUpRoutes.detailsSheet, args);
+      this.services.navigator.open(SignUpRoutes.detailsSheet, args);
     } else {
-      this.services.navigator.openPage(SignUpRoutes.details, args);
+      this.services.navigator.open(SignUpRoutes.details, args);
     }
   }
 
@@ -267,9 +254,10 @@ export class SignUpFlow {
 
   /** Goes on after a sign-in, or after a skipped one. */
   onSignedUp(): void {
-    if (this.isStartedFromBooking) {
-      if (!this.services.navigator.popUntil(this.originRouteName)) {
-        this.log.severe(`The booking page ${this.originRouteName} is gone from the stack`);
+    const origin = this.originRouteName;
+    if (isBookingOrigin(origin)) {
+      if (!this.services.navigator.popUntil(origin)) {
+        this.log.severe(`The booking page ${origin} is gone from the stack`);
       }
       return;
     }
@@ -283,7 +271,7 @@ export class SignUpFlow {
       this.services.onboardingContactsFeatureEnabled()
     ) {
       this.logEvent('reached_connect_with_friends', signup);
-      this.services.navigator.openPage(SignUpRoutes.connectWithFriends);
+      this.services.navigator.open(SignUpRoutes.connectWithFriends);
       return;
     }
     this.onSharePassed();
@@ -309,8 +297,8 @@ export class SignUpFlow {
     } else {
       this.logEvent('reached_push_permission_request', { screen: 'onboarding_notification' });
       const { isDark, isClosable } = this.currentRun();
-      const args: PermissionStepArguments = { isDark, isClosable };
-      this.services.navigator.openPage(SignUpRoutes.pushNotifications, args);
+      const args: PermissionPageArguments = { isDark, isClosable };
+      this.services.navigator.open(SignUpRoutes.pushNotifications, args);
     }
     if (this.originRouteName === SignUpOrigins.trips) this.services.trips().add(new FetchTrips());
   }
@@ -334,13 +322,14 @@ export class SignUpFlow {
     }
     this.logEvent('reached_location_permission_request', { screen: 'onboarding_notification' });
     const { isDark, isClosable } = this.currentRun();
-    const args: LocationStepArguments = {
+    const args: LocationPermissionArguments = {
       isDark,
       isClosable,
       fromOnboarding: this.originRouteName === SignUpOrigins.onboarding,
+      navigationCallback: null,
       continuesSignUp: true,
     };
-    this.services.navigator.openPage(SignUpRoutes.locationPermission, args);
+    this.services.navigator.open(SignUpRoutes.locationPermission, args);
   }
 
   /**
@@ -366,7 +355,7 @@ export class SignUpFlow {
   }
 
   private get isStartedFromBooking(): boolean {
-    return bookingOrigins.includes(this.originRouteName);
+    return isBookingOrigin(this.originRouteName);
   }
 
   private continueAfterSignIn(profile: Profile): void {
