@@ -65,15 +65,15 @@ describe('AdventureEntity', () => {
       }),
     );
     expect(canyoning.facts[0]).toEqual(
-      new AdventureFact(
-        'Duration',
-        'h',
-        4,
-        'https://media.vesk.ch/image/upload/icons/clock.svg',
-        'grid',
-        1,
-        1041,
-      ),
+      new AdventureFact({
+        name: 'Duration',
+        unit: 'h',
+        value: 4,
+        iconUrl: 'https://media.vesk.ch/image/upload/icons/clock.svg',
+        displaySection: 'grid',
+        factDefinitionId: 1,
+        adventureFactId: 1041,
+      }),
     );
     expect(canyoning.links).toEqual([
       new LinkInfo('Safety notes', 'https://www.ticino-outdoor.example/safety'),

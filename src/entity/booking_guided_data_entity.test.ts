@@ -111,7 +111,14 @@ describe('BookingGuidedDataEntity', () => {
     ]);
     expect(data.product?.id).toBe(501);
     expect(data.product?.categories[0]).toEqual(
-      new Category(1, 'Adult', 170.0, 1, 4, 'From 16 years'),
+      new Category({
+        id: 1,
+        priceCategory: 'Adult',
+        price: 170.0,
+        minPersons: 1,
+        maxPersons: 4,
+        description: 'From 16 years',
+      }),
     );
     expect(data.gears).toEqual([]);
     expect(data.availability.endDate).toEqual(day('2027-10-31'));

@@ -18,7 +18,21 @@ describe('BoothEntity', () => {
 
   it('reads a booth holding only its id with the defaults', () => {
     const booth = Booth.fromEntity(BoothEntity.fromJson({ id: 4, name: null }));
-    expect(booth).toEqual(new Booth(4, '', '', '', 0.0, 0.0, false, '', '', '', 0));
+    expect(booth).toEqual(
+      new Booth({
+        id: 4,
+        name: '',
+        info: '',
+        address: '',
+        lat: 0.0,
+        lng: 0.0,
+        open: false,
+        openingHours: '',
+        image: '',
+        termsAndConditionsUrl: '',
+        gearDiscount: 0,
+      }),
+    );
   });
 
   it('leaves "open" out of the wire equality but not out of the domain one', () => {

@@ -1,40 +1,52 @@
 import { JsonReader, type JsonObject } from '@/entity/json_reader';
 import { Equatable } from '@/lib/equality';
+import { type ValueFields } from '@/entity/value_fields';
 
 /** One pick-up location of a snow booking with rented gear, as the backend sends it. */
 export class BoothEntity extends Equatable {
-  constructor(
-    readonly id: number | null,
-    readonly name: string,
-    readonly info: string,
-    readonly address: string,
-    readonly lat: number,
-    readonly lng: number,
-    readonly open: boolean,
-    readonly openingHours: string,
-    readonly image: string,
-    readonly termsAndConditionsUrl: string,
-    /** Discount on rented gear in percent; 0 for none. */
-    readonly gearDiscount: number,
-  ) {
+  readonly id: number | null;
+  readonly name: string;
+  readonly info: string;
+  readonly address: string;
+  readonly lat: number;
+  readonly lng: number;
+  readonly open: boolean;
+  readonly openingHours: string;
+  readonly image: string;
+  readonly termsAndConditionsUrl: string;
+  /** Discount on rented gear in percent; 0 for none. */
+  readonly gearDiscount: number;
+
+  constructor(fields: ValueFields<BoothEntity>) {
     super();
+    this.id = fields.id;
+    this.name = fields.name;
+    this.info = fields.info;
+    this.address = fields.address;
+    this.lat = fields.lat;
+    this.lng = fields.lng;
+    this.open = fields.open;
+    this.openingHours = fields.openingHours;
+    this.image = fields.image;
+    this.termsAndConditionsUrl = fields.termsAndConditionsUrl;
+    this.gearDiscount = fields.gearDiscount;
   }
 
   static fromJson(json: unknown): BoothEntity {
     const r = JsonReader.of(json, 'BoothEntity');
-    return new BoothEntity(
-      r.int('id'),
-      r.string('name') ?? '',
-      r.string('info') ?? '',
-      r.string('address') ?? '',
-      r.double('lat') ?? 0.0,
-      r.double('lng') ?? 0.0,
-      r.bool('open') ?? false,
-      r.string('opening_hours') ?? '',
-      r.string('image') ?? '',
-      r.string('terms_and_conditions_url') ?? '',
-      r.int('gear_discount') ?? 0,
-    );
+    return new BoothEntity({
+      id: r.int('id'),
+      name: r.string('name') ?? '',
+      info: r.string('info') ?? '',
+      address: r.string('address') ?? '',
+      lat: r.double('lat') ?? 0.0,
+      lng: r.double('lng') ?? 0.0,
+      open: r.bool('open') ?? false,
+      openingHours: r.string('opening_hours') ?? '',
+      image: r.string('image') ?? '',
+      termsAndConditionsUrl: r.string('terms_and_conditions_url') ?? '',
+      gearDiscount: r.int('gear_discount') ?? 0,
+    });
   }
 
   /** "open" is read but never sent back. */

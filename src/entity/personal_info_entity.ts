@@ -3,30 +3,38 @@ import { PersonalInfoChoiceEntity } from '@/entity/personal_info_choice_entity';
 import { readOnlyList } from '@/entity/read_only';
 import { Equatable } from '@/lib/equality';
 import { type InfoType, InfoTypeFromId, infoTypeId } from '@/types/info_type';
+import { type ValueFields } from '@/entity/value_fields';
 
 /** One personal question for a participant (boot sole length, level, ...), with the answer. */
 export class PersonalInfoEntity extends Equatable {
+  /** The question's key; the booking sends the answer under it. */
+  readonly type: string | null;
+  readonly displayType: InfoType;
+  readonly displayName: string | null;
+  /** The slider's lower limit. */
+  readonly minValue: number;
+  /** The slider's upper limit. */
+  readonly maxValue: number;
   readonly choices: readonly PersonalInfoChoiceEntity[];
+  readonly defaultValue: unknown;
+  /** Shown with a slider value. */
+  readonly unit: string | null;
+  readonly iconUrl: string | null;
+  /** The participant's answer; -1 when the participant does not know. */
+  readonly value: unknown;
 
-  constructor(
-    /** The question's key; the booking sends the answer under it. */
-    readonly type: string | null,
-    readonly displayType: InfoType,
-    readonly displayName: string | null,
-    /** The slider's lower limit. */
-    readonly minValue: number,
-    /** The slider's upper limit. */
-    readonly maxValue: number,
-    choices: readonly PersonalInfoChoiceEntity[],
-    readonly defaultValue: unknown,
-    /** Shown with a slider value. */
-    readonly unit: string | null,
-    readonly iconUrl: string | null,
-    /** The participant's answer; -1 when the participant does not know. */
-    readonly value: unknown,
-  ) {
+  constructor(fields: ValueFields<PersonalInfoEntity>) {
     super();
-    this.choices = readOnlyList(choices);
+    this.type = fields.type;
+    this.displayType = fields.displayType;
+    this.displayName = fields.displayName;
+    this.minValue = fields.minValue;
+    this.maxValue = fields.maxValue;
+    this.choices = readOnlyList(fields.choices);
+    this.defaultValue = fields.defaultValue;
+    this.unit = fields.unit;
+    this.iconUrl = fields.iconUrl;
+    this.value = fields.value;
   }
 
   /**
@@ -38,18 +46,18 @@ export class PersonalInfoEntity extends Equatable {
     const displayType = InfoTypeFromId(r.string('display_type'));
     const radio = displayType === 'radio';
     if (radio && !r.has('choices')) throw new JsonReadError(r.path('choices'), 'a list', null);
-    return new PersonalInfoEntity(
-      r.string('type'),
+    return new PersonalInfoEntity({
+      type: r.string('type'),
       displayType,
-      r.string('display_name'),
-      r.double('min_value') ?? 0.0,
-      r.double('max_value') ?? 0.0,
-      radio ? r.objectList('choices', (c) => PersonalInfoChoiceEntity.fromJson(c)) : [],
-      radio ? r.any('default') : (r.double('default') ?? 0.0),
-      r.string('unit'),
-      r.string('icon_url'),
-      r.any('value'),
-    );
+      displayName: r.string('display_name'),
+      minValue: r.double('min_value') ?? 0.0,
+      maxValue: r.double('max_value') ?? 0.0,
+      choices: radio ? r.objectList('choices', (c) => PersonalInfoChoiceEntity.fromJson(c)) : [],
+      defaultValue: radio ? r.any('default') : (r.double('default') ?? 0.0),
+      unit: r.string('unit'),
+      iconUrl: r.string('icon_url'),
+      value: r.any('value'),
+    });
   }
 
   /** The choices are not sent back. */

@@ -24,14 +24,14 @@ describe('ResortEntity', () => {
         3,
         'Engelberg-Titlis',
         'https://media.vesk.ch/image/upload/resorts/titlis.jpg',
-        new SlopeInformation(
-          new SnowData(85, 12, 30),
-          new LiftsData(18, 25),
-          new SlopesData(64, 82),
-          new SnowParkData(true, true),
-          true,
-          false,
-        ),
+        new SlopeInformation({
+          snow: new SnowData(85, 12, 30),
+          lifts: new LiftsData(18, 25),
+          slopesKm: new SlopesData(64, 82),
+          snowpark: new SnowParkData(true, true),
+          liftsOpen: true,
+          valleyrunOpen: false,
+        }),
       ),
     );
     expect(resort.toString()).toBe('Engelberg-Titlis(3)');
@@ -44,7 +44,16 @@ describe('ResortEntity', () => {
 
   it('reads an empty report as missing parts and closed lifts and valley run', () => {
     const info = SlopeInformation.fromEntity(SlopeInformationEntity.fromJson({}));
-    expect(info).toEqual(new SlopeInformation(null, null, null, null, false, false));
+    expect(info).toEqual(
+      new SlopeInformation({
+        snow: null,
+        lifts: null,
+        slopesKm: null,
+        snowpark: null,
+        liftsOpen: false,
+        valleyrunOpen: false,
+      }),
+    );
   });
 
   it('reads the counts and flags of empty parts as 0 and false', () => {

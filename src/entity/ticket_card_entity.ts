@@ -6,38 +6,48 @@ import {
   TicketCardTypeFromId,
   ticketCardTypeId,
 } from '@/types/ticket_card_type';
+import { type ValueFields } from '@/entity/value_fields';
+
+/** The fields of a card by name; the card data may come as any list of entries. */
+export type TicketCardEntityFields = Omit<ValueFields<TicketCardEntity>, 'fields'> & {
+  readonly fields: Iterable<readonly [string, unknown]>;
+};
 
 /** One ski card a ticket can be loaded on, with the card data as the backend sends it. */
 export class TicketCardEntity extends Equatable {
+  /** The backend's card; may be null. */
+  readonly id: number | null;
+  /** The backend's kind of card. */
+  readonly cardTypeId: number | null;
+  readonly type: TicketCardType;
+  readonly name: string | null;
+  readonly subtitle: string | null;
+  readonly description: string | null;
+  /** Card number, postal data and the like, keyed as the backend names them. */
   readonly fields: ReadonlyMap<string, unknown>;
 
-  constructor(
-    /** The backend's card; may be null. */
-    readonly id: number | null,
-    /** The backend's kind of card. */
-    readonly cardTypeId: number | null,
-    readonly type: TicketCardType,
-    readonly name: string | null,
-    readonly subtitle: string | null,
-    readonly description: string | null,
-    /** Card number, postal data and the like, keyed as the backend names them. */
-    fields: Iterable<readonly [string, unknown]>,
-  ) {
+  constructor(fields: TicketCardEntityFields) {
     super();
-    this.fields = readOnlyMap(fields);
+    this.id = fields.id;
+    this.cardTypeId = fields.cardTypeId;
+    this.type = fields.type;
+    this.name = fields.name;
+    this.subtitle = fields.subtitle;
+    this.description = fields.description;
+    this.fields = readOnlyMap(fields.fields);
   }
 
   static fromJson(json: unknown): TicketCardEntity {
     const r = JsonReader.of(json, 'TicketCardEntity');
-    return new TicketCardEntity(
-      r.int('id'),
-      r.int('card_type_id'),
-      TicketCardTypeFromId(r.string('card_type')),
-      r.string('name'),
-      r.string('subtitle'),
-      r.string('description'),
-      r.anyMap('fields') ?? [],
-    );
+    return new TicketCardEntity({
+      id: r.int('id'),
+      cardTypeId: r.int('card_type_id'),
+      type: TicketCardTypeFromId(r.string('card_type')),
+      name: r.string('name'),
+      subtitle: r.string('subtitle'),
+      description: r.string('description'),
+      fields: r.anyMap('fields') ?? [],
+    });
   }
 
   toJson(): JsonObject {

@@ -139,7 +139,16 @@ describe('TicketCatalogue', () => {
 
   it('keeps the card data of a card apart from what it was built from', () => {
     const fields = new Map<string, unknown>([['postal_code', '']]);
-    const card = new TicketCard('x', null, 2, 'swissPass', null, null, null, fields);
+    const card = new TicketCard({
+      localId: 'x',
+      cardId: null,
+      cardTypeId: 2,
+      type: 'swissPass',
+      name: null,
+      subtitle: null,
+      description: null,
+      fields,
+    });
     fields.set('postal_code', '8001');
     expect(card.fields.get('postal_code')).toBe('');
     expect(() => (card.fields as Map<string, unknown>).set('a', 1)).toThrow(TypeError);

@@ -2,6 +2,7 @@ import { JsonReadError, JsonReader, type JsonObject } from '@/entity/json_reader
 import { readOnlyList } from '@/entity/read_only';
 import { TicketCardEntity } from '@/entity/ticket_card_entity';
 import { Equatable } from '@/lib/equality';
+import { type ValueFields } from '@/entity/value_fields';
 
 // Each part of a decimal can end in one place only, so a long text that fails late costs one
 // pass: a digit run that may split between two quantifiers would be tried at every split.
@@ -9,21 +10,26 @@ const decimal = /^\s*[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?\s*$/;
 
 /** One ski pass ticket of a participant's ticket offer. */
 export class TicketEntity extends Equatable {
+  readonly id: number | null;
+  readonly displayName: string | null;
+  readonly image: string | null;
+  readonly price: number;
+  readonly ticketDescription: string | null;
+  readonly regionDescription: string | null;
+  /** Why the ticket cannot be chosen, when it cannot. */
+  readonly disableReason: string | null;
   readonly cards: readonly TicketCardEntity[];
 
-  constructor(
-    readonly id: number | null,
-    readonly displayName: string | null,
-    readonly image: string | null,
-    readonly price: number,
-    readonly ticketDescription: string | null,
-    readonly regionDescription: string | null,
-    /** Why the ticket cannot be chosen, when it cannot. */
-    readonly disableReason: string | null,
-    cards: readonly TicketCardEntity[],
-  ) {
+  constructor(fields: ValueFields<TicketEntity>) {
     super();
-    this.cards = readOnlyList(cards);
+    this.id = fields.id;
+    this.displayName = fields.displayName;
+    this.image = fields.image;
+    this.price = fields.price;
+    this.ticketDescription = fields.ticketDescription;
+    this.regionDescription = fields.regionDescription;
+    this.disableReason = fields.disableReason;
+    this.cards = readOnlyList(fields.cards);
   }
 
   /**
@@ -32,16 +38,16 @@ export class TicketEntity extends Equatable {
    */
   static fromJson(json: unknown): TicketEntity {
     const r = JsonReader.of(json, 'TicketEntity');
-    return new TicketEntity(
-      r.int('id'),
-      r.string('display_name'),
-      r.string('image'),
-      readPrice(r),
-      r.string('ticket_description'),
-      r.string('region_description'),
-      r.string('disable_reason'),
-      r.objectList('cards', (card) => TicketCardEntity.fromJson(card)),
-    );
+    return new TicketEntity({
+      id: r.int('id'),
+      displayName: r.string('display_name'),
+      image: r.string('image'),
+      price: readPrice(r),
+      ticketDescription: r.string('ticket_description'),
+      regionDescription: r.string('region_description'),
+      disableReason: r.string('disable_reason'),
+      cards: r.objectList('cards', (card) => TicketCardEntity.fromJson(card)),
+    });
   }
 
   toJson(): JsonObject {

@@ -1,31 +1,39 @@
 import { Equatable } from '@/lib/equality';
 import { type AdventureFactEntity } from '@/entity/adventure_fact_entity';
+import { type ValueFields } from '@/entity/value_fields';
 
 /** One labelled value of the details page; screens pick facts by their display section. */
 export class AdventureFact extends Equatable {
-  constructor(
-    readonly name: string | null,
-    readonly unit: string | null,
-    /** A number or a text, as the backend sent it. */
-    readonly value: unknown,
-    readonly iconUrl: string | null,
-    readonly displaySection: string | null,
-    readonly factDefinitionId: number | null,
-    readonly adventureFactId: number | null,
-  ) {
+  readonly name: string | null;
+  readonly unit: string | null;
+  /** A number or a text, as the backend sent it. */
+  readonly value: unknown;
+  readonly iconUrl: string | null;
+  readonly displaySection: string | null;
+  readonly factDefinitionId: number | null;
+  readonly adventureFactId: number | null;
+
+  constructor(fields: ValueFields<AdventureFact>) {
     super();
+    this.name = fields.name;
+    this.unit = fields.unit;
+    this.value = fields.value;
+    this.iconUrl = fields.iconUrl;
+    this.displaySection = fields.displaySection;
+    this.factDefinitionId = fields.factDefinitionId;
+    this.adventureFactId = fields.adventureFactId;
   }
 
   static fromEntity(entity: AdventureFactEntity): AdventureFact {
-    return new AdventureFact(
-      entity.name,
-      entity.unit,
-      entity.value,
-      entity.iconUrl,
-      entity.displaySection,
-      entity.factDefinitionId,
-      entity.adventureFactId,
-    );
+    return new AdventureFact({
+      name: entity.name,
+      unit: entity.unit,
+      value: entity.value,
+      iconUrl: entity.iconUrl,
+      displaySection: entity.displaySection,
+      factDefinitionId: entity.factDefinitionId,
+      adventureFactId: entity.adventureFactId,
+    });
   }
 
   get props(): readonly unknown[] {

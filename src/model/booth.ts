@@ -1,41 +1,53 @@
 import { type BoothEntity } from '@/entity/booth_entity';
 import { Equatable } from '@/lib/equality';
+import { type ValueFields } from '@/entity/value_fields';
 
 /** A pick-up location where a participant collects rented gear. */
 export class Booth extends Equatable {
-  constructor(
-    readonly id: number | null,
-    readonly name: string,
-    readonly info: string,
-    readonly address: string,
-    /** Degrees. */
-    readonly lat: number,
-    /** Degrees. */
-    readonly lng: number,
-    readonly open: boolean,
-    readonly openingHours: string,
-    readonly image: string,
-    readonly termsAndConditionsUrl: string,
-    /** Discount on rented gear in percent; 0 for none. */
-    readonly gearDiscount: number,
-  ) {
+  readonly id: number | null;
+  readonly name: string;
+  readonly info: string;
+  readonly address: string;
+  /** Degrees. */
+  readonly lat: number;
+  /** Degrees. */
+  readonly lng: number;
+  readonly open: boolean;
+  readonly openingHours: string;
+  readonly image: string;
+  readonly termsAndConditionsUrl: string;
+  /** Discount on rented gear in percent; 0 for none. */
+  readonly gearDiscount: number;
+
+  constructor(fields: ValueFields<Booth>) {
     super();
+    this.id = fields.id;
+    this.name = fields.name;
+    this.info = fields.info;
+    this.address = fields.address;
+    this.lat = fields.lat;
+    this.lng = fields.lng;
+    this.open = fields.open;
+    this.openingHours = fields.openingHours;
+    this.image = fields.image;
+    this.termsAndConditionsUrl = fields.termsAndConditionsUrl;
+    this.gearDiscount = fields.gearDiscount;
   }
 
   static fromEntity(entity: BoothEntity): Booth {
-    return new Booth(
-      entity.id,
-      entity.name,
-      entity.info,
-      entity.address,
-      entity.lat,
-      entity.lng,
-      entity.open,
-      entity.openingHours,
-      entity.image,
-      entity.termsAndConditionsUrl,
-      entity.gearDiscount,
-    );
+    return new Booth({
+      id: entity.id,
+      name: entity.name,
+      info: entity.info,
+      address: entity.address,
+      lat: entity.lat,
+      lng: entity.lng,
+      open: entity.open,
+      openingHours: entity.openingHours,
+      image: entity.image,
+      termsAndConditionsUrl: entity.termsAndConditionsUrl,
+      gearDiscount: entity.gearDiscount,
+    });
   }
 
   get props(): readonly unknown[] {

@@ -1,29 +1,36 @@
 import { Equatable } from '@/lib/equality';
 import { type CategoryEntity } from '@/entity/category_entity';
+import { type ValueFields } from '@/entity/value_fields';
 
 /** One price category of a guided product, with the bounds of persons booked in it. */
 export class Category extends Equatable {
-  constructor(
-    readonly id: number | null,
-    readonly priceCategory: string | null,
-    /** Per person. */
-    readonly price: number | null,
-    readonly minPersons: number | null,
-    readonly maxPersons: number | null,
-    readonly description: string | null,
-  ) {
+  readonly id: number | null;
+  readonly priceCategory: string | null;
+  /** Per person. */
+  readonly price: number | null;
+  readonly minPersons: number | null;
+  readonly maxPersons: number | null;
+  readonly description: string | null;
+
+  constructor(fields: ValueFields<Category>) {
     super();
+    this.id = fields.id;
+    this.priceCategory = fields.priceCategory;
+    this.price = fields.price;
+    this.minPersons = fields.minPersons;
+    this.maxPersons = fields.maxPersons;
+    this.description = fields.description;
   }
 
   static fromEntity(entity: CategoryEntity): Category {
-    return new Category(
-      entity.id,
-      entity.priceCategory,
-      entity.price,
-      entity.minPersons,
-      entity.maxPersons,
-      entity.description,
-    );
+    return new Category({
+      id: entity.id,
+      priceCategory: entity.priceCategory,
+      price: entity.price,
+      minPersons: entity.minPersons,
+      maxPersons: entity.maxPersons,
+      description: entity.description,
+    });
   }
 
   // The description is only shown: two categories that differ in it alone are the same offer.
