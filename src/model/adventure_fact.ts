@@ -25,15 +25,8 @@ export class AdventureFact extends Equatable {
   }
 
   static fromEntity(entity: AdventureFactEntity): AdventureFact {
-    return new AdventureFact({
-      name: entity.name,
-      unit: entity.unit,
-      value: entity.value,
-      iconUrl: entity.iconUrl,
-      displaySection: entity.displaySection,
-      factDefinitionId: entity.factDefinitionId,
-      adventureFactId: entity.adventureFactId,
-    });
+    // The wire object has the same fields, and the constructor copies each of them.
+    return new AdventureFact(entity);
   }
 
   get props(): readonly unknown[] {

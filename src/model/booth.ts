@@ -35,19 +35,8 @@ export class Booth extends Equatable {
   }
 
   static fromEntity(entity: BoothEntity): Booth {
-    return new Booth({
-      id: entity.id,
-      name: entity.name,
-      info: entity.info,
-      address: entity.address,
-      lat: entity.lat,
-      lng: entity.lng,
-      open: entity.open,
-      openingHours: entity.openingHours,
-      image: entity.image,
-      termsAndConditionsUrl: entity.termsAndConditionsUrl,
-      gearDiscount: entity.gearDiscount,
-    });
+    // The wire object has the same fields, and the constructor copies each of them.
+    return new Booth(entity);
   }
 
   get props(): readonly unknown[] {

@@ -23,14 +23,8 @@ export class Category extends Equatable {
   }
 
   static fromEntity(entity: CategoryEntity): Category {
-    return new Category({
-      id: entity.id,
-      priceCategory: entity.priceCategory,
-      price: entity.price,
-      minPersons: entity.minPersons,
-      maxPersons: entity.maxPersons,
-      description: entity.description,
-    });
+    // The wire object has the same fields, and the constructor copies each of them.
+    return new Category(entity);
   }
 
   // The description is only shown: two categories that differ in it alone are the same offer.
