@@ -56,8 +56,8 @@ afterAll(() => getIt.reset());
 
 describe('Header', () => {
   it.each([
-    ['winter', new ApplicationMode(true), '#5f24fbff'],
-    ['summer', new ApplicationMode(false), '#03dac6ff'],
+    ['winter', new ApplicationMode({ winterMode: true }), '#5f24fbff'],
+    ['summer', new ApplicationMode({ winterMode: false }), '#03dac6ff'],
     ['a mode that does not say', new ApplicationMode(), '#03dac6ff'],
   ])('in %s is filled with its colour', (_, mode, fill) => {
     remoteConfiguration(mode);

@@ -1,24 +1,31 @@
 import { JsonReader } from '@/entity/json_reader';
 import { Equatable } from '@/lib/equality';
+import { type ValueFields } from '@/entity/value_fields';
 
 /** The remotely configured mode of the app: winter or not, with five onboarding texts. */
 export class ApplicationMode extends Equatable {
-  constructor(
-    readonly winterMode: boolean | null = null,
-    readonly onboard1: string | null = null,
-    readonly onboard2: string | null = null,
-    readonly onboard3: string | null = null,
-    readonly onboard4: string | null = null,
-    readonly onboard5: string | null = null,
-  ) {
+  readonly winterMode: boolean | null;
+  readonly onboard1: string | null;
+  readonly onboard2: string | null;
+  readonly onboard3: string | null;
+  readonly onboard4: string | null;
+  readonly onboard5: string | null;
+
+  constructor(fields: Partial<ValueFields<ApplicationMode>> = {}) {
     super();
+    this.winterMode = fields.winterMode ?? null;
+    this.onboard1 = fields.onboard1 ?? null;
+    this.onboard2 = fields.onboard2 ?? null;
+    this.onboard3 = fields.onboard3 ?? null;
+    this.onboard4 = fields.onboard4 ?? null;
+    this.onboard5 = fields.onboard5 ?? null;
   }
 
   /** Not in winter mode, no onboarding texts: the mode when the configuration holds none. */
-  static readonly summer = new ApplicationMode(false);
+  static readonly summer = new ApplicationMode({ winterMode: false });
 
   /** In winter mode, no onboarding texts: the mode of every run that starts signed in. */
-  static readonly forcedWinter = new ApplicationMode(true);
+  static readonly forcedWinter = new ApplicationMode({ winterMode: true });
 
   /**
    * From a decoded JSON object; a missing key or null leaves its field absent. Fails with
@@ -27,14 +34,14 @@ export class ApplicationMode extends Equatable {
    */
   static fromMap(map: unknown): ApplicationMode {
     const r = JsonReader.of(map, 'ApplicationMode');
-    return new ApplicationMode(
-      r.bool('winter_mode'),
-      r.string('onboard_1'),
-      r.string('onboard_2'),
-      r.string('onboard_3'),
-      r.string('onboard_4'),
-      r.string('onboard_5'),
-    );
+    return new ApplicationMode({
+      winterMode: r.bool('winter_mode'),
+      onboard1: r.string('onboard_1'),
+      onboard2: r.string('onboard_2'),
+      onboard3: r.string('onboard_3'),
+      onboard4: r.string('onboard_4'),
+      onboard5: r.string('onboard_5'),
+    });
   }
 
   toMap(): Record<string, boolean | string | null> {

@@ -93,7 +93,7 @@ describe('FirebaseRemoteConfigBloc at construction', () => {
     expect([state.cloudinaryVideoOptimization, state.oADetailTrackingUrl]).toEqual(['', '']);
     expect(state.profileScreenSetup).toEqual([]);
     expect(state.applicationModeKey).toBe('summer');
-    expect(state.applicationMode).toEqual(new ApplicationMode(false));
+    expect(state.applicationMode).toEqual(new ApplicationMode({ winterMode: false }));
     expect(severeLines()).toEqual([]);
   });
 
@@ -121,7 +121,7 @@ describe('FirebaseRemoteConfigBloc at construction', () => {
       true,
     );
     expect(bloc.state.applicationModeKey).toBe('winter');
-    expect(bloc.state.applicationMode).toEqual(new ApplicationMode(true));
+    expect(bloc.state.applicationMode).toEqual(new ApplicationMode({ winterMode: true }));
   });
 
   it('reads the mode from the key that "application_mode_key" names', async () => {
@@ -130,7 +130,14 @@ describe('FirebaseRemoteConfigBloc at construction', () => {
       winter: { winter_mode: true, onboard_1: 'Schnee', onboard_5: 'Pulver' },
     });
     expect(bloc.state.applicationMode).toEqual(
-      new ApplicationMode(true, 'Schnee', null, null, null, 'Pulver'),
+      new ApplicationMode({
+        winterMode: true,
+        onboard1: 'Schnee',
+        onboard2: null,
+        onboard3: null,
+        onboard4: null,
+        onboard5: 'Pulver',
+      }),
     );
   });
 
@@ -240,12 +247,19 @@ describe('FirebaseRemoteConfigBloc events', () => {
 describe('ApplicationMode', () => {
   it('reads an object holding only one text with every other field absent', () => {
     expect(ApplicationMode.fromMap({ onboard_2: 'Two' })).toEqual(
-      new ApplicationMode(null, null, 'Two'),
+      new ApplicationMode({ winterMode: null, onboard1: null, onboard2: 'Two' }),
     );
   });
 
   it('comes back equal from its map and JSON', () => {
-    const mode = new ApplicationMode(true, 'a', 'b', 'c', 'd', 'e');
+    const mode = new ApplicationMode({
+      winterMode: true,
+      onboard1: 'a',
+      onboard2: 'b',
+      onboard3: 'c',
+      onboard4: 'd',
+      onboard5: 'e',
+    });
     expect(ApplicationMode.fromMap(mode.toMap())).toEqual(mode);
     expect(ApplicationMode.fromMap(JSON.parse(mode.toJson()))).toEqual(mode);
     expect(Object.keys(mode.toMap())).toEqual([

@@ -42,7 +42,17 @@ describe('PreferencesBloc', () => {
     bloc.add(new InitPreferences());
     await settle();
     expect(states).toEqual([
-      new PreferencesState(null, false, 'resumed', false, true, true, [], [], null),
+      new PreferencesState({
+        pendingAdventureId: null,
+        allowNotifications: false,
+        appLifecycleState: 'resumed',
+        feedbackSent: false,
+        showSwipeLeftTooltip: true,
+        showSwipeUpTooltip: true,
+        searchedLocationIds: [],
+        searchedLocationNames: [],
+        uiLanguage: null,
+      }),
     ]);
     await bloc.close();
   });
@@ -63,17 +73,17 @@ describe('PreferencesBloc', () => {
     bloc.add(new InitPreferences());
     await settle();
     expect(bloc.state).toEqual(
-      new PreferencesState(
-        42,
-        true,
-        'paused',
-        true,
-        false,
-        false,
-        ['p2', 'p1'],
-        ['Au', 'Bern'],
-        'de',
-      ),
+      new PreferencesState({
+        pendingAdventureId: 42,
+        allowNotifications: true,
+        appLifecycleState: 'paused',
+        feedbackSent: true,
+        showSwipeLeftTooltip: false,
+        showSwipeUpTooltip: false,
+        searchedLocationIds: ['p2', 'p1'],
+        searchedLocationNames: ['Au', 'Bern'],
+        uiLanguage: 'de',
+      }),
     );
     await bloc.close();
   });
@@ -105,7 +115,17 @@ describe('PreferencesBloc', () => {
     await settle();
 
     expect(bloc.state).toEqual(
-      new PreferencesState(7, true, 'resumed', true, false, false, [], [], 'en'),
+      new PreferencesState({
+        pendingAdventureId: 7,
+        allowNotifications: true,
+        appLifecycleState: 'resumed',
+        feedbackSent: true,
+        showSwipeLeftTooltip: false,
+        showSwipeUpTooltip: false,
+        searchedLocationIds: [],
+        searchedLocationNames: [],
+        uiLanguage: 'en',
+      }),
     );
     expect([
       store.getInt(PreferenceKeys.adventureId),

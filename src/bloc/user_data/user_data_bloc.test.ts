@@ -46,11 +46,11 @@ describe('UserDataBloc', () => {
     bloc.add(new RefreshUserData());
     await settle();
     expect(states).toEqual([
-      new UserDataState(true),
-      new UserDataState(true, anna),
-      new UserDataState(false, anna),
-      new UserDataState(true, anna),
-      new UserDataState(false, anna),
+      new UserDataState({ loading: true }),
+      new UserDataState({ loading: true, profile: anna }),
+      new UserDataState({ loading: false, profile: anna }),
+      new UserDataState({ loading: true, profile: anna }),
+      new UserDataState({ loading: false, profile: anna }),
     ]);
   });
 
@@ -78,7 +78,14 @@ describe('UserDataBloc', () => {
     await settle();
     bloc.add(new SelectCountry(switzerland));
     await settle();
-    expect(bloc.state).toEqual(new UserDataState(false, anna, switzerland, '+41791234567'));
+    expect(bloc.state).toEqual(
+      new UserDataState({
+        loading: false,
+        profile: anna,
+        country: switzerland,
+        signInPhone: '+41791234567',
+      }),
+    );
     const count = states.length;
 
     bloc.add(new ClearUserData());
@@ -110,8 +117,22 @@ describe('UserDataBloc', () => {
     await settle();
 
     expect(states.slice(-2)).toEqual([
-      new UserDataState(false, anna, null, null, true, null),
-      new UserDataState(false, richer, null, null, false, null),
+      new UserDataState({
+        loading: false,
+        profile: anna,
+        country: null,
+        signInPhone: null,
+        redeemingVoucher: true,
+        redeemingError: null,
+      }),
+      new UserDataState({
+        loading: false,
+        profile: richer,
+        country: null,
+        signInPhone: null,
+        redeemingVoucher: false,
+        redeemingError: null,
+      }),
     ]);
     expect(analytics.logEvent.mock.calls).toEqual([['successful_voucher_redemption']]);
     expect(JSON.stringify(analytics.logEvent.mock.calls)).not.toContain('SNOW');
@@ -172,8 +193,13 @@ describe('UserDataBloc', () => {
   });
 
   it('prints the profile id only', () => {
-    expect(new UserDataState(false, anna, null, '+41791234567').toString()).toBe(
-      'UserDataState loading:false,  profile:12',
-    );
+    expect(
+      new UserDataState({
+        loading: false,
+        profile: anna,
+        country: null,
+        signInPhone: '+41791234567',
+      }).toString(),
+    ).toBe('UserDataState loading:false,  profile:12');
   });
 });

@@ -3,6 +3,7 @@ import { Equatable } from '@/lib/equality';
 import { resolveOptional, type Optional } from '@/lib/optional';
 import { type Country } from '@/model/country';
 import { type Profile } from '@/model/profile';
+import { type ValueFields } from '@/entity/value_fields';
 
 type UserDataChanges = {
   loading?: boolean;
@@ -18,31 +19,37 @@ type UserDataChanges = {
  * cannot be cleared through `copyWith` (null keeps them); only a fresh state empties them.
  */
 export class UserDataState extends Equatable {
-  constructor(
-    /** A profile fetch is under way. */
-    readonly loading: boolean = false,
-    /** The last profile loaded, or returned by a voucher redemption. */
-    readonly profile: Profile | null = null,
-    /** Chosen in the country list of the phone sign-up screen. */
-    readonly country: Country | null = null,
-    /** The phone number the user signs in with. */
-    readonly signInPhone: string | null = null,
-    readonly redeemingVoucher: boolean = false,
-    /** The error of the last redemption, the server's reason or a catalogue key; null after a success. */
-    readonly redeemingError: UserText | null = null,
-  ) {
+  /** A profile fetch is under way. */
+  readonly loading: boolean;
+  /** The last profile loaded, or returned by a voucher redemption. */
+  readonly profile: Profile | null;
+  /** Chosen in the country list of the phone sign-up screen. */
+  readonly country: Country | null;
+  /** The phone number the user signs in with. */
+  readonly signInPhone: string | null;
+  readonly redeemingVoucher: boolean;
+  /** The error of the last redemption, the server's reason or a catalogue key; null after a success. */
+  readonly redeemingError: UserText | null;
+
+  constructor(fields: Partial<ValueFields<UserDataState>> = {}) {
     super();
+    this.loading = fields.loading ?? false;
+    this.profile = fields.profile ?? null;
+    this.country = fields.country ?? null;
+    this.signInPhone = fields.signInPhone ?? null;
+    this.redeemingVoucher = fields.redeemingVoucher ?? false;
+    this.redeemingError = fields.redeemingError ?? null;
   }
 
   copyWith(changes: UserDataChanges): UserDataState {
-    return new UserDataState(
-      changes.loading ?? this.loading,
-      changes.profile ?? this.profile,
-      changes.country ?? this.country,
-      changes.signInPhone ?? this.signInPhone,
-      changes.redeemingVoucher ?? this.redeemingVoucher,
-      resolveOptional(changes.redeemingError, this.redeemingError),
-    );
+    return new UserDataState({
+      loading: changes.loading ?? this.loading,
+      profile: changes.profile ?? this.profile,
+      country: changes.country ?? this.country,
+      signInPhone: changes.signInPhone ?? this.signInPhone,
+      redeemingVoucher: changes.redeemingVoucher ?? this.redeemingVoucher,
+      redeemingError: resolveOptional(changes.redeemingError, this.redeemingError),
+    });
   }
 
   get props(): readonly unknown[] {
