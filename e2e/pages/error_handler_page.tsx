@@ -13,14 +13,21 @@ import { useTheme } from '@/theme/theme_scope';
 import { PageButton, ScreenElementsFrame } from './screen_elements_frame';
 
 function reportUpdateRequired(): void {
-  const request = new ApiRequest(1, '/', 'patch', 'api/profile/', {}, null);
-  const error = new IOError(
+  const request = new ApiRequest({
+    id: 1,
+    baseUrl: '/',
+    method: 'patch',
+    path: 'api/profile/',
+    headers: {},
+    data: null,
+  });
+  const error = new IOError({
     request,
-    { message: 'Upgrade required' },
-    'Upgrade Required',
-    426,
-    'response',
-  );
+    data: { message: 'Upgrade required' },
+    message: 'Upgrade Required',
+    code: 426,
+    type: 'response',
+  });
   getIt.get(MessageBloc).add(RestErrorMessageEvent.fromIOError('updating profile', error));
 }
 

@@ -5,12 +5,22 @@ import { IOError } from '@/repository/rest/io_error';
 import { settle } from '@/test_support/bloc_states';
 import { captureLogs } from '@/test_support/log_capture';
 
-const request = new ApiRequest(1, 'http://backend.test/', 'post', '/api/bucket/', {}, null);
+const request = new ApiRequest({
+  id: 1,
+  baseUrl: 'http://backend.test/',
+  method: 'post',
+  path: '/api/bucket/',
+  headers: {},
+  data: null,
+});
 
 describe('detach', () => {
   it.each([
     ['an error', new Error('disk full')],
-    ['a failed request', new IOError(request, null, 'timeout', null, 'other')],
+    [
+      'a failed request',
+      new IOError({ request, data: null, message: 'timeout', code: null, type: 'other' }),
+    ],
   ])('logs %s as severe with its stack, and a success not at all', async (_, error) => {
     const logs = captureLogs();
     const log = Logger.get('Detached');

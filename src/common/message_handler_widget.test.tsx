@@ -42,10 +42,17 @@ const profileRepository: ProfileRepository = {
 };
 
 function failure(type: IOErrorType, code: number | null): RestErrorMessageEvent {
-  const request = new ApiRequest(1, 'http://127.0.0.1/', 'get', 'api/profile/', {}, null);
+  const request = new ApiRequest({
+    id: 1,
+    baseUrl: 'http://127.0.0.1/',
+    method: 'get',
+    path: 'api/profile/',
+    headers: {},
+    data: null,
+  });
   return RestErrorMessageEvent.fromIOError(
     'fetching profile',
-    new IOError(request, { message: 'No' }, 'failed', code, type),
+    new IOError({ request, data: { message: 'No' }, message: 'failed', code, type }),
   );
 }
 

@@ -126,11 +126,23 @@ function withinTimeLimit<T>(
   let timer: ReturnType<typeof setTimeout> | undefined;
   const expired = new Promise<never>((_, reject) => {
     timer = setTimeout(() => {
-      const unanswered = ApiRequest.next(apiClient.baseUrl, method, path, {}, null);
+      const unanswered = ApiRequest.next({
+        baseUrl: apiClient.baseUrl,
+        method,
+        path,
+        headers: {},
+        data: null,
+      });
       // The client's own failure value, which callers tell apart by its class.
       // eslint-disable-next-line @typescript-eslint/prefer-promise-reject-errors
       reject(
-        new IOError(unanswered, null, `No answer within ${limitMs} ms`, null, 'receiveTimeout'),
+        new IOError({
+          request: unanswered,
+          data: null,
+          message: `No answer within ${limitMs} ms`,
+          code: null,
+          type: 'receiveTimeout',
+        }),
       );
     }, limitMs);
   });

@@ -7,7 +7,14 @@ import { IOError } from '@/repository/rest/io_error';
 import { type IOErrorType } from '@/repository/rest/io_error_type';
 import { recordStates, settle } from '@/test_support/bloc_states';
 
-const request = new ApiRequest(7, 'http://backend.test/', 'get', '/api/profile/', {}, null);
+const request = new ApiRequest({
+  id: 7,
+  baseUrl: 'http://backend.test/',
+  method: 'get',
+  path: '/api/profile/',
+  headers: {},
+  data: null,
+});
 
 function ioError(
   type: IOErrorType,
@@ -15,7 +22,7 @@ function ioError(
   data: JsonObject | null,
   message: unknown,
 ) {
-  return new IOError(request, data, message, code, type);
+  return new IOError({ request, data, message, code, type });
 }
 
 describe('RestErrorMessageEvent.fromIOError', () => {

@@ -117,7 +117,7 @@ export class ApiClient {
     const pending = [...this.pendingRequests.values()];
     this.pendingRequests.clear();
     for (const { request, reject } of pending) {
-      reject(new IOError(request, null, null, null, 'cancel'));
+      reject(new IOError({ request, data: null, message: null, code: null, type: 'cancel' }));
     }
     return Promise.resolve();
   }
@@ -200,7 +200,14 @@ export class ApiClient {
     try {
       const headers = { ...this.headers(), ...extraHeaders };
       const baseUrl = this.currentBaseUrl;
-      request = ApiRequest.next(baseUrl, method, path, headers, data, this.requestTimeoutMs);
+      request = ApiRequest.next({
+        baseUrl,
+        method,
+        path,
+        headers,
+        data,
+        timeoutMs: this.requestTimeoutMs,
+      });
     } catch (error) {
       return Promise.reject(error instanceof Error ? error : new Error(String(error)));
     }
@@ -230,7 +237,9 @@ export class ApiClient {
     // ends that call, as a failure.
     const request = ApiRequest.fromMessage(field(message, 'request'));
     if (request === null) return;
-    this.take(request)?.reject(new IOError(request, {}, 'Unreadable reply', null, 'response'));
+    this.take(request)?.reject(
+      new IOError({ request, data: {}, message: 'Unreadable reply', code: null, type: 'response' }),
+    );
   }
 
   /** Removes and returns the call `request` answers; none when no call waits for exactly it. */

@@ -15,6 +15,11 @@ export type ApiRequestMessage = {
   readonly timeoutMs: number;
 };
 
+/** The parts of a request by name; without a time limit it waits the default time. */
+export type ApiRequestFields = Omit<ApiRequestMessage, 'kind' | 'timeoutMs'> & {
+  readonly timeoutMs?: number;
+};
+
 /**
  * One call of `ApiClient`, as sent to its worker and handed back with the answer. `id` is unique
  * for the run, so two calls with the same method, path, headers and data are never equal and
@@ -28,40 +33,36 @@ export class ApiRequest extends Equatable {
   /** Next id; on the UI side only, shared by every client, so ids never repeat within a run. */
   static requestCounter = 1;
 
+  readonly id: number;
+  readonly baseUrl: string;
+  /** "get", "post", "put" or "patch". */
+  readonly method: string;
+  /** Relative to `baseUrl`, with or without a leading "/", or a whole URL. */
+  readonly path: string;
   readonly #headers: Readonly<Record<string, string>>;
+  /** The query parameters of a "get", the body of the others. */
   readonly #data: JsonObject | null;
+  /** How long the worker waits for the whole answer before the request fails without one. */
+  readonly timeoutMs: number;
 
-  constructor(
-    readonly id: number,
-    readonly baseUrl: string,
-    /** "get", "post", "put" or "patch". */
-    readonly method: string,
-    /** Relative to `baseUrl`, with or without a leading "/", or a whole URL. */
-    readonly path: string,
-    headers: Readonly<Record<string, string>>,
-    /** The query parameters of a "get", the body of the others. */
-    data: JsonObject | null,
-    /** How long the worker waits for the whole answer before the request fails without one. */
-    readonly timeoutMs: number = defaultRequestTimeoutMs,
-  ) {
+  constructor(fields: ApiRequestFields) {
     super();
-    this.#headers = headers;
-    this.#data = data;
+    this.id = fields.id;
+    this.baseUrl = fields.baseUrl;
+    this.method = fields.method;
+    this.path = fields.path;
+    this.#headers = fields.headers;
+    this.#data = fields.data;
+    this.timeoutMs = fields.timeoutMs ?? defaultRequestTimeoutMs;
   }
 
   /** A request with the next id of the run; `data` is copied, so later changes don't reach it. */
-  static next(
-    baseUrl: string,
-    method: string,
-    path: string,
-    headers: Readonly<Record<string, string>>,
-    data: JsonObject | null,
-    timeoutMs: number = defaultRequestTimeoutMs,
-  ): ApiRequest {
+  static next(fields: Omit<ApiRequestFields, 'id'>): ApiRequest {
+    const { data, method } = fields;
     const copy = data === null ? null : copyJsonObject(data);
     if (copy === undefined) throw new TypeError(`Data of a ${method} request must be JSON`);
     const id = ApiRequest.requestCounter++;
-    return new ApiRequest(id, baseUrl, method, path, { ...headers }, copy, timeoutMs);
+    return new ApiRequest({ ...fields, id, headers: { ...fields.headers }, data: copy });
   }
 
   get headers(): Readonly<Record<string, string>> {
@@ -113,7 +114,7 @@ export class ApiRequest extends Equatable {
     ) {
       return null;
     }
-    return new ApiRequest(id, baseUrl, method, path, headers, data, timeoutMs);
+    return new ApiRequest({ id, baseUrl, method, path, headers, data, timeoutMs });
   }
 
   /** The path without a query or fragment of its own, as text forms show it. */

@@ -11,6 +11,16 @@ export type AnswerBody = {
   readonly contentType: string | null;
 };
 
+/** The parts of a failure by name; without an answer body it has none. */
+export type IOErrorFields = {
+  readonly request: ApiRequest;
+  readonly data: JsonObject | null;
+  readonly message: unknown;
+  readonly code: number | null;
+  readonly type: IOErrorType;
+  readonly body?: AnswerBody | null;
+};
+
 /** An `IOError` as it travels back from the worker. */
 export type IOErrorMessage = {
   readonly kind: 'IOError';
@@ -45,19 +55,24 @@ export class IOError {
   readonly name = 'IOError';
   /** Where the failure reached the caller's side. */
   readonly stack: string | undefined;
+  readonly request: ApiRequest;
+  /** The decoded error body; a text body as `{ errors: text }`; null when no answer came. */
+  readonly data: JsonObject | null;
+  /** As a rule a text: the body's "errors", the reason phrase or the body text; see the worker. */
+  readonly message: unknown;
+  /** HTTP status of the answer; null when none arrived. */
+  readonly code: number | null;
+  readonly type: IOErrorType;
+  /** Length and type of the answer's body; null when no answer came. */
+  readonly body: AnswerBody | null;
 
-  constructor(
-    readonly request: ApiRequest,
-    /** The decoded error body; a text body as `{ errors: text }`; null when no answer came. */
-    readonly data: JsonObject | null,
-    /** As a rule a text: the body's "errors", the reason phrase or the body text; see the worker. */
-    readonly message: unknown,
-    /** HTTP status of the answer; null when none arrived. */
-    readonly code: number | null,
-    readonly type: IOErrorType,
-    /** Length and type of the answer's body; null when no answer came. */
-    readonly body: AnswerBody | null = null,
-  ) {
+  constructor(fields: IOErrorFields) {
+    this.request = fields.request;
+    this.data = fields.data;
+    this.message = fields.message;
+    this.code = fields.code;
+    this.type = fields.type;
+    this.body = fields.body ?? null;
     this.stack = new Error().stack?.replace(/^Error/, this.toString());
   }
 
@@ -103,7 +118,7 @@ export class IOError {
       return null;
     }
     const status = typeof code === 'number' ? code : null;
-    return new IOError(request, data, text ?? null, status, type, body);
+    return new IOError({ request, data, message: text ?? null, code: status, type, body });
   }
 
   /** What the failure was, as logs and crash reports may carry it. */

@@ -78,8 +78,20 @@ describe('requestUrl', () => {
 
 describe('ApiRequest', () => {
   it('takes a new id for every request, so two alike are never equal', () => {
-    const a = ApiRequest.next('http://h.ch/', 'get', '/x', {}, { q: 1 });
-    const b = ApiRequest.next('http://h.ch/', 'get', '/x', {}, { q: 1 });
+    const a = ApiRequest.next({
+      baseUrl: 'http://h.ch/',
+      method: 'get',
+      path: '/x',
+      headers: {},
+      data: { q: 1 },
+    });
+    const b = ApiRequest.next({
+      baseUrl: 'http://h.ch/',
+      method: 'get',
+      path: '/x',
+      headers: {},
+      data: { q: 1 },
+    });
     expect(b.id).toBe(a.id + 1);
     expect(a.equals(b)).toBe(false);
     expect(ApiRequest.fromMessage(a.toMessage())?.equals(a)).toBe(true);
@@ -87,7 +99,13 @@ describe('ApiRequest', () => {
 
   it('keeps its own copy of the data', () => {
     const data = { list: [1] };
-    const request = ApiRequest.next('http://h.ch/', 'post', '/x', {}, data);
+    const request = ApiRequest.next({
+      baseUrl: 'http://h.ch/',
+      method: 'post',
+      path: '/x',
+      headers: {},
+      data,
+    });
     data.list.push(2);
     expect(request.data).toEqual({ list: [1] });
   });
