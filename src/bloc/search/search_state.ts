@@ -1,8 +1,10 @@
+import { readOnlyList } from '@/entity/read_only';
 import { Equatable } from '@/lib/equality';
 import { resolveOptional, type Optional } from '@/lib/optional';
 import { type Activity } from '@/model/activity';
 import { type Adventure } from '@/model/adventure';
 import { type Location } from '@/model/location';
+import { type ValueFields } from '@/entity/value_fields';
 
 type SearchChanges = {
   allLocations?: readonly Location[];
@@ -30,48 +32,48 @@ export class SearchState extends Equatable {
   readonly allLocations: readonly Location[];
   readonly nearMeLocations: readonly Location[];
   readonly favoriteLocations: readonly Location[];
+  readonly selectedLocationId: number | null;
+  readonly selectedActivityIds: readonly number[];
   readonly activities: readonly Activity[];
+  /** The one adventure that matches the typed text. */
+  readonly bestMatch: Adventure | null;
   readonly adventures: readonly Adventure[];
+  /** A one-shot signal: the search page goes back to its start. */
+  readonly resetSearch: boolean;
+  /** A further page is being loaded. */
+  readonly loadingAdventures: boolean;
+  /** The position of the query: "latitude, longitude" or "latitude,longitude". */
+  readonly coordinates: string | null;
 
-  constructor(
-    allLocations: readonly Location[] = [],
-    nearMeLocations: readonly Location[] = [],
-    favoriteLocations: readonly Location[] = [],
-    readonly selectedLocationId: number | null = null,
-    readonly selectedActivityIds: readonly number[] = [],
-    activities: readonly Activity[] = [],
-    /** The one adventure that matches the typed text. */
-    readonly bestMatch: Adventure | null = null,
-    adventures: readonly Adventure[] = [],
-    /** A one-shot signal: the search page goes back to its start. */
-    readonly resetSearch: boolean = false,
-    /** A further page is being loaded. */
-    readonly loadingAdventures: boolean = false,
-    /** The position of the query: "latitude, longitude" or "latitude,longitude". */
-    readonly coordinates: string | null = null,
-  ) {
+  constructor(fields: Partial<ValueFields<SearchState>> = {}) {
     super();
-    this.allLocations = Object.freeze([...allLocations]);
-    this.nearMeLocations = Object.freeze([...nearMeLocations]);
-    this.favoriteLocations = Object.freeze([...favoriteLocations]);
-    this.activities = Object.freeze([...activities]);
-    this.adventures = Object.freeze([...adventures]);
+    this.allLocations = readOnlyList(fields.allLocations ?? []);
+    this.nearMeLocations = readOnlyList(fields.nearMeLocations ?? []);
+    this.favoriteLocations = readOnlyList(fields.favoriteLocations ?? []);
+    this.selectedLocationId = fields.selectedLocationId ?? null;
+    this.selectedActivityIds = fields.selectedActivityIds ?? [];
+    this.activities = readOnlyList(fields.activities ?? []);
+    this.bestMatch = fields.bestMatch ?? null;
+    this.adventures = readOnlyList(fields.adventures ?? []);
+    this.resetSearch = fields.resetSearch ?? false;
+    this.loadingAdventures = fields.loadingAdventures ?? false;
+    this.coordinates = fields.coordinates ?? null;
   }
 
   copyWith(changes: SearchChanges): SearchState {
-    return new SearchState(
-      changes.allLocations ?? this.allLocations,
-      changes.nearMeLocations ?? this.nearMeLocations,
-      changes.favoriteLocations ?? this.favoriteLocations,
-      resolveOptional(changes.selectedLocationId, this.selectedLocationId),
-      changes.selectedActivityIds ?? this.selectedActivityIds,
-      changes.activities ?? this.activities,
-      resolveOptional(changes.bestMatch, this.bestMatch),
-      changes.adventures ?? this.adventures,
-      changes.resetSearch ?? this.resetSearch,
-      changes.loadingAdventures ?? this.loadingAdventures,
-      resolveOptional(changes.coordinates, this.coordinates),
-    );
+    return new SearchState({
+      allLocations: changes.allLocations ?? this.allLocations,
+      nearMeLocations: changes.nearMeLocations ?? this.nearMeLocations,
+      favoriteLocations: changes.favoriteLocations ?? this.favoriteLocations,
+      selectedLocationId: resolveOptional(changes.selectedLocationId, this.selectedLocationId),
+      selectedActivityIds: changes.selectedActivityIds ?? this.selectedActivityIds,
+      activities: changes.activities ?? this.activities,
+      bestMatch: resolveOptional(changes.bestMatch, this.bestMatch),
+      adventures: changes.adventures ?? this.adventures,
+      resetSearch: changes.resetSearch ?? this.resetSearch,
+      loadingAdventures: changes.loadingAdventures ?? this.loadingAdventures,
+      coordinates: resolveOptional(changes.coordinates, this.coordinates),
+    });
   }
 
   get props(): readonly unknown[] {
