@@ -98,7 +98,7 @@ function setUp(setup: Setup) {
     }),
     userData: () => ({
       ...sink('userData'),
-      state: new UserDataState(false, setup.loadedProfile ?? null),
+      state: new UserDataState({ loading: false, profile: setup.loadedProfile ?? null }),
     }),
     applicationData: () => sink('applicationData'),
     discover: () => sink('discover'),
