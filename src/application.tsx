@@ -6,34 +6,22 @@ import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { ApplicationDataBloc } from '@/bloc/application_data/application_data_bloc';
 import { RefreshApplicationData } from '@/bloc/application_data/application_data_event';
-import { AuthenticationBloc } from '@/bloc/authentication/authentication_bloc';
 import { AppStarted } from '@/bloc/authentication/authentication_event';
 import { BranchIOBloc } from '@/bloc/branch_io/branch_io_bloc';
 import { InitBranchIO, RequestTrackingAuthorization } from '@/bloc/branch_io/branch_io_event';
-import { ConnectivityBloc } from '@/bloc/connectivity/connectivity_bloc';
-import { DiscoverBloc } from '@/bloc/discover/discover_bloc';
 import { InitAdventures, LoadBucketList } from '@/bloc/discover/discover_event';
-import { FacebookBloc } from '@/bloc/facebook/facebook_bloc';
 import { InitFacebook } from '@/bloc/facebook/facebook_event';
 import { FirebaseRemoteConfigBloc } from '@/bloc/firebase_remote_config/firebase_remote_config_bloc';
 import { LoadRemoteConfiguration } from '@/bloc/firebase_remote_config/firebase_remote_config_event';
-import { MessageBloc } from '@/bloc/message/message_bloc';
-import { PaymentMethodsBloc } from '@/bloc/payment_methods/payment_methods_bloc';
 import { PreferencesBloc } from '@/bloc/preferences/preferences_bloc';
 import { InitPreferences, UpdateAppLifecycleState } from '@/bloc/preferences/preferences_event';
-import { SearchBloc } from '@/bloc/search/search_bloc';
 import { FetchLocations } from '@/bloc/search/search_event';
-import { TripsBloc } from '@/bloc/trips/trips_bloc';
 import { FetchTrips } from '@/bloc/trips/trips_event';
-import { UserDataBloc } from '@/bloc/user_data/user_data_bloc';
 import { RefreshUserData } from '@/bloc/user_data/user_data_event';
-import { CloudNotificationHandler } from '@/cloud_notification_handler';
 import { MessageHandlerWidget } from '@/common/message_handler_widget';
 import { RemoteConfigurationWidget } from '@/common/remote_configuration_widget';
 import { runGuarded } from '@/crashlytics_guard';
-import { EventDatabase } from '@/database/event_database';
 import { Environment } from '@/env_utils';
 import { getIt } from '@/get_it';
 import { type AppLocalizations } from '@/l10n/app_localizations';
@@ -43,7 +31,12 @@ import { LocalizationsScope } from '@/l10n/localizations_scope';
 import { RemoteLocalizationsDelegate } from '@/l10n/remote_localizations_delegate';
 import { useBlocState } from '@/lib/bloc/use_bloc';
 import { Logger } from '@/lib/logging/logger';
-import { type ServiceToken } from '@/lib/registry/service_registry';
+import {
+  closingOrder,
+  registerLongLived,
+  unregisterLongLived,
+  type LongLivedObjects,
+} from '@/long_lived_objects';
 import { navigatorKey, type RouteName } from '@/navigation';
 import { appLifecycle } from '@/platform/app_lifecycle/app_lifecycle';
 import { browserHistoryLinking } from '@/platform/browser_history/browser_history';
@@ -61,81 +54,16 @@ import { type SystemBars } from '@/platform/system_bars/system_bars_port';
 import { canonicalLanguageCode } from '@/platform/system_locale/system_locale_port';
 import { systemLocale } from '@/platform/system_locale/system_locale';
 import { type SystemLocale } from '@/platform/system_locale/system_locale_port';
-import { type ActivityRepository } from '@/repository/activity_repository';
 import { Analytics } from '@/repository/analytics';
-import { type AdventureRepository } from '@/repository/adventure_repository';
-import { type ApplicationDataRepository } from '@/repository/application_data_repository';
-import { type AuthRepository } from '@/repository/auth_repository';
-import { type BookingRepository } from '@/repository/booking_repository';
-import { type BoothRepository } from '@/repository/booth_repository';
-import { type FeedbackRepository } from '@/repository/feedback_repository';
-import { type OpeningInfoRepository } from '@/repository/opening_info_repository';
-import { type PaymentRepository } from '@/repository/payment_repository';
-import { type PersonalInfoRepository } from '@/repository/personal_info_repository';
-import { type ProfileRepository } from '@/repository/profile_repository';
-import { type ResortRepository } from '@/repository/resort_repository';
 import { ApiClient } from '@/repository/rest/api_client';
-import { type TripsRepository } from '@/repository/trips_repository';
 import { rootPages } from '@/route/routes';
 import { displayOnboardingVideoKey } from '@/route/startup/onboarding_preference';
-import { SecuredStorage } from '@/secured_storage';
-import {
-  ActivityRepositoryToken,
-  AdventureRepositoryToken,
-  ApplicationDataRepositoryToken,
-  AuthRepositoryToken,
-  BookingRepositoryToken,
-  BoothRepositoryToken,
-  FeedbackRepositoryToken,
-  OpeningInfoRepositoryToken,
-  PaymentRepositoryToken,
-  PersonalInfoRepositoryToken,
-  ProfileRepositoryToken,
-  ResortRepositoryToken,
-  TripsRepositoryToken,
-} from '@/service_tokens';
 import { useVeskFonts } from '@/theme/fonts';
 import { ThemeNotifierProvider, ThemeScope, useNotifiedTheme } from '@/theme/theme_scope';
 import { veskTheme } from '@/theme/vesk_theme';
 
 /** How often the app was opened, in every flavor. */
 export const appOpenCountKey = 'app_open_count';
-
-/** The long-lived objects of the run, built by the composition root and owned by the launcher. */
-export type LongLivedObjects = {
-  readonly environment: Environment;
-  readonly analytics: Analytics;
-  readonly securedStorage: SecuredStorage;
-  readonly apiClient: ApiClient;
-  readonly applicationDataBloc: ApplicationDataBloc;
-  readonly eventDatabase: EventDatabase;
-  readonly userDataBloc: UserDataBloc;
-  readonly authRepository: AuthRepository;
-  readonly firebaseRemoteConfigBloc: FirebaseRemoteConfigBloc;
-  readonly authenticationBloc: AuthenticationBloc;
-  readonly messageBloc: MessageBloc;
-  readonly applicationDataRepository: ApplicationDataRepository;
-  readonly connectivityBloc: ConnectivityBloc;
-  readonly bookingRepository: BookingRepository;
-  readonly profileRepository: ProfileRepository;
-  readonly openingInfoRepository: OpeningInfoRepository;
-  readonly personalInfoRepository: PersonalInfoRepository;
-  readonly activityRepository: ActivityRepository;
-  readonly boothRepository: BoothRepository;
-  readonly cloudNotificationHandler: CloudNotificationHandler;
-  readonly paymentRepository: PaymentRepository;
-  readonly resortRepository: ResortRepository;
-  readonly feedbackRepository: FeedbackRepository;
-  readonly adventureRepository: AdventureRepository;
-  readonly discoverBloc: DiscoverBloc;
-  readonly searchBloc: SearchBloc;
-  readonly paymentMethodsBloc: PaymentMethodsBloc;
-  readonly branchIOBloc: BranchIOBloc;
-  readonly facebookBloc: FacebookBloc;
-  readonly preferencesBloc: PreferencesBloc;
-  readonly tripsRepository: TripsRepository;
-  readonly tripsBloc: TripsBloc;
-};
 
 /** What the launcher asks of the platform beyond the long-lived objects. */
 export type LauncherPlatform = {
@@ -159,55 +87,6 @@ export type ApplicationLauncherProps = LongLivedObjects & {
   readonly child: ReactElement;
   readonly platform?: LauncherPlatform;
 };
-
-type Registration = {
-  readonly token: ServiceToken<unknown>;
-  readonly instance: unknown;
-  readonly name?: string;
-};
-
-function register<T>(token: ServiceToken<T>, instance: T, name?: string): Registration {
-  return { token, instance, name };
-}
-
-/** The registrations in `getIt`, in their order: the environment twice, by name and by type. */
-function registrationsOf(o: LongLivedObjects): readonly Registration[] {
-  return [
-    register(Environment, o.environment, Environment.singletonName),
-    register(Environment, o.environment),
-    register(ApiClient, o.apiClient),
-    register(Analytics, o.analytics),
-    register(SecuredStorage, o.securedStorage),
-    register(FirebaseRemoteConfigBloc, o.firebaseRemoteConfigBloc),
-    register(AuthenticationBloc, o.authenticationBloc),
-    register(AuthRepositoryToken, o.authRepository),
-    register(MessageBloc, o.messageBloc),
-    register(ApplicationDataBloc, o.applicationDataBloc),
-    register(EventDatabase, o.eventDatabase),
-    register(UserDataBloc, o.userDataBloc),
-    register(ConnectivityBloc, o.connectivityBloc),
-    register(ApplicationDataRepositoryToken, o.applicationDataRepository),
-    register(BookingRepositoryToken, o.bookingRepository),
-    register(ProfileRepositoryToken, o.profileRepository),
-    register(CloudNotificationHandler, o.cloudNotificationHandler),
-    register(OpeningInfoRepositoryToken, o.openingInfoRepository),
-    register(PersonalInfoRepositoryToken, o.personalInfoRepository),
-    register(ActivityRepositoryToken, o.activityRepository),
-    register(BoothRepositoryToken, o.boothRepository),
-    register(PaymentRepositoryToken, o.paymentRepository),
-    register(ResortRepositoryToken, o.resortRepository),
-    register(FeedbackRepositoryToken, o.feedbackRepository),
-    register(AdventureRepositoryToken, o.adventureRepository),
-    register(DiscoverBloc, o.discoverBloc),
-    register(SearchBloc, o.searchBloc),
-    register(PaymentMethodsBloc, o.paymentMethodsBloc),
-    register(BranchIOBloc, o.branchIOBloc),
-    register(FacebookBloc, o.facebookBloc),
-    register(PreferencesBloc, o.preferencesBloc),
-    register(TripsRepositoryToken, o.tripsRepository),
-    register(TripsBloc, o.tripsBloc),
-  ];
-}
 
 /** Closes each in turn without waiting for any of them. */
 function closeAll(closables: readonly { close(): Promise<void> }[]): void {
@@ -234,7 +113,6 @@ export class ApplicationLauncher extends Component<
 > {
   private readonly log = Logger.get('ApplicationLauncher');
   private readonly platform: LauncherPlatform;
-  private readonly registered: readonly Registration[];
   private stopObservingLifecycle: (() => void) | null = null;
   private wasPaused = false;
   private detached = false;
@@ -242,7 +120,6 @@ export class ApplicationLauncher extends Component<
   constructor(props: ApplicationLauncherProps) {
     super(props);
     this.platform = props.platform ?? runningPlatform;
-    this.registered = registrationsOf(props);
     this.state = { registered: false };
   }
 
@@ -254,9 +131,7 @@ export class ApplicationLauncher extends Component<
       this.didChangeAppLifecycleState(state),
     );
     this.platform.systemBars.setLightStyle();
-    for (const { token, instance, name } of this.registered) {
-      getIt.registerSingleton(token, instance, name);
-    }
+    registerLongLived(getIt, this.props);
     this.sendFirstEvents();
     this.setState({ registered: true });
     void runGuarded(() => this.initAsync());
@@ -266,28 +141,9 @@ export class ApplicationLauncher extends Component<
     this.log.info('Disposing application');
     this.stopObservingLifecycle?.();
     this.stopObservingLifecycle = null;
-    // The environment's registration by name stays; every other one goes.
-    for (const { token, name } of this.registered) {
-      if (name === undefined) getIt.unregister(token);
-    }
-    const o = this.props;
-    closeAll([
-      o.preferencesBloc,
-      o.discoverBloc,
-      o.searchBloc,
-      o.paymentMethodsBloc,
-      o.branchIOBloc,
-      o.facebookBloc,
-      o.applicationDataBloc,
-      o.eventDatabase,
-      o.authenticationBloc,
-      o.connectivityBloc,
-      o.messageBloc,
-      o.firebaseRemoteConfigBloc,
-      o.userDataBloc,
-      o.tripsBloc,
-      o.analytics,
-    ]);
+    unregisterLongLived(getIt);
+    // The backend and place-search workers are left running.
+    closeAll(closingOrder(this.props, 'dispose'));
   }
 
   override render(): ReactElement | null {
@@ -367,21 +223,9 @@ export class ApplicationLauncher extends Component<
     }
   }
 
+  /** Closes most machines, the backend client and the pipeline; the rest stays open. */
   private onApplicationDetached(): void {
-    const o = this.props;
-    closeAll([
-      o.applicationDataBloc,
-      o.authenticationBloc,
-      o.firebaseRemoteConfigBloc,
-      o.discoverBloc,
-      o.searchBloc,
-      o.paymentMethodsBloc,
-      o.branchIOBloc,
-      o.facebookBloc,
-      o.apiClient,
-      o.tripsBloc,
-      o.analytics,
-    ]);
+    closeAll(closingOrder(this.props, 'detach'));
   }
 }
 
