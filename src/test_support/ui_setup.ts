@@ -18,3 +18,5 @@ jest.mock('@/platform/push/notification_permissions', () =>
 jest.mock('@/platform/app_badge/app_badge', () => ({
   appBadge: { clear: () => Promise.resolve() },
 }));
+// The platform's video module does not run under jest: players are drawn as empty boxes.
+jest.mock('@/platform/video/video_view', () => require('@/platform/video/video_view.node.tsx'));

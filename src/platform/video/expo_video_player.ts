@@ -2,13 +2,22 @@ import { createVideoPlayer, type VideoPlayer as ExpoPlayer } from 'expo-video';
 
 import { type VideoPlayer } from '@/platform/video/video_player_port';
 
-/** A player of the platform's video module; screens draw `expoPlayer` in its video view. */
+// The module's player behind each of ours, until it is released: only `VideoView` draws it.
+const modulePlayers = new WeakMap<VideoPlayer, ExpoPlayer>();
+
+/** The platform module's player that draws `player`; none once released or for other players. */
+export function modulePlayerOf(player: VideoPlayer): ExpoPlayer | undefined {
+  return modulePlayers.get(player);
+}
+
+/** A player of the platform's video module; `VideoView` draws it. */
 export class ExpoVideoPlayer implements VideoPlayer {
-  readonly expoPlayer: ExpoPlayer;
+  private readonly expoPlayer: ExpoPlayer;
   private released = false;
 
   constructor(readonly url: string) {
     this.expoPlayer = createVideoPlayer({ uri: url, useCaching: true });
+    modulePlayers.set(this, this.expoPlayer);
   }
 
   get isPrepared(): boolean {
@@ -70,6 +79,7 @@ export class ExpoVideoPlayer implements VideoPlayer {
   release(): Promise<void> {
     if (!this.released) {
       this.released = true;
+      modulePlayers.delete(this);
       this.expoPlayer.release();
     }
     return Promise.resolve();
