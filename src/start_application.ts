@@ -29,7 +29,8 @@ import {
   installNotificationHandlers,
 } from '@/cloud_notification_handler';
 import { EventDatabase, openConnection } from '@/database/event_database';
-import { type Environment } from '@/env_utils';
+import { Environment } from '@/env_utils';
+import { getIt } from '@/get_it';
 import { Logger } from '@/lib/logging/logger';
 import { appLogOutput, attachLogPrinter, type LogPrinterOutput } from '@/log_printer';
 import { appLifecycle } from '@/platform/app_lifecycle/app_lifecycle';
@@ -186,10 +187,12 @@ export async function startApplication(
 
   const authRepository = new AuthRestRepository(apiClient, securedStorage);
   const profileRepository = new ProfileRestRepository(apiClient, messageBloc);
+  let userDataBloc: UserDataBloc | null = null;
   const authenticationBloc = new AuthenticationBloc(authRepository, profileRepository, {
     securedStorage,
     analytics: pipeline,
     preferences: platform.preferences,
+    userData: () => userDataBloc,
   });
   const resortRepository = new ResortRestRepository();
   const applicationDataRepository = new ApplicationDataRestRepository(apiClient);
@@ -208,7 +211,6 @@ export async function startApplication(
   const connectivityBloc = new ConnectivityBloc(platform.connectivity, {
     checkConnectivity: () => pipeline().checkConnectivity(),
   });
-  let userDataBloc: UserDataBloc | null = null;
   const bookingRepository = new BookingRestRepository(
     apiClient,
     { logEvent: (event, parameters) => pipeline().logEvent(event, parameters) },
@@ -236,6 +238,15 @@ export async function startApplication(
     eventDatabase,
     // Read once: a later reload of the remote configuration does not change the batch size.
     firebaseRemoteConfigBloc.state.groupedTrackingEventsNo,
+    // Both are asked of the registry, as the launcher fills and empties it: no mirror and no
+    // release flag outside the launcher's life.
+    {
+      deepLinks: () => (getIt.isRegistered(BranchIOBloc) ? getIt.get(BranchIOBloc) : null),
+      isRelease: () =>
+        getIt.isRegistered(Environment, Environment.singletonName)
+          ? getIt.get(Environment, Environment.singletonName).isProd
+          : null,
+    },
   );
 
   await recordFirstStart(securedStorage, analytics, platform);
@@ -288,10 +299,11 @@ export async function startApplication(
     bookingRepository,
     paymentRepository,
     profileRepository,
+    authenticationBloc,
   );
 
   preferencesBloc = new PreferencesBloc(preferences, analytics);
-  const tripsBloc = new TripsBloc(tripsRepository);
+  const tripsBloc = new TripsBloc(tripsRepository, authenticationBloc);
   const application = createElement(VeskApplication);
 
   platform.attachRoot(

@@ -82,6 +82,7 @@ beforeEach(() => {
         setUserProperty: notUsed,
         checkConnectivity: notUsed,
       }),
+      userData: () => null,
     }),
   );
   jest

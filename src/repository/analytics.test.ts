@@ -4,7 +4,6 @@ import { type Store } from '../../local_backend/store';
 import { ConnectivityState } from '@/bloc/connectivity/connectivity_state';
 import { BranchIOBloc } from '@/bloc/branch_io/branch_io_bloc';
 import { LogEvent } from '@/bloc/branch_io/branch_io_event';
-import { Environment, flavors } from '@/env_utils';
 import { getIt } from '@/get_it';
 import { SecuredStorage } from '@/secured_storage';
 import {
@@ -26,8 +25,8 @@ function setUp(options: AnalyticsOptions = {}) {
 
 afterEach(() => getIt.reset());
 
-/** A link machine in the registry; the events it is sent are kept instead of handled. */
-function registerLinkMachine(): unknown[] {
+/** A link machine whose events are kept instead of handled. */
+function linkMachine(): { link: BranchIOBloc; sent: unknown[] } {
   const storage = new SecuredStorage(new FakeSecureStore());
   const link = new BranchIOBloc({ state: { trackingAuthorizationEnabled: false } }, storage, {
     analytics: { logEvent: () => Promise.resolve() },
@@ -39,8 +38,7 @@ function registerLinkMachine(): unknown[] {
   jest.spyOn(link, 'add').mockImplementation((event) => {
     sent.push(event);
   });
-  getIt.registerSingleton(BranchIOBloc, link);
-  return sent;
+  return { link, sent };
 }
 
 describe('enrichment', () => {
@@ -88,11 +86,12 @@ describe('enrichment', () => {
       platformName: 'android',
       deviceBuild: { read: () => Promise.resolve({ osVersion: '14', model: 'Pixel 8' }) },
     };
-    const { analytics, queue, secure, connectivity } = setUp({ platform: android });
+    const { analytics, queue, secure, connectivity } = setUp({
+      platform: android,
+      peers: { isRelease: () => true },
+    });
     secure.deviceId = null;
     connectivity.state = new ConnectivityState();
-    const environment = Environment.create(new Map(flavors));
-    getIt.registerSingleton(Environment, environment, Environment.singletonName);
     analytics.addABTestGroup('onboarding', 'video');
     analytics.addABTestGroup('feed', 'a');
     analytics.addABTestGroup('onboarding', 'photos');
@@ -122,8 +121,11 @@ describe('routing by flavor and sensitivity', () => {
     ['development', false, false],
     ['custom', false, false],
   ])('%s, sensitive %s: outside services %s, always stored', async (flavor, sensitive, sent) => {
-    const { analytics, queue, service, appEvents } = setUp({ flavor });
-    const mirrored = registerLinkMachine();
+    const { link, sent: mirrored } = linkMachine();
+    const { analytics, queue, service, appEvents } = setUp({
+      flavor,
+      peers: { deepLinks: () => link },
+    });
     await analytics.logEvent('successful_phone_verification', { step: 2 }, sensitive);
     await flush();
     expect(queue.storedEvents()).toHaveLength(1);

@@ -1,6 +1,5 @@
 import { type Observable, type Subscription } from 'rxjs';
 
-import { BranchIOBloc } from '@/bloc/branch_io/branch_io_bloc';
 import { LogEvent } from '@/bloc/branch_io/branch_io_event';
 import { ConnectivityChanged } from '@/bloc/connectivity/connectivity_event';
 import { type ConnectivityState } from '@/bloc/connectivity/connectivity_state';
@@ -8,8 +7,7 @@ import { runGuarded } from '@/crashlytics_guard';
 import { type EventDatabase } from '@/database/event_database';
 import { TrackingEvent } from '@/database/tracking_event';
 import { type JsonObject } from '@/entity/json_reader';
-import { Environment } from '@/env_utils';
-import { getIt } from '@/get_it';
+import { type Environment } from '@/env_utils';
 import { describe } from '@/lib/equality';
 import { Logger } from '@/lib/logging/logger';
 import { type AnalyticsService } from '@/platform/analytics_service/analytics_service_port';
@@ -62,6 +60,14 @@ export const uploadBatchSize = 500;
 
 /** How long the upload and the connectivity probe wait for the backend's answer. */
 export const requestTimeLimitMs = 30_000;
+
+/** What the pipeline reaches that is built or registered after it; asked at each event. */
+export type AnalyticsPeers = {
+  /** The deep-link machine production events are mirrored to; null while there is none. */
+  readonly deepLinks: () => { add(event: LogEvent): void } | null;
+  /** Whether the run is a release, as the "is_release" fact; null leaves the fact out. */
+  readonly isRelease: () => boolean | null;
+};
 
 /** The device and application facts events are enriched with. */
 export type AnalyticsPlatform = {
@@ -190,6 +196,7 @@ export class Analytics {
     private readonly pushService: Pick<PushService, 'sendTag' | 'addTrigger'>,
     private readonly eventDatabase: EventQueue,
     private readonly batchThreshold: number,
+    private readonly peers: AnalyticsPeers,
     private readonly platform: AnalyticsPlatform = runningPlatform,
     now: () => number = Date.now,
     private readonly timeLimitMs: number = requestTimeLimitMs,
@@ -228,8 +235,8 @@ export class Analytics {
     }
     // The event's own name goes with the mirror and the stored row, not to the analytics service.
     const stored = { ...enriched, event };
-    if (this.environment.isProd && !isSensitive && getIt.isRegistered(BranchIOBloc)) {
-      getIt.get(BranchIOBloc).add(new LogEvent(event, stored));
+    if (this.environment.isProd && !isSensitive) {
+      this.peers.deepLinks()?.add(new LogEvent(event, stored));
     }
     const params = JSON.stringify(stored);
     void this.eventDatabase.insertEvent(new TrackingEvent(this.clock.next(), params));
@@ -332,9 +339,8 @@ export class Analytics {
     if (this.runningABTests.size > 0) {
       enrichment.running_ab_tests = JSON.stringify(Object.fromEntries(this.runningABTests));
     }
-    if (getIt.isRegistered(Environment, Environment.singletonName)) {
-      enrichment.is_release = getIt.get(Environment, Environment.singletonName).isProd;
-    }
+    const isRelease = this.peers.isRelease();
+    if (isRelease !== null) enrichment.is_release = isRelease;
 
     // Keys the caller also gave keep their place and take the enrichment's value.
     const merged: Record<string, unknown> = { ...parameters, ...enrichment };

@@ -51,6 +51,7 @@ async function setUp(uiLanguage: string | null = null, flavor = 'production') {
     analytics: () => {
       throw new Error('not used here');
     },
+    userData: () => null,
   });
   const applicationData = new ApplicationDataBloc({} as ApplicationDataRepository);
   const sent = (bloc: { add(event: object): void }) =>

@@ -9,6 +9,7 @@ import { RecordingAnalyticsService } from '@/platform/analytics_service/recordin
 import { LocalPushService } from '@/platform/push/local_push_service';
 import {
   Analytics,
+  type AnalyticsPeers,
   type AnalyticsPlatform,
   type AppEventsLogger,
   type ConnectivityStateSource,
@@ -127,6 +128,8 @@ export type AnalyticsOptions = {
   readonly platform?: AnalyticsPlatform;
   readonly now?: () => number;
   readonly timeLimitMs?: number;
+  /** The deep-link machine and the release flag; default: neither. */
+  readonly peers?: Partial<AnalyticsPeers>;
   /** The connectivity machine the pipeline reads, in place of the fake one. */
   readonly connectivitySource?: ConnectivityStateSource;
 };
@@ -158,6 +161,7 @@ export function buildAnalytics(options: AnalyticsOptions = {}): AnalyticsFixture
     push,
     queue,
     options.threshold ?? 20,
+    { deepLinks: () => null, isRelease: () => null, ...options.peers },
     options.platform ?? webPlatform,
     options.now,
     options.timeLimitMs,

@@ -1,13 +1,12 @@
+import { type AuthenticationServices } from '@/bloc/authentication/authentication_bloc';
 import {
-  AuthenticationBloc,
-  type AuthenticationServices,
-} from '@/bloc/authentication/authentication_bloc';
-import { LoggedIn } from '@/bloc/authentication/authentication_event';
-import { getIt } from '@/get_it';
+  Authenticated,
+  Unauthenticated,
+  type AuthenticationState,
+} from '@/bloc/authentication/authentication_state';
 import { type Profile } from '@/model/profile';
 import { type PhoneValidationResult } from '@/model/phone_validation_result';
 import { type AuthRepository } from '@/repository/auth_repository';
-import { FakeProfileRepository } from '@/test_support/profile_repository_fake';
 
 /** The auth repository over a stored token and user id in memory; every call is recorded. */
 export class FakeAuthRepository implements AuthRepository {
@@ -92,21 +91,7 @@ export function fakeAuthenticationServices() {
   return { services, analytics, stored, preferences };
 }
 
-/**
- * Registers in `getIt` an authentication machine signed in as `profile`, or signed out for
- * null, as the machines that read the sign-in find it. Unregister it after the test.
- */
-export async function registerAuthentication(profile: Profile | null): Promise<AuthenticationBloc> {
-  const bloc = new AuthenticationBloc(
-    new FakeAuthRepository(),
-    new FakeProfileRepository(),
-    fakeAuthenticationServices().services,
-  );
-  if (getIt.isRegistered(AuthenticationBloc)) getIt.unregister(AuthenticationBloc);
-  getIt.registerSingleton(AuthenticationBloc, bloc);
-  if (profile !== null) {
-    bloc.add(new LoggedIn(profile));
-    await new Promise((resolve) => setTimeout(resolve, 0));
-  }
-  return bloc;
+/** The sign-in as the machines that read it see it: signed in as `profile`, or signed out. */
+export function signInState(profile: Profile | null): { state: AuthenticationState } {
+  return { state: profile === null ? new Unauthenticated() : new Authenticated(profile) };
 }

@@ -16,9 +16,8 @@ import {
   type AuthenticationState,
 } from '@/bloc/authentication/authentication_state';
 import { ClearUserData } from '@/bloc/user_data/user_data_event';
-import { UserDataBloc } from '@/bloc/user_data/user_data_bloc';
+import { type UserDataBloc } from '@/bloc/user_data/user_data_bloc';
 import { isJsonObject, type JsonObject } from '@/entity/json_reader';
-import { getIt } from '@/get_it';
 import { Bloc } from '@/lib/bloc/bloc';
 import { Logger } from '@/lib/logging/logger';
 import { type Profile } from '@/model/profile';
@@ -48,8 +47,8 @@ export type AuthenticationServices = {
   /** Default: the app's crash-report services. */
   readonly crashlytics?: Pick<Crashlytics, 'setUserIdentifier'>;
   readonly sentry?: Pick<Sentry, 'setUser'>;
-  /** Default: the user data machine registered in `getIt`, once there is one. */
-  readonly userData?: () => Pick<UserDataBloc, 'add'> | null;
+  /** Looked up at each use: the user data machine is built after this one; null before. */
+  readonly userData: () => Pick<UserDataBloc, 'add'> | null;
 };
 
 /**
@@ -72,7 +71,6 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
       preferences: () => PreferencesStore.getInstance(),
       crashlytics,
       sentry,
-      userData: () => (getIt.isRegistered(UserDataBloc) ? getIt.get(UserDataBloc) : null),
       ...services,
     };
     this.on(RequestCode, async (event, emit) => {

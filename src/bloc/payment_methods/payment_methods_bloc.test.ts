@@ -1,4 +1,3 @@
-import { AuthenticationBloc } from '@/bloc/authentication/authentication_bloc';
 import {
   PaymentMethodsBloc,
   paymentMethodErrors,
@@ -8,7 +7,6 @@ import {
   FetchPaymentMethods,
 } from '@/bloc/payment_methods/payment_methods_event';
 import { PaymentMethodsState } from '@/bloc/payment_methods/payment_methods_state';
-import { getIt } from '@/get_it';
 import { AppLocalizationsDe } from '@/l10n/app_localizations_de';
 import { AppLocalizationsEn } from '@/l10n/app_localizations_en';
 import { UserText } from '@/l10n/user_text';
@@ -16,7 +14,7 @@ import { type Profile } from '@/model/profile';
 import { StripePaymentMethod } from '@/model/stripe_payment_method';
 import { CardPaymentMethod } from '@/platform/card_payments/card_payments_port';
 import { InvalidPaymentMethodException } from '@/repository/booking_repository';
-import { registerAuthentication } from '@/test_support/authentication_fakes';
+import { signInState } from '@/test_support/authentication_fakes';
 import { recordStates, settle } from '@/test_support/bloc_states';
 import { testProfile } from '@/test_support/profiles';
 
@@ -53,8 +51,9 @@ function setUp(
   };
   const profile = options.profile === undefined ? anna : options.profile;
   const profiles = { fetchProfile: jest.fn(() => Promise.resolve(profile)) };
-  const bloc = new PaymentMethodsBloc(booking, payment, profiles);
-  return { bloc, booking, payment, states: recordStates(bloc) };
+  const signIn = signInState(anna);
+  const bloc = new PaymentMethodsBloc(booking, payment, profiles, signIn);
+  return { bloc, booking, payment, signIn, states: recordStates(bloc) };
 }
 
 const outcome = (s: PaymentMethodsState) => [
@@ -62,9 +61,6 @@ const outcome = (s: PaymentMethodsState) => [
   s.errorMessages.map((e) => e.in(new AppLocalizationsEn())),
   s.paymentMethodAdded,
 ];
-
-beforeEach(() => registerAuthentication(anna));
-afterEach(() => getIt.unregister(AuthenticationBloc));
 
 describe('PaymentMethodsBloc', () => {
   it('loads the saved cards and keeps them when a fetch fails for the same user', async () => {
@@ -80,10 +76,10 @@ describe('PaymentMethodsBloc', () => {
     ['nobody is signed in', null],
     ['another user is signed in', testProfile(13)],
   ])('drops the cards held when %s', async (_, next) => {
-    const { bloc } = setUp({ fetched: [[visa], []] });
+    const { bloc, signIn } = setUp({ fetched: [[visa], []] });
     bloc.add(new FetchPaymentMethods());
     await settle();
-    await registerAuthentication(next);
+    signIn.state = signInState(next).state;
     bloc.add(new FetchPaymentMethods());
     await settle();
     expect(bloc.state.paymentMethods).toEqual([]);

@@ -1,4 +1,4 @@
-import { AuthenticationBloc } from '@/bloc/authentication/authentication_bloc';
+import { type AuthenticationBloc } from '@/bloc/authentication/authentication_bloc';
 import { Authenticated } from '@/bloc/authentication/authentication_state';
 import {
   AddPaymentMethod,
@@ -6,7 +6,6 @@ import {
   type PaymentMethodsEvent,
 } from '@/bloc/payment_methods/payment_methods_event';
 import { PaymentMethodsState } from '@/bloc/payment_methods/payment_methods_state';
-import { getIt } from '@/get_it';
 import { UserText } from '@/l10n/user_text';
 import { Bloc } from '@/lib/bloc/bloc';
 import {
@@ -35,10 +34,12 @@ export class PaymentMethodsBloc extends Bloc<PaymentMethodsEvent, PaymentMethods
     >,
     private readonly paymentRepository: Pick<PaymentRepository, 'createPaymentMethod'>,
     private readonly profileRepository: Pick<ProfileRepository, 'fetchProfile'>,
+    /** Whose cards are asked for: read at each fetch. */
+    private readonly authentication: Pick<AuthenticationBloc, 'state'>,
   ) {
     super(new PaymentMethodsState());
     this.on(FetchPaymentMethods, async (_event, emit) => {
-      const owner = signedInUserId();
+      const owner = signedInUserId(this.authentication);
       const paymentMethods = await this.bookingRepository.fetchPaymentMethods();
       // A failed request answers an empty list. Saved cards are never removed from the app, so
       // an empty answer for the user whose cards are held is a failure and keeps them; for
@@ -88,7 +89,7 @@ export class PaymentMethodsBloc extends Bloc<PaymentMethodsEvent, PaymentMethods
   }
 }
 
-function signedInUserId(): number | null {
-  const state = getIt.get(AuthenticationBloc).state;
+function signedInUserId(authentication: Pick<AuthenticationBloc, 'state'>): number | null {
+  const state = authentication.state;
   return state instanceof Authenticated ? state.profile.id : null;
 }

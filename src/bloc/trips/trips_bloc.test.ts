@@ -1,11 +1,10 @@
 import { readFixture } from '../../../local_backend/store';
 
-import { AuthenticationBloc } from '@/bloc/authentication/authentication_bloc';
 import { TripsBloc } from '@/bloc/trips/trips_bloc';
 import { DismissNotification, FetchTrips, NotifyNewTrip } from '@/bloc/trips/trips_event';
-import { getIt } from '@/get_it';
+import { type Profile } from '@/model/profile';
 import { Trip } from '@/model/trip';
-import { registerAuthentication } from '@/test_support/authentication_fakes';
+import { signInState } from '@/test_support/authentication_fakes';
 import { remoteConfigForTests } from '@/test_support/remote_config_for_tests';
 import { recordStates, settle } from '@/test_support/bloc_states';
 import { testProfile } from '@/test_support/profiles';
@@ -19,7 +18,7 @@ beforeAll(() => {
   past = Trip.listFromJson(booked.past);
 });
 
-function setUp(...answers: [Trip[], Trip[]][]) {
+function setUp(signedIn: Profile | null, ...answers: [Trip[], Trip[]][]) {
   const requests: string[] = [];
   const next = () => answers[0] ?? [[], []];
   const repository = {
@@ -32,20 +31,16 @@ function setUp(...answers: [Trip[], Trip[]][]) {
       return Promise.resolve((answers.shift() ?? [[], []])[1]);
     },
   };
-  const bloc = new TripsBloc(repository);
-  return { bloc, requests, states: recordStates(bloc) };
+  const signIn = signInState(signedIn);
+  const bloc = new TripsBloc(repository, signIn);
+  return { bloc, requests, signIn, states: recordStates(bloc) };
 }
 
 const lists = (bloc: TripsBloc) => [bloc.state.upcomingTrips, bloc.state.pastTrips];
 
-afterEach(() => {
-  if (getIt.isRegistered(AuthenticationBloc)) getIt.unregister(AuthenticationBloc);
-});
-
 describe('TripsBloc', () => {
   it('asks for nothing while signed out and ends with empty lists', async () => {
-    await registerAuthentication(null);
-    const { bloc, states, requests } = setUp([upcoming, past]);
+    const { bloc, states, requests } = setUp(null, [upcoming, past]);
     bloc.add(new FetchTrips());
     await settle();
     expect(states.map((s) => [s.loading, s.upcomingTrips.length, s.pastTrips.length])).toEqual([
@@ -56,8 +51,7 @@ describe('TripsBloc', () => {
   });
 
   it('loads the upcoming, then the past trips of the signed-in user', async () => {
-    await registerAuthentication(testProfile(12));
-    const { bloc, states, requests } = setUp([upcoming, past]);
+    const { bloc, states, requests } = setUp(testProfile(12), [upcoming, past]);
     bloc.add(new FetchTrips());
     await settle();
     expect(requests).toEqual(['upcoming', 'past']);
@@ -66,8 +60,12 @@ describe('TripsBloc', () => {
   });
 
   it('keeps the trips when a fetch comes back empty for the same user, not when one list does', async () => {
-    await registerAuthentication(testProfile(12));
-    const { bloc } = setUp([upcoming, past], [[], []], [[], [...past, ...upcoming]]);
+    const { bloc } = setUp(
+      testProfile(12),
+      [upcoming, past],
+      [[], []],
+      [[], [...past, ...upcoming]],
+    );
     for (let i = 0; i < 2; i++) {
       bloc.add(new FetchTrips());
       await settle();
@@ -84,18 +82,17 @@ describe('TripsBloc', () => {
     ['nobody', null],
     ['another user', testProfile(13)],
   ])('replaces the trips of the previous user when %s is signed in', async (_, next) => {
-    await registerAuthentication(testProfile(12));
-    const { bloc } = setUp([upcoming, past], [[], []]);
+    const { bloc, signIn } = setUp(testProfile(12), [upcoming, past], [[], []]);
     bloc.add(new FetchTrips());
     await settle();
-    await registerAuthentication(next);
+    signIn.state = signInState(next).state;
     bloc.add(new FetchTrips());
     await settle();
     expect(lists(bloc)).toEqual([[], []]);
   });
 
   it('raises the new-trip flag once and lowers it only when raised', async () => {
-    const { bloc, states } = setUp();
+    const { bloc, states } = setUp(null);
     // The machine's first emission is delivered although it equals the initial state.
     bloc.add(new DismissNotification());
     bloc.add(new DismissNotification());

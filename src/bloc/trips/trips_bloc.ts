@@ -1,5 +1,5 @@
 import { Authenticated } from '@/bloc/authentication/authentication_state';
-import { AuthenticationBloc } from '@/bloc/authentication/authentication_bloc';
+import { type AuthenticationBloc } from '@/bloc/authentication/authentication_bloc';
 import {
   DismissNotification,
   FetchTrips,
@@ -7,7 +7,6 @@ import {
   type TripsEvent,
 } from '@/bloc/trips/trips_event';
 import { TripsState } from '@/bloc/trips/trips_state';
-import { getIt } from '@/get_it';
 import { Bloc } from '@/lib/bloc/bloc';
 import { type TripsRepository } from '@/repository/trips_repository';
 
@@ -16,12 +15,16 @@ export class TripsBloc extends Bloc<TripsEvent, TripsState> {
   /** The user whose trips the state holds; null for none. */
   private tripsOwner: number | null = null;
 
-  constructor(private readonly tripsRepository: TripsRepository) {
+  constructor(
+    private readonly tripsRepository: TripsRepository,
+    /** Whose trips are asked for: read at each fetch. */
+    private readonly authentication: Pick<AuthenticationBloc, 'state'>,
+  ) {
     super(new TripsState());
     this.on(FetchTrips, async (_event, emit) => {
       emit(this.state.copyWith({ loading: true }));
       // Checked once: a sign-out while the requests run does not stop them.
-      const authentication = getIt.get(AuthenticationBloc).state;
+      const authentication = this.authentication.state;
       if (!(authentication instanceof Authenticated)) {
         this.tripsOwner = null;
         emit(this.state.copyWith({ loading: false, upcomingTrips: [], pastTrips: [] }));
