@@ -22,7 +22,9 @@ export type FontFace =
   | 'Montserrat_800ExtraBold_Italic'
   | 'Montserrat_900Black_Italic'
   // The label face of the large bordered button; no theme style uses it.
-  | 'Oswald_500Medium';
+  | 'Oswald_500Medium'
+  // The code text of trip tickets; no theme style uses it.
+  | 'RobotoMono_400Regular';
 
 // Upright and italic face of each weight.
 const montserratFaces: Readonly<Record<FontWeight, readonly [FontFace, FontFace]>> = {

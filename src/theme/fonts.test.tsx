@@ -15,6 +15,8 @@ describe('the bundled fonts', () => {
       ...weights.flatMap((w) => [fontFace('Montserrat', w), fontFace('Montserrat', w, true)]),
       // The large bordered button's label.
       'Oswald_500Medium',
+      // The code text of trip tickets.
+      'RobotoMono_400Regular',
     ]);
     expect(new Set(Object.keys(veskFonts))).toEqual(named);
   });

@@ -1,6 +1,7 @@
 import { BebasNeue_400Regular } from '@expo-google-fonts/bebas-neue';
 import * as montserrat from '@expo-google-fonts/montserrat';
 import { Oswald_500Medium } from '@expo-google-fonts/oswald';
+import { RobotoMono_400Regular } from '@expo-google-fonts/roboto-mono';
 import { useFonts } from 'expo-font';
 import { useEffect } from 'react';
 
@@ -16,6 +17,7 @@ export const veskFonts = {
   BebasNeue_400Regular,
   ...montserratFaces,
   Oswald_500Medium,
+  RobotoMono_400Regular,
 } as const satisfies Record<FontFace, number>;
 
 const log = Logger.get('VeskFonts');
