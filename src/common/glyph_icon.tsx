@@ -1,0 +1,142 @@
+import Svg, { Circle, Path, Rect } from 'react-native-svg';
+
+import { type Color } from '@/theme/color';
+
+/** The app's own drawn icons, named after the roles they play on the screens. */
+export type GlyphName =
+  | 'account_circle'
+  | 'arrow_back'
+  | 'arrow_forward'
+  | 'calendar_today'
+  | 'confirmation_num'
+  | 'download_rounded'
+  | 'explore'
+  | 'fullscreen'
+  | 'keyboard_arrow_left'
+  | 'keyboard_arrow_right'
+  | 'link'
+  | 'location_on'
+  | 'mail'
+  | 'help'
+  | 'document'
+  | 'search'
+  | 'terrain';
+
+type Shape =
+  | { readonly path: string; readonly filled?: boolean }
+  | { readonly circle: readonly [number, number, number]; readonly filled?: boolean }
+  | { readonly rect: readonly [number, number, number, number, number] };
+
+// Drawn on a 24-unit grid with 2-unit strokes unless filled.
+const shapes: Readonly<Record<GlyphName, readonly Shape[]>> = {
+  account_circle: [
+    { circle: [12, 12, 9.5] },
+    { circle: [12, 9.5, 3] },
+    { path: 'M6 18.5 C7.5 15.5 16.5 15.5 18 18.5' },
+  ],
+  arrow_back: [{ path: 'M20 12 H5' }, { path: 'M11 6 L5 12 L11 18' }],
+  arrow_forward: [{ path: 'M4 12 H19' }, { path: 'M13 6 L19 12 L13 18' }],
+  calendar_today: [
+    { rect: [3.5, 5, 17, 15.5, 2] },
+    { path: 'M3.5 10 H20.5' },
+    { path: 'M8 3 V7' },
+    { path: 'M16 3 V7' },
+  ],
+  confirmation_num: [
+    { path: 'M3 6 H21 V10 A2 2 0 0 0 21 14 V18 H3 V14 A2 2 0 0 0 3 10 Z' },
+    { path: 'M14 7 V9 M14 11 V13 M14 15 V17' },
+  ],
+  download_rounded: [
+    { path: 'M12 4 V15' },
+    { path: 'M7 10.5 L12 15.5 L17 10.5' },
+    { path: 'M5 20 H19' },
+  ],
+  explore: [{ circle: [12, 12, 9.5] }, { path: 'M15.5 8.5 L13.5 13.5 L8.5 15.5 L10.5 10.5 Z' }],
+  fullscreen: [
+    { path: 'M4 9 V4 H9' },
+    { path: 'M15 4 H20 V9' },
+    { path: 'M20 15 V20 H15' },
+    { path: 'M9 20 H4 V15' },
+  ],
+  keyboard_arrow_left: [{ path: 'M15 6 L9 12 L15 18' }],
+  keyboard_arrow_right: [{ path: 'M9 6 L15 12 L9 18' }],
+  link: [
+    { path: 'M10 14 L14 10' },
+    { path: 'M9 11 L7 13 A3.5 3.5 0 0 0 11 17 L13 15' },
+    { path: 'M11 9 L13 7 A3.5 3.5 0 0 1 17 11 L15 13' },
+  ],
+  location_on: [
+    { path: 'M12 21.5 C8 16.5 5.5 13 5.5 9.5 A6.5 6.5 0 0 1 18.5 9.5 C18.5 13 16 16.5 12 21.5 Z' },
+    { circle: [12, 9.5, 2.3] },
+  ],
+  mail: [{ rect: [3, 5.5, 18, 13, 2] }, { path: 'M3.5 7 L12 13 L20.5 7' }],
+  help: [
+    { circle: [12, 12, 9.5] },
+    { path: 'M9.5 9.5 A2.5 2.5 0 1 1 12 12 V13.5' },
+    { circle: [12, 17, 1], filled: true },
+  ],
+  document: [
+    { path: 'M6 3 H14 L19 8 V21 H6 Z' },
+    { path: 'M14 3 V8 H19' },
+    { path: 'M9 13 H16 M9 17 H16' },
+  ],
+  search: [{ circle: [10.5, 10.5, 6] }, { path: 'M15 15 L20.5 20.5' }],
+  terrain: [{ path: 'M2.5 19 L9 8.5 L13 14.5 L15.5 11 L21.5 19 Z' }],
+};
+
+// Names of the remote configuration's icon set that have a drawing of their own here; any other
+// name is drawn as a link.
+const remoteNames: Readonly<Record<string, GlyphName>> = {
+  account: 'account_circle',
+  'account-circle': 'account_circle',
+  calendar: 'calendar_today',
+  email: 'mail',
+  'email-outline': 'mail',
+  'file-document': 'document',
+  'file-document-outline': 'document',
+  help: 'help',
+  'help-circle': 'help',
+  'help-circle-outline': 'help',
+  information: 'help',
+  'information-outline': 'help',
+  'map-marker': 'location_on',
+  ticket: 'confirmation_num',
+};
+
+/** The drawing for an icon name of the remote configuration's icon set. */
+export function glyphForIconName(name: string | null): GlyphName {
+  return (name === null ? undefined : remoteNames[name]) ?? 'link';
+}
+
+export type GlyphIconProps = {
+  readonly name: GlyphName;
+  readonly color: Color;
+  readonly size?: number;
+};
+
+/** One of the app's drawn icons, scaled to `size`. */
+export function GlyphIcon({ name, color, size = 24 }: GlyphIconProps) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24" testID={`icon-${name}`}>
+      {shapes[name].map((shape, i) => {
+        const stroke = {
+          stroke: color,
+          strokeWidth: 2,
+          strokeLinecap: 'round' as const,
+          strokeLinejoin: 'round' as const,
+          fill: 'none',
+        };
+        if ('rect' in shape) {
+          const [x, y, width, height, r] = shape.rect;
+          return <Rect key={i} x={x} y={y} width={width} height={height} rx={r} {...stroke} />;
+        }
+        const paint = shape.filled === true ? { fill: color } : stroke;
+        if ('circle' in shape) {
+          const [cx, cy, r] = shape.circle;
+          return <Circle key={i} cx={cx} cy={cy} r={r} {...paint} />;
+        }
+        return <Path key={i} d={shape.path} {...paint} />;
+      })}
+    </Svg>
+  );
+}
