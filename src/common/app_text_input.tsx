@@ -2,6 +2,9 @@ import { type Ref } from 'react';
 // eslint-disable-next-line no-restricted-imports -- the one place that draws the toolkit's field
 import { TextInput, type TextInputProps } from 'react-native';
 
+/** The handle of a field, to focus and blur it. */
+export type AppTextInputHandle = TextInput;
+
 export type AppTextInputProps = TextInputProps & { readonly ref?: Ref<TextInput> };
 
 /**

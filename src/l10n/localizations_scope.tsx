@@ -5,6 +5,7 @@ import { localeName, type Locale } from '@/l10n/locale';
 import { type LocalizationsDelegate } from '@/l10n/localizations_delegate';
 
 const LocalizationsContext = createContext<AppLocalizations | null>(null);
+const LocaleContext = createContext<Locale | null>(null);
 
 type Loaded = {
   readonly localeName: string;
@@ -39,13 +40,20 @@ export function LocalizationsScope({ delegate, locale, children }: Localizations
   // Adjusting state while drawing: React draws again at once, before anything is shown.
   if (current !== loaded) setLoaded(current);
   return (
-    <LocalizationsContext.Provider value={current.localizations}>
-      {children}
-    </LocalizationsContext.Provider>
+    <LocaleContext.Provider value={locale}>
+      <LocalizationsContext.Provider value={current.localizations}>
+        {children}
+      </LocalizationsContext.Provider>
+    </LocaleContext.Provider>
   );
 }
 
 /** The catalogue installed above the calling component, or null when there is none. */
 export function useAppLocalizations(): AppLocalizations | null {
   return useContext(LocalizationsContext);
+}
+
+/** The language code ("de", "en") of the locale installed above; "en" when none is. */
+export function useLanguageCode(): string {
+  return useContext(LocaleContext)?.languageCode ?? 'en';
 }
