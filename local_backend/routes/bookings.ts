@@ -16,11 +16,13 @@ import {
   tripJson,
 } from '../payments_ledger';
 import { servedOnce } from '../idempotency';
+import { requestOrigin } from '../media';
 import { planningFixtures } from '../planning_fixtures';
 import { type BackendRequest, type BackendResponse } from '../router';
 import { scriptableRouter } from '../scripted_answers';
 import { readFixture } from '../store';
 import { type RouteArea } from '../types';
+import { withTicketLinks } from './tickets';
 
 const notFound: BackendResponse = { status: 404, json: { detail: 'Not found.' } };
 const keyReused: BackendResponse = {
@@ -167,9 +169,14 @@ export const bookingRoutes: RouteArea = (router, { store }) => {
     .get('/api/bookings/upcoming', (request) => {
       if (!isSignedIn(request)) return unauthorized;
       const booked = ledger(store).bookings.map((b) => tripJson(store, b));
-      return { json: { data: [...booked.reverse(), ...trips().upcoming] } };
+      const origin = requestOrigin(request.headers.host);
+      return {
+        json: { data: withTicketLinks([...booked.reverse(), ...trips().upcoming], origin) },
+      };
     })
     .get('/api/bookings/past', (request) =>
-      isSignedIn(request) ? { json: { data: trips().past } } : unauthorized,
+      isSignedIn(request)
+        ? { json: { data: withTicketLinks(trips().past, requestOrigin(request.headers.host)) } }
+        : unauthorized,
     );
 };

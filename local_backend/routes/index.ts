@@ -14,6 +14,7 @@ import { placeSearchRoutes } from './place_search';
 import { remoteConfigRoutes } from './remote_config';
 import { scriptedAnswerRoutes } from './scripted';
 import { pushRoutes } from './push';
+import { ticketRoutes } from './tickets';
 import { trackRoutes } from './track';
 
 /** Every area of the backend stand-in; a new area's module is added here. */
@@ -32,6 +33,7 @@ export const routeAreas: readonly RouteArea[] = [
   countryRoutes,
   scriptedAnswerRoutes,
   trackRoutes,
+  ticketRoutes,
   pushRoutes,
   deepLinkRoutes,
 ];

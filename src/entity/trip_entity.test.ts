@@ -78,7 +78,12 @@ describe('TripEntity', () => {
       new BookingResponseEntry('Ski boots', 'incl.'),
     ]);
     expect(trip.booth).toMatchObject({ id: 11, name: 'Sport Ettlin Engelberg', gearDiscount: 15 });
-    expect(trip.tickets.map((t) => t.type)).toEqual(['barcode39', 'ticketImageURL', 'PdfFile']);
+    expect(trip.tickets.map((t) => t.type)).toEqual([
+      'barcode39',
+      'ticketImageURL',
+      'PdfFile',
+      'PdfFile',
+    ]);
   });
 
   it('reads the past trips with a ticket file, an unknown ticket type and no price lines', () => {

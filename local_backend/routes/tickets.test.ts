@@ -1,0 +1,36 @@
+import { resolveTicketLink } from '../../src/route/home/trips/widgets/ticket_link';
+import { startServer, type RunningServer } from '../server';
+
+describe('PDF ticket links', () => {
+  let server: RunningServer;
+  beforeAll(async () => {
+    server = await startServer();
+  });
+  afterAll(() => server.close());
+
+  const signedIn = { headers: { Authorization: 'Token  abc' } };
+
+  it('lists the ticket link on this backend, which redirects to the PDF the app opens', async () => {
+    const answer = (await (
+      await fetch(`${server.url}/api/bookings/upcoming`, signedIn)
+    ).json()) as {
+      data: { tickets: { type: string; code: string }[] }[];
+    };
+    const pdfs = answer.data.flatMap((t) => t.tickets).filter((t) => t.type === 'PDF_FILE');
+    const link = `${server.url}/services/tickets/VSK-310377`;
+    expect(pdfs.map((t) => t.code)).toEqual([link, '']);
+
+    await expect(resolveTicketLink(link)).resolves.toEqual({ open: `${link}/ticket.pdf` });
+    expect(server.requests.at(-1)).toMatchObject({
+      method: 'GET',
+      path: '/services/tickets/VSK-310377/',
+    });
+    const pdf = await fetch(`${link}/ticket.pdf`);
+    expect(pdf.headers.get('content-type')).toBe('application/pdf');
+    expect(await pdf.text()).toMatch(/^%PDF-1\.4[\s\S]*VESK ticket VSK-310377[\s\S]*%%EOF\n$/);
+  });
+
+  it('knows no other ticket', async () => {
+    expect((await fetch(`${server.url}/services/tickets/x%2F..%2Fy/`)).status).toBe(404);
+  });
+});
