@@ -52,6 +52,7 @@ import {
 import { startApplication } from '@/start_application';
 import { captureCrashReports } from '@/test_support/crash_capture';
 import { startupFakes, type StartupFakes } from '@/test_support/startup_fakes';
+import { settleInAct } from '@/test_support/settle_in_act';
 
 jest.mock(
   'react-native-safe-area-context',
@@ -93,13 +94,6 @@ afterEach(async () => {
   getIt.reset();
   Object.assign(deviceInfo, { os: 'ios' });
 });
-
-/** Lets the launcher's asynchronous sequences and the first handlers run. */
-async function settle(): Promise<void> {
-  await act(async () => {
-    for (let i = 0; i < 10; i++) await new Promise((resolve) => setTimeout(resolve, 1));
-  });
-}
 
 type LaunchOptions = {
   readonly onboarded?: boolean;
@@ -157,7 +151,7 @@ async function launch(options: LaunchOptions = {}): Promise<Launch> {
   const view = render(cloneElement(root, { platform }));
   const made: Launch = { run, props, calls, closed, unmount: () => view.unmount() };
   launches.push(made);
-  await settle();
+  await settleInAct(10);
   return made;
 }
 
@@ -243,7 +237,7 @@ describe('ApplicationLauncher', () => {
         });
       },
     });
-    await settle();
+    await settleInAct(10);
     expect(calls).toEqual(['light system bars', 'portrait']);
     const firstEvents =
       /RefreshApplicationData|LoadBucketList|FetchLocations|InitPreferences|FetchTrips/;
@@ -281,7 +275,7 @@ describe('ApplicationLauncher', () => {
 describe('the second sequence without a first device identifier', () => {
   it('stops before the link machines and the app open', async () => {
     const { run } = await launch({ deviceId: null });
-    await settle();
+    await settleInAct(10);
     const sent = events(run.log);
     expect(sent).toContain('event AuthenticationBloc AppStarted');
     expect(sent.some((e) => e.includes('InitBranchIO') || e.includes('InitFacebook'))).toBe(false);
@@ -292,7 +286,7 @@ describe('the second sequence without a first device identifier', () => {
 describe('the lifecycle', () => {
   async function started(flavor = 'production') {
     const launched = await launch({ flavor });
-    await settle();
+    await settleInAct(10);
     launched.run.log.length = 0;
     return launched;
   }
@@ -308,7 +302,7 @@ describe('the lifecycle', () => {
     await act(async () => {
       for (const state of states) run.lifecycle(state);
     });
-    await settle();
+    await settleInAct(10);
     expect(events(run.log).filter((e) => e.includes('Lifecycle'))).toEqual(
       states.map((state) => `event PreferencesBloc UpdateAppLifecycleState(${state})`),
     );
@@ -375,7 +369,7 @@ describe('the lifecycle', () => {
 describe('VeskApplication', () => {
   it('opens on onboarding at the first start and logs it, without asking for tracking', async () => {
     const { run } = await launch();
-    await settle();
+    await settleInAct(10);
     expect(screen.getByTestId('placeholder /onboarding_route')).toBeTruthy();
     expect(events(run.log).some((e) => e.includes('RequestTrackingAuthorization'))).toBe(false);
     // Once, though the parts below draw again as fonts, texts and remote values arrive.
@@ -390,7 +384,7 @@ describe('VeskApplication', () => {
   ])('opens on home once onboarded; on %s asks for tracking %d times', async (os, asks) => {
     Object.assign(deviceInfo, { os });
     const { run } = await launch({ onboarded: true });
-    await settle();
+    await settleInAct(10);
     expect(screen.getByTestId('placeholder /home')).toBeTruthy();
     expect(events(run.log).filter((e) => e.includes('RequestTrackingAuthorization'))).toHaveLength(
       asks,
@@ -399,24 +393,24 @@ describe('VeskApplication', () => {
 
   it('sets the language on the backend client and follows a change of it, keeping the page', async () => {
     const { props } = await launch({ onboarded: true });
-    await settle();
+    await settleInAct(10);
     expect(props.apiClient.language).toBe('de');
     await act(async () => props.preferencesBloc.add(new SetUILanguage('en')));
-    await settle();
+    await settleInAct(10);
     expect(props.apiClient.language).toBe('en');
     expect(screen.getByTestId('placeholder /home')).toBeTruthy();
   });
 
   it('keeps the page stack through a new remote configuration', async () => {
     const { run, props } = await launch({ onboarded: true });
-    await settle();
+    await settleInAct(10);
     await act(async () => {
       void navigate('/environment');
     });
     expect(screen.getByText('Change environment')).toBeTruthy();
     run.remoteConfig.remote.set('grouped_tracking_events_no', '7');
     await act(async () => props.firebaseRemoteConfigBloc.add(new LoadRemoteConfiguration()));
-    await settle();
+    await settleInAct(10);
     expect(props.firebaseRemoteConfigBloc.state.groupedTrackingEventsNo).toBe(7);
     expect(screen.getByText('Change environment')).toBeTruthy();
   });

@@ -41,6 +41,7 @@ import { buildAnalytics } from '@/test_support/analytics_fakes';
 import { FakeSecureStore } from '@/test_support/fake_secure_store';
 import { captureLogs, type LogCapture } from '@/test_support/log_capture';
 import { startFrom } from '@/test_support/seeded_bloc';
+import { settle } from '@/test_support/waiting';
 
 jest.mock('@/navigation', () => ({ navigate: jest.fn(() => Promise.resolve()) }));
 jest.mock('@/platform/browser/browser', () => ({
@@ -319,7 +320,7 @@ describe('allowNotifications', () => {
       setUserProperty: () => Promise.resolve(),
     });
     preferences.add(new InitPreferences());
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await settle();
     getIt.registerSingleton(PreferencesBloc, preferences);
     Object.assign(deviceInfo, { os });
     try {

@@ -13,6 +13,7 @@ import { crashReportLog } from '@/platform/crash_reports/crash_reports';
 import { pushService } from '@/platform/push/push_service';
 import { attachRoot, RootHost } from '@/root_host';
 import { startApplication } from '@/start_application';
+import { settle } from '@/test_support/waiting';
 
 jest.mock('@/start_application', () => ({ startApplication: jest.fn() }));
 jest.mock('expo', () => ({
@@ -35,7 +36,7 @@ it('starts the app in production at the severe level under the logging observer'
   expect(environment?.isProd).toBe(true);
 
   // A failed start-up shows nothing and goes to both crash-report services.
-  await new Promise((resolve) => setImmediate(resolve));
+  await settle();
   expect(crashReportLog.reports.map((r) => [r.service, r.error])).toEqual([
     ['Crashlytics', new Error('secure store failed')],
     ['Sentry', new Error('secure store failed')],

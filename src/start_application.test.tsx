@@ -10,6 +10,7 @@ import { settings } from '@/settings';
 import { startApplication } from '@/start_application';
 import { FakeSecureStore } from '@/test_support/fake_secure_store';
 import { gate, startupFakes, type StartupFakes } from '@/test_support/startup_fakes';
+import { settle } from '@/test_support/waiting';
 
 let fakes: StartupFakes[] = [];
 
@@ -37,11 +38,6 @@ afterEach(async () => {
 });
 
 const production = () => Environment.create(new Map(flavors));
-
-/** Lets every pending promise and short timer run. */
-async function settle(): Promise<void> {
-  for (let i = 0; i < 10; i++) await new Promise((resolve) => setTimeout(resolve, 1));
-}
 
 /** Fails unless `expected` appears in `log` in this order (other entries may come between). */
 function expectInOrder(log: readonly string[], expected: readonly string[]): void {
@@ -106,7 +102,7 @@ describe('startApplication', () => {
     const start = gate();
     const run = setUp({ apiClientStart: start });
     const done = startApplication(production(), run.platform);
-    await settle();
+    await settle(10);
     expect(run.log.at(-1)).toBe(`api client ${settings.productionApiUrl}`);
     start.open();
     await done;
@@ -234,10 +230,10 @@ describe('startApplication', () => {
     const put = jest.spyOn(props.apiClient, 'put').mockResolvedValue({});
     run.remoteConfig.remote.set('grouped_tracking_events_no', '50');
     for (let i = 0; i < 2; i++) await props.analytics.logEvent('reached_adventure');
-    await settle();
+    await settle(10);
     expect(put).not.toHaveBeenCalled();
     await props.analytics.logEvent('reached_adventure');
-    await settle();
+    await settle(10);
     expect(put).toHaveBeenCalledTimes(1);
     expect(Object.keys(put.mock.calls[0]?.[0] ?? {})).toHaveLength(3);
     await props.analytics.close();

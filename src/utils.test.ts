@@ -4,6 +4,7 @@ import { deviceInfo } from '@/platform/device/device_info';
 import { Profile } from '@/model/profile';
 import { locationService } from '@/platform/location/location';
 import { captureLogs, type LogCapture } from '@/test_support/log_capture';
+import { settle } from '@/test_support/waiting';
 import {
   calculateAge,
   cleanPhoneNumber,
@@ -188,10 +189,6 @@ describe('opening links', () => {
     logs = captureLogs();
   });
   afterEach(() => logs.stop());
-
-  async function settle(): Promise<void> {
-    await new Promise((resolve) => setImmediate(resolve));
-  }
 
   it.each([
     ['a web page on iOS', 'ios', 'https://vesk.ch/terms', true, 'tab'],

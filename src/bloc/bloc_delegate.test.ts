@@ -3,6 +3,7 @@ import { Bloc } from '@/lib/bloc/bloc';
 import { currentBlocObserver, setBlocObserver } from '@/lib/bloc/bloc_observer';
 import { Level } from '@/lib/logging/level';
 import { captureLogs, type LogCapture } from '@/test_support/log_capture';
+import { settle } from '@/test_support/waiting';
 
 class Tap {
   toString() {
@@ -19,10 +20,6 @@ class TapBloc extends Bloc<Tap | Break, number> {
       throw new Error('handler failed');
     });
   }
-}
-
-async function settle(): Promise<void> {
-  await new Promise((resolve) => setImmediate(resolve));
 }
 
 describe('LoggingBlocDelegate', () => {

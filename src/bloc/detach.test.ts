@@ -2,7 +2,7 @@ import { detach } from '@/bloc/detach';
 import { Logger } from '@/lib/logging/logger';
 import { ApiRequest } from '@/repository/rest/api_request';
 import { IOError } from '@/repository/rest/io_error';
-import { settle } from '@/test_support/bloc_states';
+import { settle } from '@/test_support/waiting';
 import { captureLogs } from '@/test_support/log_capture';
 
 const request = new ApiRequest({

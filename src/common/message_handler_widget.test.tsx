@@ -16,6 +16,7 @@ import { type ProfileRepository } from '@/repository/profile_repository';
 import { ApiRequest } from '@/repository/rest/api_request';
 import { IOError } from '@/repository/rest/io_error';
 import { type IOErrorType } from '@/repository/rest/io_error_type';
+import { settleInAct } from '@/test_support/settle_in_act';
 
 // The sign-in machine brings the preferences store along, which needs a storage here.
 jest.mock('@react-native-async-storage/async-storage', () =>
@@ -97,8 +98,6 @@ beforeEach(() => {
 
 afterEach(() => getIt.reset());
 
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
-
 let mounts = 0;
 function Page() {
   useEffect(() => {
@@ -134,7 +133,7 @@ describe('MessageHandlerWidget', () => {
   ])('%s and clears the report', async (_, type, code, expected) => {
     render(app());
     act(() => messages.add(failure(type, code)));
-    await settle();
+    await settleInAct();
     expect(sent).toEqual(expected);
     expect(messages.state).toEqual(new StandByState());
     expect(screen.queryByText('Update available')).toBeNull();
@@ -144,9 +143,9 @@ describe('MessageHandlerWidget', () => {
   it('keeps the network kind last reported when it marks the app offline', async () => {
     render(app());
     act(() => connectivity.add(new ConnectivityChanged('mobile', true)));
-    await settle();
+    await settleInAct();
     act(() => messages.add(failure('connectTimeout', null)));
-    await settle();
+    await settleInAct();
     expect(connectivity.state.connectivityResult).toBe('mobile');
     expect(connectivity.state.connected).toBe(false);
   });
@@ -154,7 +153,7 @@ describe('MessageHandlerWidget', () => {
   it('covers the dimmed app with the update sheet on 426 and keeps it, the page mounted', async () => {
     render(app());
     act(() => messages.add(failure('response', 426)));
-    await settle();
+    await settleInAct();
     expect(screen.getByText('Update available')).toBeTruthy();
     expect(screen.getByText('Discover page')).toBeTruthy();
     expect(mounts).toBe(1);
@@ -168,9 +167,9 @@ describe('MessageHandlerWidget', () => {
   it('takes the sheet away when a failure without an answer follows the 426', async () => {
     render(app());
     act(() => messages.add(failure('response', 426)));
-    await settle();
+    await settleInAct();
     act(() => messages.add(failure('other', null)));
-    await settle();
+    await settleInAct();
     expect(screen.queryByText('Update available')).toBeNull();
     expect(sent).toEqual(['ConnectivityChanged false on none']);
     expect(messages.state).toEqual(new StandByState());
@@ -178,9 +177,9 @@ describe('MessageHandlerWidget', () => {
 
   it('acts on a report that was waiting before it was drawn', async () => {
     act(() => messages.add(failure('response', 403)));
-    await settle();
+    await settleInAct();
     render(app());
-    await settle();
+    await settleInAct();
     expect(sent).toEqual(['LoggedOut']);
   });
 });

@@ -7,6 +7,7 @@ import {
 import { MemoryPreferencesBackend } from '@/platform/preferences/memory_preferences_backend';
 import { PreferencesStore } from '@/platform/preferences/preferences_store';
 import { type NotificationPermissionState } from '@/platform/push/notification_permissions_port';
+import { settle } from '@/test_support/waiting';
 
 type Setup = {
   readonly calls: string[];
@@ -128,10 +129,10 @@ describe('showNotificationPermissionDialogIfRequired', () => {
     const { store, services, handler } = await setUp();
     const preferences = new PreferencesBloc(store, { setUserProperty: () => Promise.resolve() });
     preferences.add(new InitPreferences());
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await settle();
     // The allow button: first its event, then the prompt.
     preferences.add(new UpdateAllowNotifications(true));
-    if (afterTheScreen) await new Promise((resolve) => setTimeout(resolve, 0));
+    if (afterTheScreen) await settle();
     expect(askedFlag(store)).toBe(afterTheScreen ? true : null);
     const withScreen = { ...services, preferences: () => Promise.resolve(store) };
     await showNotificationPermissionDialogIfRequired(handler, withScreen);

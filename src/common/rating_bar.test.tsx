@@ -1,7 +1,8 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { RatingBar, ratingCellSize } from '@/common/rating_bar';
 import { type StoreReview } from '@/platform/store_review/store_review_port';
+import { settleInAct } from '@/test_support/settle_in_act';
 
 function reviewFacility(available: boolean, calls: string[]): StoreReview {
   return {
@@ -15,8 +16,6 @@ function reviewFacility(available: boolean, calls: string[]): StoreReview {
     }),
   };
 }
-
-const settle = () => act(() => Promise.resolve());
 
 describe('RatingBar', () => {
   it.each([
@@ -36,7 +35,7 @@ describe('RatingBar', () => {
       render(<RatingBar onRated={onRated} review={reviewFacility(true, calls)} />);
       expect(screen.getByText('How likely are you to recommend VESK to a friend?')).toBeTruthy();
       fireEvent.press(screen.getByTestId(`rating-${n}`));
-      await settle();
+      await settleInAct();
       expect(calls).toEqual([`onRated ${n}`]);
       expect(screen.getByText('Thanks!')).toBeTruthy();
       expect(screen.getByTestId(`rating-${n}`)).toHaveStyle({ backgroundColor: '#5f24fbff' });
@@ -58,7 +57,7 @@ describe('RatingBar', () => {
         />,
       );
       fireEvent.press(screen.getByTestId(`rating-${n}`));
-      await settle();
+      await settleInAct();
       expect(calls).toEqual(expected);
     },
   );
@@ -70,7 +69,7 @@ describe('RatingBar', () => {
     fireEvent.press(screen.getByTestId('rating-3'));
     fireEvent.press(screen.getByTestId('rating-10'));
     fireEvent.press(screen.getByTestId('rating-3'));
-    await settle();
+    await settleInAct();
     expect(onRated).toHaveBeenCalledTimes(1);
     expect(onRated).toHaveBeenCalledWith(3);
     expect(calls).toEqual([]);

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { render, screen } from '@testing-library/react-native';
 import { StrictMode } from 'react';
 import { Text } from 'react-native';
 
@@ -11,6 +11,7 @@ import {
 import { getIt } from '@/get_it';
 import { Bloc } from '@/lib/bloc/bloc';
 import { TypeToken } from '@/lib/registry/service_registry';
+import { settleInAct } from '@/test_support/settle_in_act';
 
 class Change {
   constructor(readonly patch: Partial<FormState>) {}
@@ -25,8 +26,6 @@ class FormBloc extends Bloc<Change, FormState> {
 }
 
 const BookingToken = new TypeToken<FormBloc>('BookingBloc');
-
-const flush = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 
 afterEach(() => getIt.reset());
 
@@ -58,12 +57,12 @@ describe('the registered-machine hooks', () => {
     );
 
     bloc.add(new Change({ count: 1 }));
-    await flush();
+    await settleInAct();
     bloc.add(new Change({ count: 0 }));
-    await flush();
+    await settleInAct();
     expect(nameDraws).toBe(1);
     bloc.add(new Change({ name: 'b' }));
-    await flush();
+    await settleInAct();
 
     expect(screen.getByText('b')).toBeTruthy();
     expect(nameDraws).toBe(2);
@@ -104,7 +103,7 @@ describe('BlocScope', () => {
     const bloc = getIt.get(BookingToken);
     expect(built).toEqual([bloc]);
     bloc.add(new Change({ count: 3 }));
-    await flush();
+    await settleInAct();
     expect(screen.getByTestId('count')).toHaveTextContent('3');
 
     view.unmount();

@@ -14,8 +14,7 @@ import {
 } from '@/test_support/analytics_fakes';
 import { FakeSecureStore } from '@/test_support/fake_secure_store';
 import { backendForTests } from '@/test_support/backend_session';
-
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+import { settle } from '@/test_support/waiting';
 
 function setUp(options: AnalyticsOptions = {}) {
   const queue = new MemoryEventQueue();
@@ -51,7 +50,7 @@ describe('enrichment', () => {
       tags: ['ski', 'snow'],
       empty: null,
     });
-    await flush();
+    await settle();
     const [stored] = queue.storedEvents();
     expect(stored).toEqual({
       app_version: '2.4.1',
@@ -96,7 +95,7 @@ describe('enrichment', () => {
     analytics.addABTestGroup('feed', 'a');
     analytics.addABTestGroup('onboarding', 'photos');
     await analytics.logEvent('reached_adventure', { event: 'caller', device_id: 'caller' });
-    await flush();
+    await settle();
     expect(queue.storedEvents()).toEqual([
       {
         event: 'reached_adventure',
@@ -127,7 +126,7 @@ describe('routing by flavor and sensitivity', () => {
       peers: { deepLinks: () => link },
     });
     await analytics.logEvent('successful_phone_verification', { step: 2 }, sensitive);
-    await flush();
+    await settle();
     expect(queue.storedEvents()).toHaveLength(1);
     expect(queue.storedEvents()[0]).toMatchObject({
       step: 2,
@@ -195,7 +194,7 @@ describe('routing by flavor and sensitivity', () => {
   it('logs the app open with its count in production only', async () => {
     const prod = setUp();
     await prod.analytics.logActivatedApp('2.4.1', 'de_CH', '42', 3);
-    await flush();
+    await settle();
     expect(prod.queue.storedEvents()[0]).toMatchObject({
       event: 'app_open',
       app_version: '2.4.1',
@@ -207,7 +206,7 @@ describe('routing by flavor and sensitivity', () => {
 
     const dev = setUp({ flavor: 'development' });
     await dev.analytics.logActivatedApp('2.4.1', 'de_CH', null, 3);
-    await flush();
+    await settle();
     expect([dev.queue.rows.length, dev.push.tags.size]).toEqual([0, 0]);
   });
 });

@@ -28,6 +28,7 @@ import {
 import { recordStates } from '@/test_support/bloc_states';
 import { backendForTests } from '@/test_support/backend_session';
 import { captureCrashReports } from '@/test_support/crash_capture';
+import { deferred, pause, until } from '@/test_support/waiting';
 
 // The pipeline over the real queue on SQLite and the real client against the local backend.
 
@@ -85,22 +86,12 @@ async function logEvents(p: Pipeline, count: number, from = 0): Promise<void> {
     await p.analytics.logEvent('reached_adventure', { n: i });
 }
 
-/** Waits (within the test's time-out) until `done` holds: a loaded machine may take a while. */
-async function until(done: () => boolean): Promise<void> {
-  while (!done()) await new Promise((resolve) => setTimeout(resolve, 10));
-}
-
-/** Lets the statements and requests under way finish. */
-async function settle(): Promise<void> {
-  for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 20));
-}
-
 describe('batch upload on the real queue', () => {
   it('uploads all events once the 20th is stored, in one request, and empties the queue', async () => {
     const p = pipeline();
     await logEvents(p, 19);
     await queueHolds(p.database, 19);
-    await settle();
+    await pause(100);
     expect(uploads()).toEqual([]);
 
     await logEvents(p, 1, 19);
@@ -146,29 +137,23 @@ describe('batch upload on the real queue', () => {
   });
 
   it('runs one upload at a time and keeps events logged meanwhile for the next one', async () => {
-    let release: () => void = () => undefined;
-    const held = new Promise<void>((resolve) => {
-      release = resolve;
-    });
-    let entered: () => void = () => undefined;
-    const uploading = new Promise<void>((resolve) => {
-      entered = resolve;
-    });
+    const held = deferred();
+    const uploading = deferred();
     const slowClient = Object.create(client) as ApiClient;
     slowClient.put = async (body) => {
-      entered();
-      await held;
+      uploading.resolve();
+      await held.promise;
       return client.put(body);
     };
     const p = pipeline({ threshold: 3, apiClient: slowClient });
     await logEvents(p, 3);
-    await uploading;
+    await uploading.promise;
     await logEvents(p, 3, 3);
     await queueHolds(p.database, 6);
-    await settle();
+    await pause(100);
     expect(uploads()).toEqual([]);
 
-    release();
+    held.resolve();
     await logEvents(p, 1, 6);
     await queueHolds(p.database, 0);
     // The rows logged meanwhile go with a later upload, whichever count starts it: each event
@@ -182,7 +167,7 @@ describe('batch upload on the real queue', () => {
     scriptAnswer(server.store, 'PUT', '/api/track/', { status: 500, json: { detail: 'down' } });
     const p = pipeline({ threshold: 2 });
     await logEvents(p, 2);
-    await settle();
+    await pause(100);
     expect(uploads()).toHaveLength(1);
     expect(await p.database.fetchEvents()).toHaveLength(2);
     expect(uncaught().map((r) => String(r.error))).toEqual([
@@ -203,7 +188,7 @@ describe('batch upload on the real queue', () => {
     p.connectivity.state = new ConnectivityState('mobile', false);
     await logEvents(p, 3);
     await queueHolds(p.database, 3);
-    await settle();
+    await pause(100);
     expect(uploads()).toEqual([]);
 
     // No further event is needed: coming back online is enough.
@@ -214,7 +199,7 @@ describe('batch upload on the real queue', () => {
     const q = pipeline({ threshold: 1, apiClient: backend.offline });
     q.connectivity.state = new ConnectivityState('wifi', true);
     await logEvents(q, 1);
-    await until(() => q.connectivity.received.length > 0);
+    await until(() => q.connectivity.received.length > 0, 'the offline mark');
     expect(q.connectivity.received).toEqual([new ConnectivityChanged('wifi', false)]);
     expect(await q.database.fetchEvents()).toHaveLength(1);
     expect(uncaught()).toHaveLength(1);
@@ -226,7 +211,7 @@ describe('batch upload on the real queue', () => {
     await p.analytics.close();
     await logEvents(p, 2);
     await queueHolds(p.database, 2);
-    await settle();
+    await pause(100);
     expect(uploads()).toEqual([]);
   });
 });
@@ -266,7 +251,7 @@ describe('batch upload over a failing network', () => {
       return client.put(body);
     };
     const p = pipeline({ apiClient: failingSecond });
-    await until(() => uncaught().length === 1);
+    await until(() => uncaught().length === 1, 'the crash report');
     await queueHolds(p.database, 734);
     expect(sentNumbers()).toEqual([...Array(500).keys()]);
 
@@ -285,10 +270,10 @@ describe('batch upload over a failing network', () => {
     await leftFromEarlierRun(501, (i) => Math.min(i, 499) * 1000);
     scriptDelay(server.store, 'PUT', '/api/track/', timeLimitMs * 3);
     const p = pipeline({ threshold: 20, timeLimitMs });
-    await until(() => p.connectivity.received.length > 0);
+    await until(() => p.connectivity.received.length > 0, 'the offline mark');
     expect(p.connectivity.received).toEqual([new ConnectivityChanged('wifi', false)]);
     p.connectivity.state = new ConnectivityState('wifi', false);
-    await until(() => trackUploads(server.store).length === 1);
+    await until(() => trackUploads(server.store).length === 1, 'the upload');
     expect(await p.database.fetchEvents()).toHaveLength(501);
 
     p.connectivity.state = new ConnectivityState('wifi', true);
@@ -330,8 +315,8 @@ describe('batch upload over a failing network', () => {
     const attempt = async (n: number) => {
       const before = uploads().length;
       await logEvents(p, 1, n);
-      await until(() => uploads().length > before);
-      await settle();
+      await until(() => uploads().length > before, 'the next upload');
+      await pause(100);
     };
     scriptAnswer(server.store, 'PUT', '/api/track/', { status: 500, json: { detail: 'down' } }, 3);
     await attempt(0);
@@ -342,7 +327,7 @@ describe('batch upload over a failing network', () => {
     // Another failure is news; so is the same one after a success.
     scriptNoAnswer(server.store, 'PUT', '/api/track/');
     await attempt(3);
-    await until(() => uncaught().length === 2);
+    await until(() => uncaught().length === 2, 'the second crash report');
     await attempt(4);
     await queueHolds(p.database, 0);
     scriptAnswer(server.store, 'PUT', '/api/track/', { status: 500, json: { detail: 'down' } });

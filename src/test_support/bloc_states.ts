@@ -6,11 +6,3 @@ export function recordStates<S>(bloc: { readonly stream: Observable<S> }): S[] {
   bloc.stream.subscribe((state) => states.push(state));
   return states;
 }
-
-/**
- * Lets every handler that is only waiting on settled promises run to its end. Under fake timers
- * use `jest.advanceTimersByTimeAsync` instead.
- */
-export function settle(): Promise<void> {
-  return new Promise<void>((resolve) => setTimeout(resolve, 0));
-}

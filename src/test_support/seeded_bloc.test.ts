@@ -1,5 +1,6 @@
 import { Bloc } from '@/lib/bloc/bloc';
-import { recordStates, settle } from '@/test_support/bloc_states';
+import { recordStates } from '@/test_support/bloc_states';
+import { settle } from '@/test_support/waiting';
 import { startFrom } from '@/test_support/seeded_bloc';
 
 class SetTo {

@@ -2,7 +2,8 @@ import { ApplicationDataBloc } from '@/bloc/application_data/application_data_bl
 import { RefreshApplicationData } from '@/bloc/application_data/application_data_event';
 import { ApplicationDataState } from '@/bloc/application_data/application_data_state';
 import { Country } from '@/model/country';
-import { recordStates, settle } from '@/test_support/bloc_states';
+import { recordStates } from '@/test_support/bloc_states';
+import { settle } from '@/test_support/waiting';
 
 const switzerland = new Country(1, 'Switzerland', 'CHE', '41');
 const germany = new Country(2, 'Germany', 'DEU', '49');

@@ -20,7 +20,8 @@ import {
   FakeAuthRepository,
   fakeAuthenticationServices,
 } from '@/test_support/authentication_fakes';
-import { recordStates, settle } from '@/test_support/bloc_states';
+import { recordStates } from '@/test_support/bloc_states';
+import { settle } from '@/test_support/waiting';
 import { FakeProfileRepository } from '@/test_support/profile_repository_fake';
 import { testProfile } from '@/test_support/profiles';
 

@@ -30,7 +30,8 @@ import {
 import { PlatformError } from '@/platform/platform_error/platform_error';
 import { MemoryPreferencesBackend } from '@/platform/preferences/memory_preferences_backend';
 import { PreferencesStore } from '@/platform/preferences/preferences_store';
-import { recordStates, settle } from '@/test_support/bloc_states';
+import { recordStates } from '@/test_support/bloc_states';
+import { settle } from '@/test_support/waiting';
 import { captureLogs, type LogCapture } from '@/test_support/log_capture';
 import { testProfile } from '@/test_support/profiles';
 import { testAdventure } from '@/test_support/test_adventures';

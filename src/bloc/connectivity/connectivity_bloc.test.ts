@@ -11,7 +11,8 @@ import {
 } from '@/lib/bloc/bloc_observer';
 import { Level } from '@/lib/logging/level';
 import { type ConnectivityResult } from '@/platform/connectivity/connectivity_port';
-import { recordStates, settle } from '@/test_support/bloc_states';
+import { recordStates } from '@/test_support/bloc_states';
+import { deferred, settle } from '@/test_support/waiting';
 import { captureLogs } from '@/test_support/log_capture';
 
 class FakeConnectivity {
@@ -67,14 +68,14 @@ describe('ConnectivityBloc', () => {
   it.each([true, false])(
     'probes from the initial state, taken as online, and ends with the answer %s',
     async (answer) => {
-      let finish: (connected: boolean) => void = () => undefined;
-      const probe = { checkConnectivity: jest.fn(() => new Promise<boolean>((r) => (finish = r))) };
+      const answered = deferred<boolean>();
+      const probe = { checkConnectivity: jest.fn(() => answered.promise) };
       const { bloc, states } = setUp(probe);
 
       bloc.add(new RefreshConnectivity());
       await settle();
       expect(states).toEqual([state('none', true, true)]);
-      finish(answer);
+      answered.resolve(answer);
       await settle();
 
       expect(states).toEqual([state('none', true, true), state('none', answer)]);
@@ -84,11 +85,8 @@ describe('ConnectivityBloc', () => {
   );
 
   it('keeps the kind reported meanwhile when a probe ends, and its refreshing form when it fails', async () => {
-    let finish: (connected: boolean) => void = () => undefined;
-    const answers = [
-      () => new Promise<boolean>((r) => (finish = r)),
-      () => Promise.reject(new Error('probe broke')),
-    ];
+    const first = deferred<boolean>();
+    const answers = [() => first.promise, () => Promise.reject(new Error('probe broke'))];
     const { connectivity, bloc, states } = setUp({
       checkConnectivity: () => answers.shift()?.() ?? Promise.resolve(true),
     });
@@ -97,7 +95,7 @@ describe('ConnectivityBloc', () => {
     await settle();
     connectivity.changes.next('mobile');
     await settle();
-    finish(false);
+    first.resolve(false);
     await settle();
     bloc.add(new RefreshConnectivity());
     await settle();
@@ -132,13 +130,13 @@ describe('ConnectivityBloc', () => {
         }
       })(),
     );
-    let finish: (connected: boolean) => void = () => undefined;
-    const { bloc } = setUp({ checkConnectivity: () => new Promise((r) => (finish = r)) });
+    const answered = deferred<boolean>();
+    const { bloc } = setUp({ checkConnectivity: () => answered.promise });
     setBlocObserver(previous);
     bloc.add(new RefreshConnectivity());
     await settle();
     await bloc.close();
-    finish(true);
+    answered.resolve(true);
     await settle();
     expect(errors).toEqual([]);
   });
@@ -206,10 +204,8 @@ describe('ConnectivityBloc', () => {
     });
 
     it('takes no further failure for a new spell, and drops the answer of an earlier spell', async () => {
-      let finish: (connected: boolean) => void = () => undefined;
-      const { times, connectivity, bloc, states } = probeTimes([
-        () => new Promise<boolean>((r) => (finish = r)),
-      ]);
+      const first = deferred<boolean>();
+      const { times, connectivity, bloc, states } = probeTimes([() => first.promise]);
       await bloc.init();
       bloc.add(new ConnectivityChanged('wifi', false));
       await jest.advanceTimersByTimeAsync(1000);
@@ -218,7 +214,7 @@ describe('ConnectivityBloc', () => {
       bloc.add(new ConnectivityChanged('mobile', false));
       await jest.advanceTimersByTimeAsync(500);
       // The first spell's probe answers late: the second spell is not ended by it.
-      finish(true);
+      first.resolve(true);
       await jest.advanceTimersByTimeAsync(500);
       expect(times).toEqual([1000, 2000]);
       expect(states.at(-1)).toEqual(state('mobile', false));

@@ -3,7 +3,8 @@ import { InitFacebook } from '@/bloc/facebook/facebook_event';
 import { Initialized, Uninitialized } from '@/bloc/facebook/facebook_state';
 import { PlatformError } from '@/platform/platform_error/platform_error';
 import { LocalSocialNetwork } from '@/platform/social_network/local_social_network';
-import { recordStates, settle } from '@/test_support/bloc_states';
+import { recordStates } from '@/test_support/bloc_states';
+import { settle } from '@/test_support/waiting';
 import { captureLogs, type LogCapture } from '@/test_support/log_capture';
 
 let logs: LogCapture;

@@ -8,7 +8,8 @@ import { type FirebaseRemoteConfigState } from '@/bloc/firebase_remote_config/fi
 import { JsonReadError } from '@/entity/json_reader';
 import { type RemoteConfigService } from '@/platform/remote_config/remote_config_port';
 import { FirebaseRemoteConfigRepository } from '@/repository/firebase/firebase_remote_config_repository';
-import { recordStates, settle } from '@/test_support/bloc_states';
+import { recordStates } from '@/test_support/bloc_states';
+import { settle } from '@/test_support/waiting';
 import { captureLogs, type LogCapture } from '@/test_support/log_capture';
 
 /** A remote-configuration service in memory: `remote` becomes active with the next fetch. */

@@ -5,7 +5,8 @@ import { type JsonObject } from '@/entity/json_reader';
 import { ApiRequest } from '@/repository/rest/api_request';
 import { IOError } from '@/repository/rest/io_error';
 import { type IOErrorType } from '@/repository/rest/io_error_type';
-import { recordStates, settle } from '@/test_support/bloc_states';
+import { recordStates } from '@/test_support/bloc_states';
+import { settle } from '@/test_support/waiting';
 
 const request = new ApiRequest({
   id: 7,

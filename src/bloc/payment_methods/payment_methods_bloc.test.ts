@@ -15,7 +15,8 @@ import { StripePaymentMethod } from '@/model/stripe_payment_method';
 import { CardPaymentMethod } from '@/platform/card_payments/card_payments_port';
 import { InvalidPaymentMethodException } from '@/repository/booking_repository';
 import { signInState } from '@/test_support/authentication_fakes';
-import { recordStates, settle } from '@/test_support/bloc_states';
+import { recordStates } from '@/test_support/bloc_states';
+import { settle } from '@/test_support/waiting';
 import { testProfile } from '@/test_support/profiles';
 
 const visa = new StripePaymentMethod(1, 'Visa •••• 4242', true);

@@ -18,7 +18,8 @@ import { Level } from '@/lib/logging/level';
 import { Logger, type LogRecord } from '@/lib/logging/logger';
 import { MemoryPreferencesBackend } from '@/platform/preferences/memory_preferences_backend';
 import { PreferencesStore } from '@/platform/preferences/preferences_store';
-import { recordStates, settle } from '@/test_support/bloc_states';
+import { recordStates } from '@/test_support/bloc_states';
+import { settle } from '@/test_support/waiting';
 
 /** A machine over a store holding `stored`, each value under the type it has here. */
 async function setUp(stored: Record<string, boolean | number | string | string[]> = {}) {

@@ -6,7 +6,8 @@ import {
   ProfileUpdateFailed,
 } from '@/bloc/profile/profile_state';
 import { FakeProfileRepository } from '@/test_support/profile_repository_fake';
-import { recordStates, settle } from '@/test_support/bloc_states';
+import { recordStates } from '@/test_support/bloc_states';
+import { settle } from '@/test_support/waiting';
 import { testProfile } from '@/test_support/profiles';
 
 describe('ProfileBloc', () => {

@@ -13,7 +13,8 @@ import { Activity } from '@/model/activity';
 import { type Adventure } from '@/model/adventure';
 import { Location } from '@/model/location';
 import { type AdventurePage, type FetchAdventuresOptions } from '@/repository/adventure_repository';
-import { recordStates, settle } from '@/test_support/bloc_states';
+import { recordStates } from '@/test_support/bloc_states';
+import { settle } from '@/test_support/waiting';
 import { testAdventure } from '@/test_support/test_adventures';
 
 function deferred<T>() {

@@ -6,7 +6,8 @@ import { type Profile } from '@/model/profile';
 import { Trip } from '@/model/trip';
 import { signInState } from '@/test_support/authentication_fakes';
 import { remoteConfigForTests } from '@/test_support/remote_config_for_tests';
-import { recordStates, settle } from '@/test_support/bloc_states';
+import { recordStates } from '@/test_support/bloc_states';
+import { settle } from '@/test_support/waiting';
 import { testProfile } from '@/test_support/profiles';
 
 remoteConfigForTests();

@@ -15,7 +15,8 @@ import { type Profile } from '@/model/profile';
 import { InvalidVoucherException } from '@/repository/profile_repository';
 import { FakeAuthRepository } from '@/test_support/authentication_fakes';
 import { FakeProfileRepository } from '@/test_support/profile_repository_fake';
-import { recordStates, settle } from '@/test_support/bloc_states';
+import { recordStates } from '@/test_support/bloc_states';
+import { deferred, settle } from '@/test_support/waiting';
 import { testProfile } from '@/test_support/profiles';
 
 const anna = testProfile(12);
@@ -96,13 +97,13 @@ describe('UserDataBloc', () => {
 
   it('does not bring a profile back that arrives after a sign-out', async () => {
     const { bloc, profiles } = setUp();
-    let answer: (profile: Profile | null) => void = () => undefined;
-    profiles.fetchProfile = () => new Promise((resolve) => (answer = resolve));
+    const answer = deferred<Profile | null>();
+    profiles.fetchProfile = () => answer.promise;
     bloc.add(new RefreshUserData());
     await settle();
     bloc.add(new ClearUserData());
     await settle();
-    answer(anna);
+    answer.resolve(anna);
     await settle();
     expect(bloc.state).toEqual(new UserDataState());
   });

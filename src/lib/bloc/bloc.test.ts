@@ -10,6 +10,8 @@ import {
 } from '@/lib/bloc/bloc_observer';
 import { debounce, droppable, restartable, sequential } from '@/lib/bloc/transformers';
 import { Equatable } from '@/lib/equality';
+import { deferred, settle } from '@/test_support/waiting';
+import { recordStates } from '@/test_support/bloc_states';
 
 class Count extends Equatable {
   constructor(
@@ -83,20 +85,6 @@ class RecordingObserver extends BlocObserver {
   }
 }
 
-function deferred() {
-  let resolve!: () => void;
-  const promise = new Promise<void>((r) => (resolve = r));
-  return { promise, resolve };
-}
-
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
-
-function collect<S>(bloc: Bloc<CounterEvent, S>): S[] {
-  const seen: S[] = [];
-  bloc.stream.subscribe((s) => seen.push(s));
-  return seen;
-}
-
 const labels = (states: Count[]) => states.map((s) => `${s.value}:${s.label}`);
 
 let observer: RecordingObserver;
@@ -109,15 +97,15 @@ afterAll(() => setBlocObserver(new BlocObserver()));
 describe('Bloc', () => {
   it('runs handlers after add returns and drops states equal to the current one', async () => {
     const bloc = new CounterBloc();
-    const states = collect(bloc);
+    const states = recordStates(bloc);
     bloc.add(new SetLabel(''));
     bloc.add(new Increment());
     bloc.add(new SetLabel(''));
     expect(bloc.state.value).toBe(0);
-    await flush();
+    await settle();
     bloc.add(new SetLabel('x'));
     bloc.add(new SetLabel('x'));
-    await flush();
+    await settle();
     // The first state emitted is delivered although it equals the initial one.
     expect(labels(states)).toEqual(['0:', '1:', '1:x']);
   });
@@ -143,7 +131,7 @@ describe('Bloc', () => {
     const bloc = new Failing();
     bloc.add(new Unhandled());
     bloc.add(new Increment());
-    await flush();
+    await settle();
     await bloc.close();
     bloc.add(new Increment());
     expect(observer.calls).toEqual([
@@ -159,7 +147,7 @@ describe('Bloc', () => {
   it('tells the observer of events, then transitions before changes', async () => {
     const bloc = new CounterBloc();
     bloc.add(new Increment());
-    await flush();
+    await settle();
     expect(observer.calls).toEqual([
       'create CounterBloc',
       'event Increment',
@@ -180,7 +168,7 @@ describe('Bloc', () => {
     }
     const bloc = new Leaky();
     bloc.add(new Increment());
-    await flush();
+    await settle();
     expect(() => late?.(5)).toThrow(/after an event handler completed/);
     expect(bloc.state).toBe(0);
   });
@@ -189,10 +177,10 @@ describe('Bloc', () => {
     const bloc = new CounterBloc();
     const gate = deferred();
     bloc.add(new Slow(5, gate.promise));
-    await flush();
+    await settle();
     await bloc.close();
     gate.resolve();
-    await flush();
+    await settle();
     expect(labels([bloc.state])).toEqual(['0:start 5']);
     expect(observer.calls.filter((c) => c.startsWith('error'))).toEqual([]);
   });
@@ -205,18 +193,18 @@ describe('Bloc', () => {
     ['restartable', ['0:start 1', '0:start 2', '2:end 2']],
   ])('runs overlapping events %s', async (mode, expected) => {
     const bloc = new CounterBloc(mode);
-    const states = collect(bloc);
+    const states = recordStates(bloc);
     const first = deferred();
     const second = deferred();
     bloc.add(new Slow(1, first.promise));
-    await flush();
+    await settle();
     bloc.add(new Slow(2, second.promise));
-    await flush();
+    await settle();
     second.resolve();
-    await flush();
+    await settle();
     first.resolve();
-    await flush();
-    await flush();
+    await settle();
+    await settle();
     expect(labels(states)).toEqual(expected);
   });
 
@@ -256,7 +244,7 @@ describe('Bloc', () => {
     const source = new Subject<number>();
     const bloc = new Follower(source);
     bloc.add(new Follow());
-    await flush();
+    await settle();
     source.next(1);
     expect(bloc.state).toBe(10);
     await bloc.close();

@@ -1,8 +1,9 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { Bloc } from '@/lib/bloc/bloc';
 import { useBlocListener, useBlocState } from '@/lib/bloc/use_bloc';
+import { settleInAct } from '@/test_support/settle_in_act';
 
 class Set {
   constructor(
@@ -18,8 +19,6 @@ class FormBloc extends Bloc<Set, State> {
     this.on(Set, (e, emit) => emit({ name: e.name, count: e.count }));
   }
 }
-
-const flush = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 
 describe('useBlocState and useBlocListener', () => {
   it('redraws on a change of the selected slice only, and listens to chosen transitions', async () => {
@@ -40,9 +39,9 @@ describe('useBlocState and useBlocListener', () => {
     expect(screen.getByText('A')).toBeTruthy();
 
     bloc.add(new Set('a', 1));
-    await flush();
+    await settleInAct();
     bloc.add(new Set('b', 0));
-    await flush();
+    await settleInAct();
     expect(screen.getByText('B')).toBeTruthy();
     expect(renders).toBe(2);
     expect(heard).toEqual(['0->1']);

@@ -3,6 +3,7 @@ import path from 'node:path';
 import * as inProcess from '@/lib/worker/spawn_worker.native';
 import * as threads from '@/lib/worker/spawn_worker.node';
 import { echoWorker } from '@/test_support/echo_worker';
+import { pause } from '@/test_support/waiting';
 
 threads.setWorkerHost(path.resolve(__dirname, '../../test_support/echo_worker.ts'));
 
@@ -57,7 +58,7 @@ describe.each([
     worker.port.onMessage((m) => received.push(m));
     worker.kill();
     worker.port.postMessage({ late: true });
-    await new Promise((resolve) => setTimeout(resolve, 200));
+    await pause(200);
     expect(received).toEqual([]);
   });
 });

@@ -10,7 +10,7 @@ import { LocalDeepLinkService, shareLinkCode } from '@/platform/deep_links/local
 import { PlatformError } from '@/platform/platform_error/platform_error';
 import { MemoryPreferencesBackend } from '@/platform/preferences/memory_preferences_backend';
 import { PreferencesStore } from '@/platform/preferences/preferences_store';
-import { settle } from '@/test_support/bloc_states';
+import { settle, until } from '@/test_support/waiting';
 import { testAdventure } from '@/test_support/test_adventures';
 import { unreachableBaseUrl } from '@/test_support/with_api_client';
 
@@ -19,14 +19,6 @@ beforeAll(async () => {
   server = await startServer();
 });
 afterAll(() => server.close());
-
-/** Waits, a few milliseconds at a time, until `done` holds; fails after two seconds. */
-async function until(done: () => boolean): Promise<void> {
-  for (let waited = 0; !done(); waited += 10) {
-    if (waited > 2000) throw new Error('Gave up waiting');
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  }
-}
 
 const serviceUrl = () => `${server.url}/services/deep-links/v1/`;
 
@@ -134,14 +126,14 @@ describe('Share links of the link machine over the local service', () => {
     sharer.add(new InitBranchIO('device-7'));
     await settle();
     sharer.add(new CreateShareDeeplink(testAdventure(102), 'adventure_info_discover'));
-    await until(() => sharer.state instanceof DeepLinkRequestSucceeded);
+    await until(() => sharer.state instanceof DeepLinkRequestSucceeded, 'the share link');
     const shared = sharer.state;
     if (!(shared instanceof DeepLinkRequestSucceeded)) throw new Error(String(shared));
 
     const inserted: InsertAdventure[] = [];
     const receiver = machine(openedAt(shared.url).service, inserted);
     receiver.add(new InitBranchIO('device-8'));
-    await until(() => inserted.length > 0);
+    await until(() => inserted.length > 0, 'the shared adventure');
     expect(inserted.map((event) => event.adventureId)).toEqual([102]);
     await Promise.all([sharer.close(), receiver.close()]);
   });

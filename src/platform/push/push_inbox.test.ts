@@ -1,6 +1,7 @@
 import { LocalPushService } from '@/platform/push/local_push_service';
 import { type InAppMessageAction, type PushNotification } from '@/platform/push/push_service_port';
 import { backendForTests } from '@/test_support/backend_session';
+import { pause, until } from '@/test_support/waiting';
 
 const backend = backendForTests();
 
@@ -31,10 +32,6 @@ function setUp() {
   return { service, received };
 }
 
-async function until(condition: () => boolean): Promise<void> {
-  for (let i = 0; i < 100 && !condition(); i++) await new Promise((r) => setTimeout(r, 10));
-}
-
 describe('the local push service fed by the local backend', () => {
   it('reads nothing before the app gives its id, then delivers in order, each once', async () => {
     backend.session.server.store.reset();
@@ -43,17 +40,17 @@ describe('the local push service fed by the local backend', () => {
       kind: 'foreground',
       notification: { notification_id: 'n-1', title: 'Powder day' },
     });
-    await until(() => received.length > 0);
+    await pause(200);
     expect(received).toEqual([]);
 
     await service.setAppId('3f6e2b9c-1d4a-4e7b-9c08-5a2d7e1f4b63');
-    await until(() => received.length === 1);
+    await until(() => received.length === 1, 'the first delivery');
     await deliver({
       kind: 'opened',
       notification: { notification_id: 'n-2', launch_url: 'https://vesk.ch/deals' },
     });
     await deliver({ kind: 'in_app_message_click', action: { click_name: 'share_adventure' } });
-    await until(() => received.length === 3);
+    await until(() => received.length === 3, 'three deliveries');
     service.stopInbox();
     expect(received).toEqual([
       'foreground n-1 Powder day null',

@@ -6,6 +6,7 @@ import { InvalidVoucherException } from '@/repository/profile_repository';
 import { ProfileRestRepository } from '@/repository/rest/profile_rest_repository';
 import { captureLogs, type LogCapture } from '@/test_support/log_capture';
 import { unreachableBaseUrl, setUpLocalBackend } from '@/test_support/with_api_client';
+import { settle } from '@/test_support/waiting';
 
 const backend = setUpLocalBackend();
 let logs: LogCapture;
@@ -41,8 +42,6 @@ async function storedProfile(): Promise<Profile> {
   if (profile === null) throw new Error('the fixture profile did not load');
   return profile;
 }
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 function lastReport(): RestErrorMessage {
   const report = reports.at(-1);

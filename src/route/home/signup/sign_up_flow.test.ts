@@ -15,7 +15,7 @@ import {
   type StartSignUpOptions,
 } from '@/route/home/signup/sign_up_flow';
 import { type SignUpNavigator } from '@/route/home/signup/sign_up_navigator';
-import { settle } from '@/test_support/bloc_states';
+import { settle } from '@/test_support/waiting';
 import { FakeProfileRepository } from '@/test_support/profile_repository_fake';
 import { testProfile } from '@/test_support/profiles';
 
