@@ -6,6 +6,8 @@ export type LogCapture = {
   readonly records: LogRecord[];
   /** The records as "LEVEL logger: message" lines, for compact expectations. */
   lines(): string[];
+  /** The lines of the severe records only. */
+  severeLines(): string[];
   /** Ends the capture and puts the root level back. */
   stop(): void;
 };
@@ -16,9 +18,11 @@ export function captureLogs(level: Level = Level.ALL): LogCapture {
   Logger.level = level;
   const records: LogRecord[] = [];
   const subscription = Logger.onRecord.subscribe((record) => records.push(record));
+  const lines = () => records.map((r) => `${r.level.name} ${r.loggerName}: ${r.message}`);
   return {
     records,
-    lines: () => records.map((r) => `${r.level.name} ${r.loggerName}: ${r.message}`),
+    lines,
+    severeLines: () => lines().filter((line) => line.startsWith(`${Level.SEVERE.name} `)),
     stop() {
       subscription.unsubscribe();
       Logger.level = previousLevel;

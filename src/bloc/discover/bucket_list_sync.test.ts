@@ -7,16 +7,7 @@ import { PreferencesStore } from '@/platform/preferences/preferences_store';
 import { FakeAuthentication, FakeFeedRepository } from '@/test_support/discover_fakes';
 import { captureLogs, type LogCapture } from '@/test_support/log_capture';
 import { testAdventure } from '@/test_support/test_adventures';
-
-function deferred<T>() {
-  let resolve: (value: T) => void = () => undefined;
-  const promise = new Promise<T>((done) => {
-    resolve = done;
-  });
-  return { promise, resolve };
-}
-
-const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+import { deferred, settle } from '@/test_support/waiting';
 
 /** The feed's side: the list it shows, and the details it was handed. */
 class ShownList implements BucketListView {
@@ -82,7 +73,7 @@ describe('BucketListSync', () => {
     const h = await setUp();
     h.add(7);
     h.add(9);
-    await flush();
+    await settle();
     expect([h.view.ids, h.stored(), h.repository.saved, h.counts()]).toEqual([
       [7, 9],
       ['7', '9'],
@@ -116,11 +107,11 @@ describe('BucketListSync', () => {
     const h = await setUp();
     h.add(1);
     h.add(2);
-    await flush();
+    await settle();
     h.authentication.signIn();
     h.repository.server = [2, 3];
     await h.sync.syncAfterSignIn(h.view);
-    await flush();
+    await settle();
     expect([h.view.ids, h.repository.saved, h.stored()]).toEqual([
       [1, 2, 3],
       [[1, 2, 3]],
@@ -134,7 +125,7 @@ describe('BucketListSync', () => {
     h.sync.signedOut.subscribe((signOut) => signOuts.push(signOut));
     h.authentication.signIn();
     h.add(1);
-    await flush();
+    await settle();
     h.authentication.signOut();
     expect(signOuts).toHaveLength(1);
     await h.sync.clear(h.view);
@@ -155,13 +146,13 @@ describe('BucketListSync', () => {
     h.repository.detailAnswer = (id) =>
       id === 1 ? details.promise : Promise.resolve(testAdventure(id));
     const loading = h.sync.load(h.view);
-    await flush();
+    await settle();
     h.add(3);
-    await flush();
+    await settle();
     expect([h.view.ids, h.repository.saved]).toEqual([[3], []]);
     details.resolve(testAdventure(1));
     await loading;
-    await flush();
+    await settle();
     expect([h.view.ids, h.repository.saved]).toEqual([[1, 2, 3], [[1, 2, 3]]]);
   });
 
@@ -172,7 +163,7 @@ describe('BucketListSync', () => {
     const loading = h.sync.load(h.view);
     h.add(9);
     await expect(loading).rejects.toThrow('details unreadable');
-    await flush();
+    await settle();
     expect([h.view.ids, h.stored()]).toEqual([[9], ['9']]);
   });
 
@@ -184,12 +175,12 @@ describe('BucketListSync', () => {
     h.repository.saveAnswer = () =>
       h.repository.saved.length === 0 ? first.promise : Promise.resolve(true);
     h.add(1);
-    await flush();
+    await settle();
     h.add(2);
     h.add(3);
-    await flush();
+    await settle();
     first.resolve(true);
-    await flush();
+    await settle();
     // The list in between was overtaken while it waited, and is not written.
     expect(h.repository.saved).toEqual([[1], [1, 2, 3]]);
     expect(h.repository.server).toEqual([1, 2, 3]);
@@ -202,11 +193,11 @@ describe('BucketListSync', () => {
     const write = deferred<boolean>();
     h.repository.saveAnswer = () => write.promise;
     h.add(1);
-    await flush();
+    await settle();
     h.authentication.signOut();
     await h.sync.clear(h.view);
     write.resolve(true);
-    await flush();
+    await settle();
     expect([h.counts().at(-1), h.stored()]).toEqual([0, null]);
   });
 
@@ -217,15 +208,15 @@ describe('BucketListSync', () => {
       h.repository.server = [1, 2, 3];
       await h.storeOnDevice([4]);
       const loading = h.sync.load(h.view);
-      await flush();
+      await settle();
       h.add(9);
-      await flush();
+      await settle();
       expect([h.view.ids, h.repository.saved]).toEqual([[9], []]);
 
       h.authentication.signIn();
       await loading;
       h.add(10);
-      await flush();
+      await settle();
       expect(h.view.ids).toEqual([1, 2, 3, 9, 10]);
       expect(h.repository.saved).toEqual([
         [1, 2, 3, 9],
@@ -239,29 +230,29 @@ describe('BucketListSync', () => {
       await h.storeOnDevice([4]);
       const loading = h.sync.load(h.view);
       h.add(9);
-      await flush();
+      await settle();
       h.authentication.signOut();
       await loading;
-      await flush();
+      await settle();
       expect([h.view.ids, h.stored(), h.repository.saved]).toEqual([[4, 9], ['4', '9'], []]);
     });
 
     it('uploads nothing after a failed read at sign-in, and merges at the next read that works', async () => {
       const h = await setUp();
       h.add(1);
-      await flush();
+      await settle();
       h.authentication.signIn();
       h.repository.server = [5, 6];
       h.repository.serverReadFails = true;
       await h.sync.syncAfterSignIn(h.view);
       h.add(2);
-      await flush();
+      await settle();
       await h.sync.load(h.view);
       expect([h.view.ids, h.repository.saved]).toEqual([[1, 2], []]);
 
       h.repository.serverReadFails = false;
       await h.sync.load(h.view);
-      await flush();
+      await settle();
       expect([h.view.ids, h.repository.saved]).toEqual([[1, 2, 5, 6], [[1, 2, 5, 6]]]);
       // Merged once: the next load takes the server's list again.
       h.repository.server = [6];
@@ -285,14 +276,14 @@ describe('BucketListSync', () => {
         h.repository.saveAnswer = () => Promise.resolve(false);
         h.add(1);
       }
-      await flush();
+      await settle();
       h.sync.close();
 
       const next = await setUp(h.preferences);
       next.authentication.signIn();
       next.repository.server = [5];
       await next.sync.load(next.view);
-      await flush();
+      await settle();
       expect(next.view.ids).toEqual(failure === 'read' ? [1, 5] : [5, 1]);
       expect(next.repository.saved).toEqual([next.view.ids]);
     });
@@ -305,7 +296,7 @@ describe('BucketListSync', () => {
         Promise.reject(new JsonReadError('BucketListAnswer.data[0]', 'object', 7));
       await h.sync.syncAfterSignIn(h.view);
       h.add(2);
-      await flush();
+      await settle();
       expect([h.view.ids, h.repository.saved]).toEqual([[1, 2], []]);
       expect(logs.lines().filter((line) => line.startsWith('SEVERE'))).toHaveLength(1);
     });

@@ -29,16 +29,8 @@ import { adventureRange, buildDiscover } from '@/test_support/discover_fakes';
 import { captureLogs, type LogCapture } from '@/test_support/log_capture';
 import { startFrom } from '@/test_support/seeded_bloc';
 import { testAdventure } from '@/test_support/test_adventures';
+import { deferred, settleFakeTimers } from '@/test_support/waiting';
 
-function deferred<T>() {
-  let resolve: (value: T) => void = () => undefined;
-  const promise = new Promise<T>((done) => {
-    resolve = done;
-  });
-  return { promise, resolve };
-}
-
-const flush = () => jest.advanceTimersByTimeAsync(0);
 const ids = (list: readonly Adventure[]) => list.map((adventure) => adventure.id);
 const page = (adventures: Adventure[], count = adventures.length): AdventurePage => ({
   count,
@@ -54,18 +46,17 @@ afterEach(() => {
   logs.stop();
   jest.useRealTimers();
 });
-const severeLines = () => logs.lines().filter((line) => line.startsWith('SEVERE'));
 
 /** A feed whose first page has arrived; the card at `index` (0-based) was then swiped to. */
 async function loadedFeed(options: Parameters<typeof buildDiscover>[0] = {}) {
   const discover = await buildDiscover(options);
   discover.bloc.add(new InitAdventures());
-  await flush();
+  await settleFakeTimers();
   const showIndex = async (index: number) => {
     const adventure = discover.bloc.state.adventures[index];
     if (adventure === undefined) throw new Error(`No card at ${index}`);
     discover.bloc.add(new ShowAdventure(adventure));
-    await flush();
+    await settleFakeTimers();
   };
   const playerOf = (id: number) =>
     discover.players.created.find((player) => player.url.endsWith(`/a/${id}.mp4`));
@@ -92,7 +83,7 @@ describe('DiscoverBloc first page', () => {
     const d = await buildDiscover({ config });
     const states = recordStates(d.bloc);
     d.bloc.add(new InitAdventures(['water'], 30));
-    await flush();
+    await settleFakeTimers();
     expect(states[0]?.filteringState).toBe('filtering');
     const state = d.bloc.state;
     expect(state.filteringState).toBe('success');
@@ -124,7 +115,7 @@ describe('DiscoverBloc first page', () => {
     d.repository.pageAnswer = (_offset, options) =>
       Promise.resolve(options?.radius == null ? page(adventureRange(1, 2)) : page([]));
     d.bloc.add(new InitAdventures(['water'], null, true));
-    await flush();
+    await settleFakeTimers();
     expect(d.repository.pageRequests.map((request) => request.radius)).toEqual([100, null]);
     expect([d.bloc.state.radius, d.bloc.state.adventures.length]).toEqual([null, 2]);
   });
@@ -133,7 +124,7 @@ describe('DiscoverBloc first page', () => {
     const d = await loadedFeed();
     d.repository.pageAnswer = () => Promise.resolve(page([]));
     d.bloc.add(new InitAdventures(['air'], 20));
-    await flush();
+    await settleFakeTimers();
     const state = d.bloc.state;
     expect(d.repository.pageRequests).toHaveLength(2);
     expect([state.filteringState, state.filterTags, state.radius]).toEqual(['error', ['air'], 20]);
@@ -145,10 +136,10 @@ describe('DiscoverBloc first page', () => {
     d.repository.pageAnswer = () =>
       Promise.reject(new JsonReadError('AdventuresAnswer.count', 'int', 'many'));
     d.bloc.add(new InitAdventures(null, null, true));
-    await flush();
+    await settleFakeTimers();
     expect(d.repository.pageRequests.map((request) => request.radius)).toEqual([100, null]);
     expect(d.bloc.state.filteringState).toBe('error');
-    expect(severeLines()).toHaveLength(2);
+    expect(logs.severeLines()).toHaveLength(2);
   });
 });
 
@@ -162,7 +153,7 @@ describe('DiscoverBloc card changes and paging', () => {
     const deck = adventureRange(1, 30);
     const d = await seededFeed(deck, from);
     d.bloc.add(new ShowAdventure(deck[to]!));
-    await flush();
+    await settleFakeTimers();
     expect(d.repository.pageRequests.map((request) => request.offset)).toEqual(asked ? [30] : []);
   });
 
@@ -205,7 +196,7 @@ describe('DiscoverBloc card changes and paging', () => {
     const d = await seededFeed(deck);
     for (const index of [1, 2, 0]) {
       d.bloc.add(new ShowAdventure(deck[index]!));
-      await flush();
+      await settleFakeTimers();
     }
     expect(d.triggers).toEqual([
       ['reached_last_adventure', false],
@@ -225,10 +216,10 @@ describe('DiscoverBloc shared adventures', () => {
   it('keeps an adventure inserted into an empty feed as the first card of the next first page', async () => {
     const d = await buildDiscover();
     d.bloc.add(new InsertAdventure(77));
-    await flush();
+    await settleFakeTimers();
     expect([ids(d.bloc.state.adventures), d.bloc.state.currentAdventure?.id]).toEqual([[77], 77]);
     d.bloc.add(new InitAdventures());
-    await flush();
+    await settleFakeTimers();
     expect(ids(d.bloc.state.adventures)).toEqual([77, ...ids(adventureRange(1, 20))]);
     // The offset counts only what the server served, so the next page skips nothing.
     expect(d.bloc.state.requestOffset).toBe(20);
@@ -237,11 +228,11 @@ describe('DiscoverBloc shared adventures', () => {
   it('keeps the later of two adventures shared before the first page, not the one it replaced', async () => {
     const d = await buildDiscover();
     d.bloc.add(new InsertAdventure(77));
-    await flush();
+    await settleFakeTimers();
     d.bloc.add(new InsertAdventure(78));
-    await flush();
+    await settleFakeTimers();
     d.bloc.add(new InitAdventures());
-    await flush();
+    await settleFakeTimers();
     expect(ids(d.bloc.state.adventures)).toEqual([78, ...ids(adventureRange(1, 20))]);
     expect(d.bloc.state.currentAdventure?.id).toBe(78);
   });
@@ -249,7 +240,7 @@ describe('DiscoverBloc shared adventures', () => {
   it('swaps places with the current card when the feed already holds it', async () => {
     const d = await seededFeed(adventureRange(1, 20), 2);
     d.bloc.add(new InsertAdventure(6));
-    await flush();
+    await settleFakeTimers();
     const state = d.bloc.state;
     expect([state.adventures[2]?.id, state.adventures[5]?.id, state.currentAdventure?.id]).toEqual([
       6, 3, 6,
@@ -260,7 +251,7 @@ describe('DiscoverBloc shared adventures', () => {
     const d = await loadedFeed();
     const replaced = d.playerOf(1)!;
     d.bloc.add(new InsertAdventure(77));
-    await flush();
+    await settleFakeTimers();
     expect([d.bloc.state.adventures[0]?.id, d.bloc.state.adventures.length]).toEqual([77, 20]);
     expect(replaced.calls).toContain('release');
     expect(d.bloc.state.getAdventureController(testAdventure(1))).toBeNull();
@@ -271,8 +262,8 @@ describe('DiscoverBloc shared adventures', () => {
     const d = await loadedFeed();
     d.repository.detailAnswer = () => Promise.resolve(null);
     d.bloc.add(new InsertAdventure(77));
-    await flush();
-    expect(severeLines()).toEqual([
+    await settleFakeTimers();
+    expect(logs.severeLines()).toEqual([
       'SEVERE DiscoverBloc: Could not insert adventure. Failed to load 77',
     ]);
     expect(d.bloc.state.adventures[0]?.id).toBe(1);
@@ -313,7 +304,7 @@ describe('DiscoverBloc details', () => {
   ])('%s', async (_name, json, [video, image, firstFrame]) => {
     const d = await buildDiscover({ config });
     d.bloc.add(new AdventureDetailsLoaded(testAdventure(1, json)));
-    await flush();
+    await settleFakeTimers();
     const held = d.bloc.state.adventuresWithDetails.get(1);
     expect([held?.videoUrl, held?.imageUrl, held?.firstFrameUrl]).toEqual([
       video,
@@ -331,7 +322,7 @@ describe('DiscoverBloc details', () => {
     const held = testAdventure(5, { supply_category: category });
     startFrom(d.bloc, d.bloc.state.copyWith({ adventuresWithDetails: new Map([[5, held]]) }));
     d.bloc.add(new RequestAdventureDetails(5, force));
-    await flush();
+    await settleFakeTimers();
     expect(d.repository.detailRequests).toEqual(loads);
   });
 
@@ -341,7 +332,7 @@ describe('DiscoverBloc details', () => {
     d.repository.detailAnswer = (id) => Promise.resolve(id === 5 ? withTravel : testAdventure(id));
     d.bloc.add(new RequestAdventureDetails(5, false));
     d.bloc.add(new RequestAdventureDetails(6, false));
-    await flush();
+    await settleFakeTimers();
     expect(d.repository.travelRequests).toEqual([[6, '46.9, 7.4']]);
     expect(d.bloc.state.adventuresWithDetails.get(6)?.travelData).toEqual(
       new TravelData('12 km', '20 min'),
@@ -352,17 +343,17 @@ describe('DiscoverBloc details', () => {
     const d = await buildDiscover();
     const states = recordStates(d.bloc);
     d.bloc.add(new RequestTravelData(99));
-    await flush();
+    await settleFakeTimers();
     d.position.value = null;
     d.bloc.add(new RequestTravelData(98));
-    await flush();
+    await settleFakeTimers();
     expect([states, d.repository.travelRequests]).toEqual([[], [[99, '46.9, 7.4']]]);
   });
 
   it('hands a detail view to the outdoor-activity partner', async () => {
     const d = await buildDiscover();
     d.bloc.add(new TrackOAAdventure(testAdventure(102)));
-    await flush();
+    await settleFakeTimers();
     expect(ids(d.tracked)).toEqual([102]);
   });
 });
@@ -374,11 +365,11 @@ describe('DiscoverBloc answers that come back out of order', () => {
     d.repository.pageAnswer = () => answers[d.repository.pageRequests.length - 1]!.promise;
     d.bloc.add(new InitAdventures(['air']));
     d.bloc.add(new InitAdventures(['water']));
-    await flush();
+    await settleFakeTimers();
     answers[1]!.resolve(page([testAdventure(50)]));
-    await flush();
+    await settleFakeTimers();
     answers[0]!.resolve(page([testAdventure(40)]));
-    await flush();
+    await settleFakeTimers();
     expect(ids(d.bloc.state.adventures)).toEqual([50]);
     expect(d.bloc.state.filterTags).toEqual(['water']);
   });
@@ -390,9 +381,9 @@ describe('DiscoverBloc answers that come back out of order', () => {
     await d.showIndex(10);
     d.repository.pageAnswer = () => Promise.resolve(page(adventureRange(101, 20)));
     d.bloc.add(new InitAdventures(['air']));
-    await flush();
+    await settleFakeTimers();
     late.resolve(page(adventureRange(21, 20)));
-    await flush();
+    await settleFakeTimers();
     expect(ids(d.bloc.state.adventures)).toEqual(ids(adventureRange(101, 20)));
     expect(d.bloc.state.requestOffset).toBe(20);
   });
@@ -405,7 +396,7 @@ describe('DiscoverBloc answers that come back out of order', () => {
     await d.showIndex(9);
     await d.showIndex(10);
     answer.resolve(page(adventureRange(21, 20), 60));
-    await flush();
+    await settleFakeTimers();
     expect(d.repository.pageRequests.map((request) => request.offset)).toEqual([0, 20]);
     expect([d.bloc.state.adventures.length, d.bloc.state.requestOffset]).toEqual([40, 40]);
   });
@@ -417,11 +408,11 @@ describe('DiscoverBloc answers that come back out of order', () => {
       answers.get(id)?.promise ?? Promise.resolve(testAdventure(id));
     d.bloc.add(new InsertAdventure(77));
     d.bloc.add(new InsertAdventure(78));
-    await flush();
+    await settleFakeTimers();
     answers.get(78)!.resolve(testAdventure(78));
-    await flush();
+    await settleFakeTimers();
     answers.get(77)!.resolve(testAdventure(77));
-    await flush();
+    await settleFakeTimers();
     expect([ids(d.bloc.state.adventures), d.bloc.state.currentAdventure?.id]).toEqual([
       [78, 2, 3, 4, 5],
       78,
@@ -434,11 +425,11 @@ describe('DiscoverBloc answers that come back out of order', () => {
     d.repository.detailAnswer = () => answers[d.repository.detailRequests.length - 1]!.promise;
     d.bloc.add(new RequestAdventureDetails(5, true));
     d.bloc.add(new RequestAdventureDetails(5, true));
-    await flush();
+    await settleFakeTimers();
     answers[1]!.resolve(testAdventure(5, { title: 'Newer' }));
-    await flush();
+    await settleFakeTimers();
     answers[0]!.resolve(testAdventure(5, { title: 'Older' }));
-    await flush();
+    await settleFakeTimers();
     expect(d.bloc.state.adventuresWithDetails.get(5)?.title).toBe('Newer');
   });
 
@@ -450,11 +441,11 @@ describe('DiscoverBloc answers that come back out of order', () => {
     d.repository.travelAnswer = () => answers[d.repository.travelRequests.length - 1]!.promise;
     d.bloc.add(new RequestTravelData(5));
     d.bloc.add(new RequestTravelData(5));
-    await flush();
+    await settleFakeTimers();
     answers[1]!.resolve(new TravelData('3 km', '5 min'));
-    await flush();
+    await settleFakeTimers();
     answers[0]!.resolve(new TravelData('9 km', '15 min'));
-    await flush();
+    await settleFakeTimers();
     expect(d.bloc.state.adventuresWithDetails.get(5)?.travelData).toEqual(
       new TravelData('3 km', '5 min'),
     );
@@ -468,9 +459,9 @@ describe('DiscoverBloc video window', () => {
     d.bloc.stream.subscribe((state: DiscoverState) => signals.push(state.adventureCached));
     await jest.advanceTimersByTimeAsync(1500);
     d.playerOf(1)!.finishPreparing();
-    await flush();
+    await settleFakeTimers();
     d.playerOf(2)!.finishPreparing();
-    await flush();
+    await settleFakeTimers();
     expect(signals).toEqual([1, null, 2]);
     expect(d.playerOf(1)!.calls).toEqual(['prepare', 'setLooping true', 'setVolume 1']);
     const finished = d.events.find((event) => event.name === 'finished_loading_video');
@@ -480,8 +471,8 @@ describe('DiscoverBloc video window', () => {
   it('logs a video that cannot be prepared and signals nothing for it', async () => {
     const d = await loadedFeed();
     d.playerOf(2)!.failPreparing(new Error('404'));
-    await flush();
-    expect(severeLines()).toEqual([
+    await settleFakeTimers();
+    expect(logs.severeLines()).toEqual([
       'SEVERE DiscoverBloc: Pre-caching video 2 FAILED -- https://media.test/video/upload/a/2.mp4',
     ]);
     expect(d.bloc.state.adventureCached).toBeNull();
@@ -493,7 +484,7 @@ describe('DiscoverBloc video window', () => {
     d.repository.pageAnswer = () =>
       Promise.resolve(page([testAdventure(1, { primary_video: '' }), testAdventure(2)]));
     d.bloc.add(new InitAdventures());
-    await flush();
+    await settleFakeTimers();
     expect(d.players.created.map((player) => player.url)).toEqual([
       'https://media.test/video/upload/a/2.mp4',
     ]);
@@ -504,7 +495,7 @@ describe('DiscoverBloc video window', () => {
     const d = await loadedFeed();
     const first = d.playerOf(1)!;
     d.bloc.add(new CacheAdventure(d.bloc.state.adventures[0]!));
-    await flush();
+    await settleFakeTimers();
     expect(first.calls).toContain('release');
     expect(d.bloc.state.videoControllers.size).toBe(3);
   });
@@ -525,7 +516,7 @@ describe('DiscoverBloc video window', () => {
     const d = await loadedFeed();
     const old = [...d.players.created];
     d.bloc.add(new InitAdventures(['air']));
-    await flush();
+    await settleFakeTimers();
     expect(old.map((player) => player.released)).toEqual([true, true, true]);
     expect(d.bloc.state.videoControllers.size).toBe(3);
   });
@@ -535,7 +526,7 @@ describe('DiscoverBloc play, pause and sound', () => {
   async function playing() {
     const d = await loadedFeed();
     for (const id of [1, 2, 3]) d.playerOf(id)!.finishPreparing();
-    await flush();
+    await settleFakeTimers();
     return d;
   }
   const since = (player: LocalVideoPlayer, count: number) => player.calls.slice(count);
@@ -589,9 +580,9 @@ describe('DiscoverBloc play, pause and sound', () => {
     const d = await playing();
     const states = recordStates(d.bloc);
     d.bloc.add(new TurnSoundOff());
-    await flush();
+    await settleFakeTimers();
     d.bloc.add(new TurnSoundOff());
-    await flush();
+    await settleFakeTimers();
     expect(states.map((state) => state.soundOff)).toEqual([true]);
     expect(d.playerOf(1)!.calls.filter((call) => call === 'setVolume 0')).toHaveLength(1);
   });
@@ -605,7 +596,7 @@ describe('DiscoverBloc play, pause and sound', () => {
     d.volume.written.length = 0;
     d.bloc.add(new TurnSoundOff());
     d.bloc.add(new TurnSoundOn());
-    await flush();
+    await settleFakeTimers();
     expect(d.bloc.state.soundOff).toBe(false);
     expect(d.playerOf(2)!.volume).toBe(1);
     expect(d.volume.written).toEqual(written);
@@ -615,7 +606,7 @@ describe('DiscoverBloc play, pause and sound', () => {
     const d = await playing();
     const states = recordStates(d.bloc);
     d.bloc.add(new TurnSoundOn());
-    await flush();
+    await settleFakeTimers();
     expect([states, d.audio.activations, d.volume.written]).toEqual([[], [true], []]);
   });
 
@@ -623,28 +614,28 @@ describe('DiscoverBloc play, pause and sound', () => {
     const d = await playing();
     d.audio.grants = false;
     d.bloc.add(new TurnSoundOn());
-    await flush();
+    await settleFakeTimers();
     expect(d.bloc.state.soundOff).toBe(true);
   });
 
   it('logs a system volume the platform cannot read and keeps the sound on', async () => {
     const d = await playing();
     d.bloc.add(new TurnSoundOff());
-    await flush();
+    await settleFakeTimers();
     d.volume.failure = new PlatformError('unavailable', 'No volume service');
     d.bloc.add(new TurnSoundOn());
-    await flush();
+    await settleFakeTimers();
     expect(d.bloc.state.soundOff).toBe(false);
-    expect(severeLines()).toEqual(['SEVERE DiscoverBloc: unavailable - No volume service']);
+    expect(logs.severeLines()).toEqual(['SEVERE DiscoverBloc: unavailable - No volume service']);
   });
 
   it('follows audio interruptions from the first page on', async () => {
     const d = await playing();
     d.audio.interrupt(true);
-    await flush();
+    await settleFakeTimers();
     expect(d.bloc.state.soundOff).toBe(true);
     d.audio.interrupt(false);
-    await flush();
+    await settleFakeTimers();
     expect(d.bloc.state.soundOff).toBe(false);
   });
 });
@@ -659,7 +650,7 @@ describe('DiscoverBloc bucket list', () => {
     d.bloc.add(new AddToBucketList(testAdventure(7)));
     d.bloc.add(new AddToBucketList(testAdventure(9)));
     d.bloc.add(new RemoveFromBucketList(testAdventure(7)));
-    await flush();
+    await settleFakeTimers();
     expect([d.bloc.state.bucketList, stored(d)]).toEqual([
       [7, 9],
       ['7', '9'],
@@ -669,10 +660,10 @@ describe('DiscoverBloc bucket list', () => {
   it('stores again and counts when an absent id is removed, without a new state', async () => {
     const d = await buildDiscover();
     d.bloc.add(new AddToBucketList(testAdventure(7)));
-    await flush();
+    await settleFakeTimers();
     const states = recordStates(d.bloc);
     d.bloc.add(new RemoveFromBucketList(testAdventure(8)));
-    await flush();
+    await settleFakeTimers();
     const counts = d.properties.filter(([name]) => name === 'bucket_list_count');
     expect([states, counts.map(([, value]) => value)]).toEqual([[], [1, 1]]);
   });
@@ -682,7 +673,7 @@ describe('DiscoverBloc bucket list', () => {
     d.authentication.signIn();
     d.repository.server = [3, 1];
     d.bloc.add(new LoadBucketList());
-    await flush();
+    await settleFakeTimers();
     expect(d.bloc.state.bucketList).toEqual([3, 1]);
     expect(d.bloc.state.adventuresWithDetails.get(3)?.firstFrameUrl).toBe(
       'https://media.test/video/upload/a/3.mp4.jpg',
@@ -692,14 +683,14 @@ describe('DiscoverBloc bucket list', () => {
   it('takes the merged list at sign-in, and drops it when the user signs out', async () => {
     const d = await buildDiscover();
     d.bloc.add(new AddToBucketList(testAdventure(1)));
-    await flush();
+    await settleFakeTimers();
     d.authentication.signIn();
     d.repository.server = [2];
     d.bloc.add(new SyncBucketList());
-    await flush();
+    await settleFakeTimers();
     expect(d.bloc.state.bucketList).toEqual([1, 2]);
     d.authentication.signOut();
-    await flush();
+    await settleFakeTimers();
     expect([d.bloc.state.bucketList, stored(d)]).toEqual([[], null]);
   });
 });

@@ -45,8 +45,6 @@ beforeEach(() => {
 });
 afterEach(() => logs.stop());
 
-const severeLines = () => logs.lines().filter((line) => line.startsWith('SEVERE'));
-
 async function setUp(remote: Record<string, unknown> = {}, forceWinterMode = false) {
   const service = new MemoryRemoteConfig();
   service.remote = remote;
@@ -95,7 +93,7 @@ describe('FirebaseRemoteConfigBloc at construction', () => {
     expect(state.profileScreenSetup).toEqual([]);
     expect(state.applicationModeKey).toBe('summer');
     expect(state.applicationMode).toEqual(new ApplicationMode({ winterMode: false }));
-    expect(severeLines()).toEqual([]);
+    expect(logs.severeLines()).toEqual([]);
   });
 
   it('reads the remote values once they are active', async () => {
@@ -145,7 +143,7 @@ describe('FirebaseRemoteConfigBloc at construction', () => {
   it('empties the texts of both languages when one map holds a value that is not text', async () => {
     const { bloc } = await setUp({ de: { save: 4 }, en: { save: 'Save' } });
     expect(bloc.state.translations.size).toBe(0);
-    expect(severeLines()).toEqual([
+    expect(logs.severeLines()).toEqual([
       'SEVERE FirebaseRemoteConfigBloc: Remote translation processing failed',
     ]);
   });
@@ -162,13 +160,13 @@ describe('FirebaseRemoteConfigBloc at construction', () => {
     expect(bloc.state.profileScreenSetup).toEqual([]);
     expect(bloc.state.applicationMode).toEqual(ApplicationMode.summer);
     expect(bloc.state.loginEnabled).toBe(false);
-    expect(severeLines()).toHaveLength(1);
+    expect(logs.severeLines()).toHaveLength(1);
   });
 
   it('gives no sections for a setup without "data"', async () => {
     const { bloc } = await setUp({ profile_screen_setup: { sections: [section] } });
     expect(bloc.state.profileScreenSetup).toEqual([]);
-    expect(severeLines()).toEqual([]);
+    expect(logs.severeLines()).toEqual([]);
   });
 });
 
@@ -213,7 +211,7 @@ describe('FirebaseRemoteConfigBloc events', () => {
     await settle();
     expect(groups).toEqual([]);
     expect(states.map((s) => s.loginEnabled)).toEqual([false]);
-    expect(severeLines().map((line) => line.split(' ')[0])).toEqual(severe);
+    expect(logs.severeLines().map((line) => line.split(' ')[0])).toEqual(severe);
   });
 
   it('takes a malformed value at reload as its default and still applies the others', async () => {

@@ -14,16 +14,8 @@ import { type Adventure } from '@/model/adventure';
 import { Location } from '@/model/location';
 import { type AdventurePage, type FetchAdventuresOptions } from '@/repository/adventure_repository';
 import { recordStates } from '@/test_support/bloc_states';
-import { settle } from '@/test_support/waiting';
+import { deferred, settle } from '@/test_support/waiting';
 import { testAdventure } from '@/test_support/test_adventures';
-
-function deferred<T>() {
-  let resolve: (value: T) => void = () => undefined;
-  const promise = new Promise<T>((done) => {
-    resolve = done;
-  });
-  return { promise, resolve };
-}
 
 const small = (id: number) => searchImage(testAdventure(id));
 const ids = (list: readonly Adventure[]) => list.map((a) => a.id);
@@ -333,15 +325,13 @@ describe('SearchBloc', () => {
       expect(ids(bloc.state.adventures)).toEqual([100, 101]);
       expect(bloc.state.loadingAdventures).toBe(false);
 
-      let release: (page: AdventurePage) => void = () => undefined;
-      adventureRepository.fetchAdventures.mockImplementationOnce(
-        () => new Promise((resolve) => (release = resolve)),
-      );
+      const late = deferred<AdventurePage>();
+      adventureRepository.fetchAdventures.mockImplementationOnce(() => late.promise);
       bloc.add(new FetchMoreAdventures());
       await jest.advanceTimersByTimeAsync(600);
       bloc.add(new FetchAdventures(2, []));
       await jest.advanceTimersByTimeAsync(0);
-      release({ count: 9, adventures: [testAdventure(1)] });
+      late.resolve({ count: 9, adventures: [testAdventure(1)] });
       await jest.advanceTimersByTimeAsync(0);
 
       expect(bloc.state.selectedLocationId).toBe(2);
