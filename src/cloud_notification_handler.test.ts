@@ -36,7 +36,7 @@ import { LocalPushService } from '@/platform/push/local_push_service';
 import { type InAppMessageAction } from '@/platform/push/push_service_port';
 import { Analytics } from '@/repository/analytics';
 import { SecuredStorage } from '@/secured_storage';
-import { launchLink } from '@/utils';
+import { launchLink } from '@/platform/browser/open_link';
 import { buildAnalytics } from '@/test_support/analytics_fakes';
 import { FakeSecureStore } from '@/test_support/fake_secure_store';
 import { captureLogs, type LogCapture } from '@/test_support/log_capture';

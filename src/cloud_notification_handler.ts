@@ -15,7 +15,8 @@ import {
 } from '@/platform/push/push_service_port';
 import { navigate } from '@/navigation';
 import { Analytics } from '@/repository/analytics';
-import { isNotNullEmptyOrWhitespace, launchLink } from '@/utils';
+import { launchLink } from '@/platform/browser/open_link';
+import { isNotNullEmptyOrWhitespace } from '@/utils';
 import { stackOf } from '@/repository/rest/io_error';
 
 /** What in-app message buttons act on: the feed's current card and the screens around it. */

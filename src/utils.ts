@@ -1,14 +1,7 @@
 import { format } from 'date-fns/format';
 
-import { doubleText } from '@/lib/double_text';
-import { Logger } from '@/lib/logging/logger';
-import { type Profile } from '@/model/profile';
-import { browser } from '@/platform/browser/browser';
-import { type InAppTabStyle } from '@/platform/browser/browser_port';
-import { PlatformUtils } from '@/platform/device/platform_utils';
-import { locationService } from '@/platform/location/location';
-
-const log = Logger.get('Utils');
+export { openInBrowser } from '@/platform/browser/open_link';
+export { getCurrentGPSCoordinates } from '@/platform/location/current_position';
 
 /** A fixed date pattern (date-fns tokens) and the formatting it stands for. */
 export type DateFormat = {
@@ -96,86 +89,14 @@ export function isValidDateFormat(text: string | null | undefined): boolean {
  * Whether a profile is complete: a first name, a last name (neither blank) and a valid e-mail
  * address. Nothing else of the profile counts.
  */
-export function isValidProfile(profile: Profile): boolean {
+export function isValidProfile(profile: {
+  readonly firstName?: string | null;
+  readonly lastName?: string | null;
+  readonly email?: string | null;
+}): boolean {
   return (
     isNotNullEmptyOrWhitespace(profile.firstName) &&
     isNotNullEmptyOrWhitespace(profile.lastName) &&
     isValidEmailAddress(profile.email)
   );
-}
-
-// Links the app hands to a browser or to the platform. Anything else (javascript:, data:,
-// file:, intent:, other apps' schemes) could run code or reach into the device, so it is refused.
-const openableSchemes = new Set(['http', 'https', 'mailto', 'tel', 'whatsapp']);
-const webSchemes = new Set(['http', 'https']);
-
-function schemeOf(link: string): string | null {
-  const match = /^([a-zA-Z][a-zA-Z0-9+.-]*):/.exec(link);
-  return match?.[1]?.toLowerCase() ?? null;
-}
-
-/** True when the link is absolute and its scheme is one the app opens. */
-export function isOpenableLink(link: string): boolean {
-  const scheme = schemeOf(link);
-  return scheme !== null && openableSchemes.has(scheme);
-}
-
-function refuse(link: string): void {
-  // The link itself may carry personal data (a phone number): only its scheme is logged.
-  log.severe(`Refused to open a link with the scheme "${schemeOf(link) ?? 'none'}"`);
-}
-
-/**
- * Hands a link to the platform's URL launcher (browser, mail, phone or messaging app). A link of
- * a scheme the app does not open is refused and logged; so is a failure of the launcher.
- * Resolves to whether the launcher took the link.
- */
-export async function launchLink(link: string): Promise<boolean> {
-  if (!isOpenableLink(link)) {
-    refuse(link);
-    return false;
-  }
-  try {
-    await browser.openExternal(link);
-    return true;
-  } catch (error) {
-    log.severe('The platform could not open a link', error);
-    return false;
-  }
-}
-
-/**
- * Opens a link: web links in a browser tab over the app where the device has one, everything
- * else (and PDF files on Android, which the tab cannot show) through the platform's launcher,
- * without waiting for it. Links of other schemes are refused and logged. Fails when asking for
- * the tab or opening it fails.
- */
-export async function openInBrowser(link: string, style: InAppTabStyle = {}): Promise<void> {
-  const scheme = schemeOf(link);
-  if (scheme === null || !openableSchemes.has(scheme)) {
-    refuse(link);
-    return;
-  }
-  const isMessagingLink = link.includes('whatsapp://send?phone');
-  const isAndroidPdf = link.endsWith('.pdf') && PlatformUtils.isAndroid;
-  const tabAvailable = await browser.isInAppTabAvailable();
-  // A tab shows web pages only: mail, phone and messaging links always go to the launcher.
-  if (webSchemes.has(scheme) && !isMessagingLink && !isAndroidPdf && tabAvailable) {
-    await browser.openInAppTab(link, style);
-  } else {
-    void launchLink(link);
-  }
-}
-
-/**
- * The last position the device knows, as "latitude, longitude" (each the shortest decimal that
- * reads back to the same number, whole numbers with ".0"); null when location services are off,
- * the app may not read the position, or no position is known. Never asks for a new fix.
- */
-export async function getCurrentGPSCoordinates(): Promise<string | null> {
-  if (!(await locationService.servicesEnabled())) return null;
-  if (!(await locationService.permissionGranted())) return null;
-  const position = await locationService.lastKnownPosition();
-  if (position === null) return null;
-  return `${doubleText(position.latitude)}, ${doubleText(position.longitude)}`;
 }

@@ -43,7 +43,8 @@ import { type AdventurePage, type AdventureRepository } from '@/repository/adven
 import { type Analytics } from '@/repository/analytics';
 import { type OutdoorActiveRepository } from '@/repository/outdoor_active/outdoor_active_repository';
 import { stackOf } from '@/repository/rest/io_error';
-import { getCurrentGPSCoordinates, isNotNullEmptyOrWhitespace } from '@/utils';
+import { getCurrentGPSCoordinates } from '@/platform/location/current_position';
+import { isNotNullEmptyOrWhitespace } from '@/utils';
 
 const pageSize = 20;
 /** The next page is asked for when the new card is this many places before the feed's end. */

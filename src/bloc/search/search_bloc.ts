@@ -18,7 +18,8 @@ import { type AdventureRepository } from '@/repository/adventure_repository';
 import { type Analytics } from '@/repository/analytics';
 import { type GooglePlacesRepository } from '@/repository/google/google_places_repository';
 import { type LocationRepository } from '@/repository/location_repository';
-import { getCurrentGPSCoordinates, isNotNullEmptyOrWhitespace } from '@/utils';
+import { getCurrentGPSCoordinates } from '@/platform/location/current_position';
+import { isNotNullEmptyOrWhitespace } from '@/utils';
 
 const pageSize = 20;
 

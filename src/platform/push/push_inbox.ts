@@ -1,7 +1,6 @@
 import { JsonReader, type JsonObject } from '@/entity/json_reader';
 import { Logger } from '@/lib/logging/logger';
-import { type LocalPushService } from '@/platform/push/local_push_service';
-import { type PushNotification } from '@/platform/push/push_service_port';
+import { type InAppMessageAction, type PushNotification } from '@/platform/push/push_service_port';
 
 const log = Logger.get('PushInbox');
 
@@ -19,6 +18,13 @@ function readNotification(json: JsonObject): PushNotification {
   };
 }
 
+/** What the inbox hands its deliveries to: the local push service. */
+export type PushDeliveries = {
+  deliverInForeground(notification: PushNotification): void;
+  deliverOpened(notification: PushNotification): Promise<void>;
+  deliverInAppMessageClick(action: InAppMessageAction): void;
+};
+
 /**
  * Where the local push service gets what it delivers when the app runs against the local
  * backend: it reads the backend's inbox, one waiting request at a time, and hands each delivery
@@ -31,7 +37,7 @@ export class PushInbox {
 
   constructor(
     private readonly url: string,
-    private readonly service: LocalPushService,
+    private readonly service: PushDeliveries,
     private readonly fetchFn: typeof fetch = (input, init) => fetch(input, init),
     private readonly wait: (ms: number) => Promise<void> = (ms) =>
       new Promise((resolve) => setTimeout(resolve, ms)),
