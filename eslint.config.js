@@ -3,6 +3,21 @@ const expoConfig = require('eslint-config-expo/flat');
 const prettierConfig = require('eslint-config-prettier');
 const tseslint = require('typescript-eslint');
 
+const importCycles = require('./scripts/eslint/import_cycles');
+
+// The layers of the app, from the screens down. A layer imports only from the layers below it.
+const screens = ['./src/route/**', './src/common/**', './src/{application.tsx,navigation.ts}'];
+const machines = ['./src/bloc', './src/booking'];
+const machineClasses = ['./src/bloc/**/*_bloc.ts', './src/booking/**/*_bloc.ts'];
+const dataModel = ['./src/entity', './src/model', './src/types', './src/formatter'];
+const client = [
+  './src/repository/rest/api_*.ts',
+  './src/repository/rest/io_error.ts',
+  './src/repository/rest/message_shape.ts',
+  './src/repository/rest/request_url.ts',
+];
+const repositories = ['./src/repository/**/{*_repository,analytics}.ts'];
+
 module.exports = tseslint.config(
   {
     ignores: [
@@ -17,6 +32,7 @@ module.exports = tseslint.config(
       '**/*.config.js',
       'babel.config.js',
       'metro.config.js',
+      'scripts/eslint/*.js',
     ],
   },
   expoConfig,
@@ -30,6 +46,7 @@ module.exports = tseslint.config(
       // One lint run is one snapshot of the tree: keep resolved modules for the whole run.
       'import/cache': { lifetime: Infinity },
     },
+    plugins: { local: importCycles },
     rules: {
       '@typescript-eslint/no-floating-promises': 'error',
       '@typescript-eslint/switch-exhaustiveness-check': [
@@ -42,8 +59,8 @@ module.exports = tseslint.config(
         'error',
         { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrors: 'none' },
       ],
-      // Our own modules only: following node_modules makes the check many times slower.
-      'import/no-cycle': ['error', { ignoreExternal: true }],
+      // Counts type imports too, which the plugin's own cycle check leaves out.
+      'local/no-import-cycle': 'error',
       // The type checker already verifies namespace members.
       'import/namespace': 'off',
       'import/no-duplicates': 'off',
@@ -64,6 +81,73 @@ module.exports = tseslint.config(
               name: 'react-native',
               importNames: ['Text', 'TextInput'],
               message: 'Draw text with AppText and AppTextInput, which keep the text scale at 1.0.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // Tests wire a subject to the real objects around it, whatever their layer.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', 'src/test_support/**'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: './src/lib',
+              from: './src',
+              except: ['./lib'],
+              message: 'Our libraries know nothing of the app.',
+            },
+            {
+              target: machines,
+              from: screens,
+              message: 'State machines know no screen: screens read them and send them events.',
+            },
+            {
+              target: ['./src/repository', './src/database', ...dataModel],
+              from: [...screens, ...machineClasses],
+              message:
+                'Below the state machines nothing knows them or the screens: take what is needed by constructor.',
+            },
+            {
+              target: dataModel,
+              from: ['./src/repository', './src/database', ...machines],
+              message: 'The data model is built by the layers above it and knows none of them.',
+            },
+            {
+              target: client,
+              from: repositories,
+              message: 'The backend client knows no repository.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // Nothing below the screens draws: React stays with them (and with the hooks made for them).
+    files: [
+      'src/{bloc,booking,repository,database,lib,entity,model,types,formatter}/**/*.{ts,tsx}',
+    ],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', '**/use_*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: [
+                'react',
+                'react-native',
+                'react-native-*',
+                '@react-navigation/*',
+                'expo-router',
+              ],
+              message: 'Only screens (and the hooks made for them) import React.',
             },
           ],
         },

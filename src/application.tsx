@@ -23,13 +23,13 @@ import { MessageHandlerWidget } from '@/common/message_handler_widget';
 import { RemoteConfigurationWidget } from '@/common/remote_configuration_widget';
 import { runGuarded } from '@/crashlytics_guard';
 import { Environment } from '@/env_utils';
+import { useRegisteredState } from '@/common/use_registered_bloc';
 import { getIt } from '@/get_it';
 import { type AppLocalizations } from '@/l10n/app_localizations';
 import { resolveLocale, type Locale } from '@/l10n/locale';
 import { type LocalizationsDelegate } from '@/l10n/localizations_delegate';
 import { LocalizationsScope } from '@/l10n/localizations_scope';
 import { RemoteLocalizationsDelegate } from '@/l10n/remote_localizations_delegate';
-import { useBlocState } from '@/lib/bloc/use_bloc';
 import { Logger } from '@/lib/logging/logger';
 import {
   closingOrder,
@@ -307,11 +307,8 @@ export function VeskApplication() {
  * remote texts change; the first route stays as the root decided it.
  */
 function LanguageRoot({ firstRoute }: { readonly firstRoute: RouteName }) {
-  const uiLanguage = useBlocState(getIt.get(PreferencesBloc), (state) => state.uiLanguage);
-  const remoteTexts = useBlocState(
-    getIt.get(FirebaseRemoteConfigBloc),
-    (state) => state.translations,
-  );
+  const uiLanguage = useRegisteredState(PreferencesBloc, (state) => state.uiLanguage);
+  const remoteTexts = useRegisteredState(FirebaseRemoteConfigBloc, (state) => state.translations);
   const delegate = useMemo(() => new RemoteTextsDelegate(remoteTexts), [remoteTexts]);
   const locale = localeInForce(uiLanguage, systemLocale);
   // The bundled faces load before the first page, so no text is drawn twice in two fonts.

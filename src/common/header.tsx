@@ -7,9 +7,8 @@ import backSvg from '../../assets/images/back.svg';
 import { AppText } from '@/common/app_text';
 import { FirebaseRemoteConfigBloc } from '@/bloc/firebase_remote_config/firebase_remote_config_bloc';
 import { LineIcon } from '@/common/line_icon';
-import { getIt } from '@/get_it';
+import { useRegisteredState } from '@/common/use_registered_bloc';
 import { PlatformSvg } from '@/icons/platform_svg';
-import { useBlocState } from '@/lib/bloc/use_bloc';
 import { fontFace } from '@/theme/font_face';
 import { useTheme } from '@/theme/theme_scope';
 import { type ColorScheme } from '@/theme/vesk_theme';
@@ -40,8 +39,8 @@ export function Header({ title, subtitle, showBackButton = false }: HeaderProps)
   const { colorScheme } = useTheme();
   const navigation = useContext(NavigationContext);
   const canPop = navigation?.canGoBack() ?? false;
-  const winter = useBlocState(
-    getIt.get(FirebaseRemoteConfigBloc),
+  const winter = useRegisteredState(
+    FirebaseRemoteConfigBloc,
     (state) => state.applicationMode.winterMode === true,
   );
   return (

@@ -9,8 +9,8 @@ import { MessageBloc } from '@/bloc/message/message_bloc';
 import { ClearMessage } from '@/bloc/message/message_event';
 import { RestErrorMessage, type MessageState } from '@/bloc/message/message_state';
 import { UpdateRequiredBottomSheet } from '@/common/update_required_bottom_sheet';
+import { useRegistered, useRegisteredState } from '@/common/use_registered_bloc';
 import { getIt } from '@/get_it';
-import { useBlocState } from '@/lib/bloc/use_bloc';
 
 /** A backend answer of 426: this app version is too old and must be updated first. */
 function isUpdateRequired(state: MessageState): state is RestErrorMessage {
@@ -43,8 +43,8 @@ function react(report: RestErrorMessage, messages: MessageBloc): void {
  * dropped. The application stays mounted throughout, so the open page is kept under the sheet.
  */
 export function MessageHandlerWidget({ children }: { readonly children: ReactNode }) {
-  const messages = getIt.get(MessageBloc);
-  const state = useBlocState(messages);
+  const messages = useRegistered(MessageBloc);
+  const state = useRegisteredState(MessageBloc);
   // Each report is acted on once, also when the effect runs again for the same state.
   const handled = useRef<MessageState | null>(null);
   useEffect(() => {

@@ -2,8 +2,8 @@ import { createContext, useContext, useMemo, type ReactNode } from 'react';
 
 import { FirebaseRemoteConfigBloc } from '@/bloc/firebase_remote_config/firebase_remote_config_bloc';
 import { type FirebaseRemoteConfigState } from '@/bloc/firebase_remote_config/firebase_remote_config_state';
+import { useRegisteredState } from '@/common/use_registered_bloc';
 import { getIt } from '@/get_it';
-import { useBlocState } from '@/lib/bloc/use_bloc';
 
 /** One remote-configuration state as handed down: a new object for every state. */
 type Revision = { readonly state: FirebaseRemoteConfigState };
@@ -18,8 +18,7 @@ export type RemoteConfigurationWidgetProps = { readonly children: ReactNode };
  * navigator keeps its page stack and every page its own state.
  */
 export function RemoteConfigurationWidget({ children }: RemoteConfigurationWidgetProps) {
-  const bloc = getIt.get(FirebaseRemoteConfigBloc);
-  const state = useBlocState(bloc);
+  const state = useRegisteredState(FirebaseRemoteConfigBloc);
   const revision = useMemo<Revision>(() => ({ state }), [state]);
   return (
     <RemoteConfigurationContext.Provider value={revision}>

@@ -1,3 +1,4 @@
+// eslint-disable-next-line import/no-restricted-paths -- the trip reader alone reads the remote configuration from the registry, for each trip's first-frame picture link
 import { FirebaseRemoteConfigBloc } from '@/bloc/firebase_remote_config/firebase_remote_config_bloc';
 import { BookingResponseEntriesEntity } from '@/entity/booking_response_entries_entity';
 import { BookingResponseProfileEntity } from '@/entity/booking_response_profile_entity';

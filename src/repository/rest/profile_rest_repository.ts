@@ -1,5 +1,4 @@
-import { type MessageBloc } from '@/bloc/message/message_bloc';
-import { RestErrorMessageEvent } from '@/bloc/message/message_event';
+import { RestErrorMessageEvent, type MessageEvent } from '@/bloc/message/message_event';
 import { type JsonObject } from '@/entity/json_reader';
 import { ProfileEntity, type ProfileField } from '@/entity/profile_entity';
 import { Logger } from '@/lib/logging/logger';
@@ -31,7 +30,8 @@ export class ProfileRestRepository implements ProfileRepository {
 
   constructor(
     private readonly apiClient: ApiClient,
-    private readonly messageBloc: MessageBloc,
+    /** `MessageBloc`, which the failures are reported to. */
+    private readonly messageBloc: { add(event: MessageEvent): void },
   ) {}
 
   async fetchProfile(): Promise<Profile | null> {
