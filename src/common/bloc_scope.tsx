@@ -20,7 +20,7 @@ export function useScoped<T>(token: ServiceToken<T>): T | undefined {
 export type BlocScopeProps<B extends ScopedBloc> = {
   /** The key under which the machine is registered in `getIt` and found by the hooks. */
   readonly token: ServiceToken<B>;
-  /** Builds the machine; called once for the life of the scope. */
+  /** Builds the machine, each time the scope enters the screen tree. */
   readonly create: () => B;
   readonly children?: ReactNode;
 };
