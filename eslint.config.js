@@ -27,7 +27,6 @@ module.exports = tseslint.config(
       'public/',
       '.expo/',
       'coverage/',
-      'e2e/artifacts/',
       'bench/results/',
       '**/*.config.js',
       'babel.config.js',

@@ -1,8 +1,10 @@
 import { trackUploads } from '../local_backend/routes/track';
 import { settings } from '../src/settings';
 
-import { openApp, type AppSession } from './support/harness';
+import { type AppSession, browserWait, openApp } from './support/harness';
 import { openDeveloperAccess, restartWithOnboardingDone } from './support/shell';
+import { saveScreenshot } from './support/screenshots';
+import { until } from '@/test_support/waiting';
 
 // The whole app on the web build against the local backend: start-up, the root navigator's
 // first route, the event upload and the developer screen.
@@ -19,14 +21,6 @@ async function setRemoteValues(app: AppSession, values: Record<string, unknown>)
 const uploads = (app: AppSession) =>
   app.server.requests.filter((r) => r.method === 'PUT' && r.path === '/api/track/');
 
-async function waitFor(condition: () => boolean, what: string): Promise<void> {
-  for (let i = 0; i < 150; i++) {
-    if (condition()) return;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  throw new Error(`Timed out waiting for ${what}`);
-}
-
 describe('the application shell in the browser', () => {
   let app: AppSession | undefined;
   afterEach(() => app?.close());
@@ -40,7 +34,7 @@ describe('the application shell in the browser', () => {
     await restartWithOnboardingDone(page);
     await page.getByTestId('placeholder /home').waitFor();
     expect(await page.getByTestId('placeholder /onboarding_route').count()).toBe(0);
-    await page.screenshot({ path: 'e2e/artifacts/application_shell_home.png' });
+    await saveScreenshot(page, 'application_shell_home');
     expect(app.pageErrors).toEqual([]);
   });
 
@@ -52,7 +46,7 @@ describe('the application shell in the browser', () => {
     // Each start in production logs two events: the onboarding video and the app open.
     await page.goto(`${server.url}/`);
     await page.getByTestId('placeholder /onboarding_route').waitFor();
-    await waitFor(() => uploads(app!).length === 1, 'the upload');
+    await until(() => uploads(app!).length === 1, 'the upload', browserWait);
     const [first = {}] = trackUploads(server.store);
     const names = (upload: object) =>
       Object.values(upload).map((e: { event?: unknown }) => e.event);
@@ -63,7 +57,7 @@ describe('the application shell in the browser', () => {
     // rows go once the backend has answered; a page closed before that sends them again.
     await page.waitForTimeout(1000);
     await page.reload();
-    await waitFor(() => uploads(app!).length === 2, 'the second upload');
+    await until(() => uploads(app!).length === 2, 'the second upload', browserWait);
     const second = trackUploads(server.store)[1] ?? {};
     expect(names(second).sort()).toEqual(['app_open', 'reached_onboarding_video']);
     expect(Object.keys(second).filter((stamp) => stamp in first)).toEqual([]);
@@ -79,7 +73,7 @@ describe('the application shell in the browser', () => {
     await page.getByText('Enter', { exact: true }).click();
     await page.getByText('Change environment').waitFor();
     await page.getByText('The current environment is production').waitFor();
-    await page.screenshot({ path: 'e2e/artifacts/application_shell_environment.png' });
+    await saveScreenshot(page, 'application_shell_environment');
     expect(app.pageErrors).toEqual([]);
   });
 });

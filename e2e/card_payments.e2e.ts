@@ -1,6 +1,7 @@
 import { testCards } from '../local_backend/card_payment_test_cards';
 
 import { openApp, type AppSession } from './support/harness';
+import { saveScreenshot } from './support/screenshots';
 
 describe('card entry on the web build', () => {
   let app: AppSession | undefined;
@@ -20,7 +21,7 @@ describe('card entry on the web build', () => {
     await page.getByTestId('card-number').pressSequentially(testCards.succeeds.replace(/ /g, ''));
     await page.getByTestId('card-expiry').pressSequentially('0839');
     await page.getByTestId('card-cvc').pressSequentially('123');
-    await page.screenshot({ path: 'e2e/artifacts/card_entry.png' });
+    await saveScreenshot(page, 'card_entry');
     await page.getByTestId('create-card').click();
     await result.filter({ hasText: 'CardPaymentMethod' }).waitFor();
     expect(await result.textContent()).toMatch(/^CardPaymentMethod pm_\w+ Visa •••• 1111$/);

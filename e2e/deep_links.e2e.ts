@@ -1,12 +1,4 @@
-import { type Page } from 'playwright-core';
-
-import { openApp, type AppSession } from './support/harness';
-
-async function resultOf(page: Page): Promise<string> {
-  const result = page.getByTestId('deep-link-result');
-  await result.filter({ hasNotText: 'waiting' }).waitFor();
-  return (await result.textContent()) ?? '';
-}
+import { openApp, type AppSession, resultOf } from './support/harness';
 
 describe('share links on the web build', () => {
   let app: AppSession | undefined;
@@ -14,11 +6,11 @@ describe('share links on the web build', () => {
 
   it('makes a link on the app’s own origin that opens the app with its data, once', async () => {
     app = await openApp('/?test_page=deep_link_probe&share=1');
-    const link = await resultOf(app.page);
+    const link = await resultOf(app.page, 'deep-link-result');
     expect(link).toMatch(new RegExp(`^${app.server.url}/l/[0-9a-f]{12}$`));
 
     await app.page.goto(`${link}?test_page=deep_link_probe`);
-    expect(JSON.parse(await resultOf(app.page))).toEqual({
+    expect(JSON.parse(await resultOf(app.page, 'deep-link-result'))).toEqual({
       adventureId: '102',
       clicked: true,
       address: '/?test_page=deep_link_probe',
@@ -26,7 +18,7 @@ describe('share links on the web build', () => {
 
     // The address no longer holds the link, so a reload opens no link again.
     await app.page.reload();
-    expect(JSON.parse(await resultOf(app.page))).toEqual({
+    expect(JSON.parse(await resultOf(app.page, 'deep-link-result'))).toEqual({
       adventureId: null,
       clicked: null,
       address: '/?test_page=deep_link_probe',

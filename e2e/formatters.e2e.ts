@@ -1,6 +1,7 @@
 import { type Locator } from 'playwright-core';
 
 import { openApp, type AppSession } from './support/harness';
+import { saveScreenshot } from './support/screenshots';
 import { shownWhileTypingPhone, typedPhoneDigits } from '@/test_support/phone_typing';
 
 type Shown = { text: string; caret: number | null };
@@ -36,7 +37,7 @@ describe('the input formatters in the browser', () => {
     expect(await shown(age)).toEqual({ text: '12', caret: 2 });
     await age.press('0');
     expect(await shown(age)).toEqual({ text: '120', caret: 3 });
-    await app.page.screenshot({ path: 'e2e/artifacts/formatters.png' });
+    await saveScreenshot(app.page, 'formatters');
     expect(app.pageErrors).toEqual([]);
   });
 });

@@ -1,6 +1,8 @@
 import { type Locator, type Page } from 'playwright-core';
 
-import { openApp, phoneViewport, type AppSession } from './support/harness';
+import { type AppSession, browserWait, openApp, phoneViewport } from './support/harness';
+import { saveScreenshot } from './support/screenshots';
+import { until } from '@/test_support/waiting';
 
 async function box(
   locator: Locator,
@@ -8,20 +10,6 @@ async function box(
   const found = await locator.boundingBox();
   if (found === null) throw new Error('not laid out');
   return found;
-}
-
-/** Waits until `check` holds, looking again every animation frame or so. */
-async function until(
-  page: Page,
-  check: () => Promise<boolean>,
-  what: string,
-  timeout = 5000,
-): Promise<void> {
-  const end = Date.now() + timeout;
-  while (!(await check())) {
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await page.waitForTimeout(16);
-  }
 }
 
 /** Heights of `locator`, read as fast as the page answers, for `ms` milliseconds. */
@@ -68,11 +56,11 @@ describe('the shared screen elements in the browser', () => {
     const first = await turn();
     await page.waitForTimeout(120);
     expect(await turn()).not.toBe(first);
-    await page.screenshot({ path: 'e2e/artifacts/screen_elements.png' });
+    await saveScreenshot(page, 'screen_elements');
     await page.mouse.move(195, 400);
     await page.mouse.wheel(0, 2000);
     await page.waitForTimeout(300);
-    await page.screenshot({ path: 'e2e/artifacts/screen_elements_end.png' });
+    await saveScreenshot(page, 'screen_elements_end');
     expect(app.pageErrors).toEqual([]);
   });
 
@@ -85,30 +73,30 @@ describe('the shared screen elements in the browser', () => {
       const footer = page.getByTestId('sheet-footer');
       await close.waitFor();
       await until(
-        page,
         async () => {
           const bottom = await box(footer);
           return Math.abs(bottom.y + bottom.height - phoneViewport.height) < 1;
         },
         `the sheet to stand open (round ${round})`,
+        browserWait,
       );
       // Header pinned on top of the body, footer at the sheet's foot, body between them.
       const header = await box(close);
       const body = await box(page.getByTestId('sheet-body'));
       expect(body.y).toBeGreaterThanOrEqual(header.y + 40);
       expect(body.y + body.height).toBeLessThanOrEqual((await box(footer)).y + 1);
-      if (round === 1) await page.screenshot({ path: 'e2e/artifacts/sheet_frames_open.png' });
+      if (round === 1) await saveScreenshot(page, 'sheet_frames_open');
       await close.click();
       await page.getByTestId('sheet-body').waitFor({ state: 'detached' });
       await until(
-        page,
         async () =>
           (await page.getByTestId('sheet-log').textContent()) ===
           `closed by header ${round}, dismissed ${round}`,
         `the sheet to close (round ${round})`,
+        browserWait,
       );
     }
-    await page.screenshot({ path: 'e2e/artifacts/sheet_frames_closed.png' });
+    await saveScreenshot(page, 'sheet_frames_closed');
     expect(app.pageErrors).toEqual([]);
   });
 
@@ -123,9 +111,9 @@ describe('the shared screen elements in the browser', () => {
     await page.waitForTimeout(150);
     const midway = (await box(bar)).y;
     await until(
-      page,
       async () => (await box(bar)).y + 137 - 32 <= phoneViewport.height - 32 + 1,
       'the bar to slide in',
+      browserWait,
     );
     const end = (await box(bar)).y;
     expect(midway).toBeLessThan(start);
@@ -138,12 +126,12 @@ describe('the shared screen elements in the browser', () => {
       [32, 32],
     ]);
     expect(new Set(cells.map((c) => Math.round(c.y))).size).toBe(1);
-    await page.screenshot({ path: 'e2e/artifacts/rating_bar_prompt.png' });
+    await saveScreenshot(page, 'rating_bar_prompt');
     await page.getByTestId('rating-9').click();
     await page.getByText('Thanks!').waitFor();
     await page.getByTestId('rating-3').click({ force: true });
     expect(await page.getByTestId('rated').textContent()).toBe('rated 9');
-    await page.screenshot({ path: 'e2e/artifacts/rating_bar_answered.png' });
+    await saveScreenshot(page, 'rating_bar_answered');
     expect(app.pageErrors).toEqual([]);
   });
 
@@ -168,14 +156,14 @@ describe('the shared screen elements in the browser', () => {
     expect(after.at(-1)).toBeCloseTo(full, 0);
     expect(await page.getByTestId('told').textContent()).toBe('told true,false');
     expect(await page.getByTestId('tile-field').inputValue()).toBe('42');
-    await page.screenshot({ path: 'e2e/artifacts/expansion_tile_open.png' });
+    await saveScreenshot(page, 'expansion_tile_open');
     // The owner's next change closes it all the way; the children stay, hidden.
     await page.getByTestId('owner-toggle').click();
-    await until(page, async () => (await box(block)).height === 0, 'the tile to close');
+    await until(async () => (await box(block)).height === 0, 'the tile to close', browserWait);
     await page.waitForTimeout(50);
     expect(await page.getByTestId('tile-field').isHidden()).toBe(true);
     expect(await page.getByTestId('tile-field').count()).toBe(1);
-    await page.screenshot({ path: 'e2e/artifacts/expansion_tile_closed.png' });
+    await saveScreenshot(page, 'expansion_tile_closed');
     expect(app.pageErrors).toEqual([]);
   });
 
@@ -195,7 +183,7 @@ describe('the shared screen elements in the browser', () => {
     await page.getByTestId('page-button').click({ force: true });
     expect(await page.getByTestId('page-button').textContent()).toBe('TAPPED 0');
     expect(await page.getByTestId('name-field').inputValue()).toBe('Anna');
-    await page.screenshot({ path: 'e2e/artifacts/error_handler_update_required.png' });
+    await saveScreenshot(page, 'error_handler_update_required');
 
     // The store page opens beside the app, with no handle back to it; the app stays as it was.
     // The store itself is out of reach here: the browser is given a page of its own for it.

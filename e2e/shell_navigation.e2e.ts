@@ -1,12 +1,12 @@
 import { settings } from '../src/settings';
 
-import { openApp, type AppSession } from './support/harness';
+import { type AppSession, browserWait, openApp } from './support/harness';
 import { openDeveloperAccess, restartWithOnboardingDone } from './support/shell';
+import { saveScreenshot } from './support/screenshots';
+import { until } from '@/test_support/waiting';
 
 // One French-speaking browser through the shell: the language of the start-up requests, and the
 // browser's back and forward buttons between the app's pages.
-
-const screenshot = (name: string) => ({ path: `e2e/artifacts/shell_navigation_${name}.png` });
 
 describe('the shell in a French-speaking browser', () => {
   let app: AppSession;
@@ -19,11 +19,11 @@ describe('the shell in a French-speaking browser', () => {
     const { page, server } = app;
     await page.getByTestId('placeholder /onboarding_route').waitFor();
     const backendRequests = () => server.requests.filter((r) => r.path.startsWith('/api/'));
-    for (let i = 0; i < 100 && backendRequests().length < 3; i++) await page.waitForTimeout(50);
+    await until(() => backendRequests().length >= 3, 'the start-up requests', browserWait);
     const languages = backendRequests().map((r) => `${r.path} ${r.headers['accept-language']}`);
     expect(languages.length).toBeGreaterThanOrEqual(3);
     expect(languages).toEqual(languages.map((entry) => entry.replace(/ [^ ]*$/, ' de')));
-    await page.screenshot(screenshot('onboarding'));
+    await saveScreenshot(page, 'shell_navigation_onboarding');
   });
 
   it("goes back and forward between the app's pages with the browser's buttons", async () => {
@@ -39,13 +39,13 @@ describe('the shell in a French-speaking browser', () => {
     const developerScreen = page.getByText('Change environment');
     await developerScreen.waitFor();
     expect(new URL(page.url()).pathname).toBe('/environment');
-    await page.screenshot(screenshot('environment'));
+    await saveScreenshot(page, 'shell_navigation_environment');
 
     await page.goBack();
     await developerScreen.waitFor({ state: 'detached' });
     await page.getByTestId('placeholder /home').waitFor();
     expect(new URL(page.url()).pathname).toBe('/home');
-    await page.screenshot(screenshot('back_home'));
+    await saveScreenshot(page, 'shell_navigation_back_home');
 
     await page.goForward();
     await developerScreen.waitFor();

@@ -1,12 +1,6 @@
 import { type Page } from 'playwright-core';
 
-import { openApp, type AppSession } from './support/harness';
-
-async function resultOf(page: Page, testId: string): Promise<string> {
-  const result = page.getByTestId(testId);
-  await result.filter({ hasNotText: 'waiting' }).waitFor();
-  return (await result.textContent()) ?? '';
-}
+import { openApp, type AppSession, resultOf } from './support/harness';
 
 type StoredText = {
   indexedDb: string;

@@ -1,19 +1,12 @@
-import { openApp, type AppSession } from './support/harness';
+import { type AppSession, browserWait, openApp } from './support/harness';
+import { saveScreenshot } from './support/screenshots';
+import { until } from '@/test_support/waiting';
 
 // What the app asks of the backend at start-up, signed out and then signed in: no profile
 // without a token, and a signed-in user's bucket list read from the server once the sign-in is
 // known, with nothing written over it.
 
-const screenshots = 'e2e/screenshots';
 const stored = (value: unknown) => JSON.stringify(value);
-
-async function waitFor(condition: () => boolean, what: string): Promise<void> {
-  for (let i = 0; i < 150; i++) {
-    if (condition()) return;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  throw new Error(`Timed out waiting for ${what}`);
-}
 
 async function control(app: AppSession, path: string, body: unknown): Promise<unknown> {
   const response = await fetch(`${app.server.url}${path}`, {
@@ -54,8 +47,12 @@ describe('start-up requests', () => {
     await page.goto(app.server.url);
     await page.getByTestId('placeholder /home').waitFor();
     // The device's bucket list is loaded once the app knows that nobody is signed in.
-    await waitFor(() => requested('GET', '/api/adventures/104').length > 0, 'the bucket list');
-    await page.screenshot({ path: `${screenshots}/start_signed_out.png` });
+    await until(
+      () => requested('GET', '/api/adventures/104').length > 0,
+      'the bucket list',
+      browserWait,
+    );
+    await saveScreenshot(page, 'start_signed_out');
     expect(requested('GET', '/api/profile/')).toEqual([]);
     expect(requested('GET', '/api/adventures/bucket-list/')).toEqual([]);
     expect(app.pageErrors).toEqual([]);
@@ -71,11 +68,12 @@ describe('start-up requests', () => {
     app.server.requests.length = 0;
     await page.goto(app.server.url);
     await page.getByTestId('placeholder /home').waitFor();
-    await waitFor(
+    await until(
       () => requested('GET', '/api/adventures/103').length > 0,
       'the server’s bucket list',
+      browserWait,
     );
-    await page.screenshot({ path: `${screenshots}/start_signed_in.png` });
+    await saveScreenshot(page, 'start_signed_in');
     const profile = indexOf('GET', '/api/profile/');
     expect(profile).toBeGreaterThanOrEqual(0);
     expect(indexOf('GET', '/api/adventures/bucket-list/')).toBeGreaterThan(profile);

@@ -4,6 +4,8 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { startServer, type RunningServer } from '../../local_backend/server';
 
+import { type UntilOptions } from '@/test_support/waiting';
+
 /** The phone viewport every browser test runs at. */
 export const phoneViewport = { width: 390, height: 844 };
 
@@ -66,3 +68,13 @@ export async function openApp(path = '/', options: OpenAppOptions = {}): Promise
     },
   };
 }
+
+/** The text a test page shows in `testId` once its check has run (it says "waiting" before). */
+export async function resultOf(page: Page, testId: string): Promise<string> {
+  const result = page.getByTestId(testId);
+  await result.filter({ hasNotText: 'waiting' }).waitFor();
+  return (await result.textContent()) ?? '';
+}
+
+/** How `until` waits on a browser page: a page under load may take seconds to get there. */
+export const browserWait: UntilOptions = { timeoutMs: 15_000, everyMs: 16 };
