@@ -30,11 +30,12 @@ const skier = {
 };
 const dayPass = {
   ticket_id: 31,
-  card_id: 8,
+  card_id: null,
   card_type_id: 3,
   price: 79.0,
-  fields: { card_number: '' },
+  fields: {},
 };
+const keyCard = { skidata_number: '01-2345 6789 0123 4567 8901-2' };
 const snow = (profiles: unknown[], extra: object = {}) => ({
   start_date: day(1),
   end_date: day(1),
@@ -45,13 +46,44 @@ const snow = (profiles: unknown[], extra: object = {}) => ({
 describe('booking refusals', () => {
   it.each([
     ['gear without a pick-up location', snow([{ ...skier, gear_item_ids: [2111] }]), ['booth']],
-    ['a ski card without its number', snow([{ ...skier, ticket: dayPass }]), ['card_number']],
+    ['a ski card without its number', snow([{ ...skier, ticket: dayPass }]), ['skidata_number']],
+    [
+      'a SwissPass number without its fixed characters',
+      snow([
+        {
+          ...skier,
+          ticket: {
+            ...dayPass,
+            card_type_id: 2,
+            fields: { swisspass_number: '12345678901', swisspass_zipcode: '6390' },
+          },
+        },
+      ]),
+      ['swisspass_number'],
+    ],
+    [
+      'an own card with an address but no postcode and town',
+      snow([
+        {
+          ...skier,
+          ticket: {
+            ...dayPass,
+            card_type_id: 1,
+            fields: { ticketcorner_number: '', address: 'Dorfstrasse 1', zipcode_city: ' ' },
+          },
+        },
+      ]),
+      ['zipcode_city'],
+    ],
     [
       'a stay over a closed day',
-      snow([{ ...skier, ticket: { ...dayPass, fields: { card_number: '1' } } }], {
-        end_date: day(40),
-      }),
+      snow([{ ...skier, ticket: { ...dayPass, fields: keyCard } }], { end_date: day(40) }),
       ['dates'],
+    ],
+    [
+      'a closed pick-up location',
+      snow([{ ...skier, gear_item_ids: [2111] }], { booth_id: 14 }),
+      ['booth'],
     ],
     ['nobody', snow([]), ['profiles']],
     ['a participant with neither pass nor gear', snow([skier]), ['ticket']],

@@ -282,8 +282,48 @@ type SnowProfile = {
   name: string;
   age: number;
   gearItemIds: number[];
-  ticket: { ticketId: number; cardTypeId: number; fields: JsonObject } | null;
+  ticket: {
+    ticketId: number;
+    cardId: number | null;
+    cardTypeId: number;
+    fields: JsonObject;
+  } | null;
 };
+
+// What a blank card of each kind needs, as the app's ski card sheets type it: the fixed
+// characters of each number's mask included.
+const ownCardNumber = /^\d{2} \d{3} \d{3} \d{3}$/;
+const swissPassNumber = /^S\d{2}-\d{3}-\d{3}-\d{3}$/;
+const swissPassPostcode = /^\d{4}$/;
+const skidataNumber = /^\d{2}-\d{4}( \d{4}){4}-\d$/;
+
+function filled(fields: JsonObject, key: string): boolean {
+  const value = fields[key];
+  return typeof value === 'string' && value.trim() !== '';
+}
+
+function matches(fields: JsonObject, key: string, pattern: RegExp): boolean {
+  const value = fields[key];
+  return typeof value === 'string' && pattern.test(value);
+}
+
+/** The first key a blank card of `cardType` lacks or holds wrongly, or null when complete. */
+export function skiCardProblem(cardType: string, fields: JsonObject): string | null {
+  switch (cardType) {
+    case 'new_vesk_card':
+      if (matches(fields, 'ticketcorner_number', ownCardNumber)) return null;
+      if (filled(fields, 'ticketcorner_number')) return 'ticketcorner_number';
+      if (!filled(fields, 'address')) return 'address';
+      return filled(fields, 'zipcode_city') ? null : 'zipcode_city';
+    case 'swisspass_card':
+      if (!matches(fields, 'swisspass_number', swissPassNumber)) return 'swisspass_number';
+      return matches(fields, 'swisspass_zipcode', swissPassPostcode) ? null : 'swisspass_zipcode';
+    case 'skidata_card':
+      return matches(fields, 'skidata_number', skidataNumber) ? null : 'skidata_number';
+    default:
+      return 'card_type';
+  }
+}
 
 function readSnowProfile(element: unknown, i: number): SnowProfile {
   const at = `profiles[${i}]`;
@@ -308,6 +348,10 @@ function readSnowProfile(element: unknown, i: number): SnowProfile {
         ? null
         : {
             ticketId: whole(ticket.ticket_id, `${at}.ticket.ticket_id`),
+            cardId:
+              ticket.card_id === null || ticket.card_id === undefined
+                ? null
+                : whole(ticket.card_id, `${at}.ticket.card_id`),
             cardTypeId: whole(ticket.card_type_id, `${at}.ticket.card_type_id`),
             fields: object(ticket.fields ?? {}, `${at}.ticket.fields`),
           },
@@ -316,7 +360,7 @@ function readSnowProfile(element: unknown, i: number): SnowProfile {
 
 function priceSnowProfile(
   planning: SnowPlanning,
-  booth: { id: number; gear_discount: number } | undefined,
+  booth: { id: number; gear_discount: number; open: boolean } | undefined,
   person: SnowProfile,
   days: number,
   errors: ErrorMessageJson[],
@@ -336,7 +380,9 @@ function priceSnowProfile(
     const ticket = ticketCatalogueFor(planning, person.age, days)?.data.find(
       (t) => t.id === chosen.ticketId,
     );
-    const card = ticket?.cards.find((c) => c.card_type_id === chosen.cardTypeId);
+    const card = ticket?.cards.find(
+      (c) => c.card_type_id === chosen.cardTypeId && c.id === chosen.cardId,
+    );
     if (ticket === undefined || ticket.disable_reason !== null) {
       errors.push({
         msg: `The ski pass of ${who} cannot be booked for these dates.`,
@@ -348,11 +394,10 @@ function priceSnowProfile(
         target: 'ticket',
       });
     } else {
-      for (const field of Object.keys(card.fields)) {
-        const value = chosen.fields[field];
-        if (typeof value !== 'string' || value.trim() === '') {
-          errors.push({ msg: `Complete the ${card.name} details of ${who}.`, target: field });
-        }
+      // A card on record is the backend's own; a blank one carries what the user typed.
+      const problem = card.id === null ? skiCardProblem(card.card_type, chosen.fields) : null;
+      if (problem !== null) {
+        errors.push({ msg: `Complete the ${card.name} details of ${who}.`, target: problem });
       }
       lines.push({ name: ticket.display_name, price: Number(ticket.price) });
     }
@@ -422,6 +467,11 @@ export function priceSnow(
     const booth = boothId === null ? undefined : findBooth(fixtures, boothId)?.booth;
     if (boothId !== null && (booth === undefined || !planning.booths.includes(booth))) {
       errors.push({ msg: 'This pick-up location is not offered.', target: 'booth' });
+    } else if (booth !== undefined && !booth.open) {
+      errors.push({
+        msg: `${booth.name} is closed. Choose another pick-up location.`,
+        target: 'booth',
+      });
     }
     if (persons.length === 0)
       errors.push({ msg: 'Add at least one participant.', target: 'profiles' });

@@ -79,7 +79,7 @@ export type TicketJson = {
   cards: TicketCardJson[];
 };
 export type TicketCatalogueJson = { name: string; currency: string; data: TicketJson[] };
-export type BoothJson = { id: number; name: string; gear_discount: number };
+export type BoothJson = { id: number; name: string; open: boolean; gear_discount: number };
 type AgeBand<T> = { min_age: number; max_age: number; catalogue: T };
 
 export type SnowPlanning = {

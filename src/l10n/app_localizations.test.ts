@@ -14,9 +14,9 @@ const catalogues: [string, AppLocalizations][] = [
 ];
 
 describe('the built-in catalogues', () => {
-  // 237 texts of the screens, and 3 that the state machines fall back on.
-  it('have 240 keys, 18 of them with one placeholder', () => {
-    expect(new Set([...plainTextKeys, ...placeholderKeys]).size).toBe(240);
+  // 238 texts of the screens, and 9 that the state machines fall back on.
+  it('have 247 keys, 18 of them with one placeholder', () => {
+    expect(new Set([...plainTextKeys, ...placeholderKeys]).size).toBe(247);
     expect(placeholderKeys).toHaveLength(18);
   });
 

@@ -39,8 +39,14 @@ const germanTexts: BuiltInTexts = {
   booking_item_plural: 'Artikel',
   booking_item_singular: 'Artikel',
   booking_new_veskcard_title: 'Hol dir deine VESK Skicard',
+  booking_not_created_error:
+    'Deine Buchung konnte nicht erstellt werden. Bitte versuche es erneut.',
   booking_participants_field_label: 'Personen',
   booking_participants_sheet_title: 'Wie viele Personen sind bei deinem Abenteuer dabei?',
+  booking_payment_not_completed_error:
+    'Die Zahlung wurde nicht abgeschlossen, deshalb wurde nichts gebucht. Bitte versuche es erneut oder verwende eine andere Karte.',
+  booking_payment_unconfirmed_error:
+    'Deine Zahlung konnte nicht bestätigt werden. Bitte versuche es erneut: es wird nicht doppelt abgebucht.',
   booking_person_age_label: 'Alter',
   booking_person_label: 'Person',
   booking_person_name_label: 'Name',
@@ -48,6 +54,8 @@ const germanTexts: BuiltInTexts = {
   booking_person_required_label: 'Dieses Feld ist erforderlich.',
   booking_person_singular: 'Person',
   booking_pick_gear_button: 'Ausrüstung',
+  booking_planning_error:
+    'Die Buchungsoptionen konnten nicht geladen werden. Bitte versuche es erneut.',
   booking_price_total: 'Total',
   booking_price_used_balance: 'Guthaben',
   booking_products_field_label: 'Produkte',
@@ -57,6 +65,7 @@ const germanTexts: BuiltInTexts = {
     'Ihre Ausrüstung ist zum Zeitpunkt der Abholung möglicherweise nicht vollständig vorbereitet, wenn die $info nicht bereitgestellt wird.',
   booking_profile_title: 'Vervollständige deine Angaben',
   booking_rental_duration_title: 'Wähle deine Mietdauer',
+  booking_retry_button: 'Erneut versuchen',
   booking_sheet_confirm_button: 'Anwenden',
   booking_skicard_label: 'Skicard',
   booking_sole_length_ask_later_button: 'Später fragen',
@@ -67,6 +76,8 @@ const germanTexts: BuiltInTexts = {
   booking_title_guided: 'Plane dein Abenteuer',
   booking_type_only_skipass: 'Nur Skipass',
   booking_type_with_gear: 'Ausrüstung',
+  booking_unknown_error: 'Unbekannter Fehler',
+  booking_validation_error: 'Deine Buchung konnte nicht geprüft werden. Bitte versuche es erneut.',
   bucket_list_discover_button: 'Entdecken',
   bucket_list_no_items_helptext:
     'Du hast noch keine Abenteuer auf deiner Bucket List. Im Entdecken-Tab findest du spannende neue Abenteuer.',

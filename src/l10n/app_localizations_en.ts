@@ -37,8 +37,13 @@ const englishTexts: BuiltInTexts = {
   booking_item_plural: 'Items',
   booking_item_singular: 'Item',
   booking_new_veskcard_title: 'Get your VESK Skicard',
+  booking_not_created_error: 'Your booking could not be made. Please try again.',
   booking_participants_field_label: 'Participants',
   booking_participants_sheet_title: 'How many people will join your adventure?',
+  booking_payment_not_completed_error:
+    'The payment was not completed, so nothing was booked. Please try again or use another card.',
+  booking_payment_unconfirmed_error:
+    'Your payment could not be confirmed. Please try again: you will not be charged twice.',
   booking_person_age_label: 'Age',
   booking_person_label: 'Person',
   booking_person_name_label: 'Name',
@@ -46,6 +51,7 @@ const englishTexts: BuiltInTexts = {
   booking_person_required_label: 'This field is required.',
   booking_person_singular: 'Person',
   booking_pick_gear_button: 'PICK GEAR',
+  booking_planning_error: 'The booking options could not be loaded. Please try again.',
   booking_price_total: 'Total',
   booking_price_used_balance: 'Account Balance',
   booking_products_field_label: 'Products',
@@ -55,6 +61,7 @@ const englishTexts: BuiltInTexts = {
     'Your gear may not be fully prepared at time of pickup if the $info is not provided.',
   booking_profile_title: 'Complete your details',
   booking_rental_duration_title: 'Select your rental duration',
+  booking_retry_button: 'Try again',
   booking_sheet_confirm_button: 'Confirm',
   booking_skicard_label: 'Skicard',
   booking_sole_length_ask_later_button: 'Ask me later',
@@ -65,6 +72,8 @@ const englishTexts: BuiltInTexts = {
   booking_title_guided: 'Plan your Adventure',
   booking_type_only_skipass: 'ONLY SKIPASS',
   booking_type_with_gear: 'GEAR & SKIPASS',
+  booking_unknown_error: 'Unknown error',
+  booking_validation_error: 'Your booking could not be checked. Please try again.',
   bucket_list_discover_button: 'Discover',
   bucket_list_no_items_helptext:
     "You don't have any Adventures on your Bucket List yet. Go to the Discover tab to find exciting new Adventures.",

@@ -91,14 +91,22 @@ export type AdventureRepository = {
   ): Promise<BookingRentedData | null>;
 
   fetchSnowBookingDates(adventureId: number): Promise<Availability | null>;
-  /** The pick-up locations of a stay (end date first); empty when the request failed. */
-  fetchSnowBookingBooths(adventureId: number, endDate: Date, startDate: Date): Promise<Booth[]>;
+  /**
+   * The pick-up locations of a stay (end date first); null when the request failed, so that a
+   * stay without pick-up locations is told from one whose locations are not known.
+   */
+  fetchSnowBookingBooths(
+    adventureId: number,
+    endDate: Date,
+    startDate: Date,
+  ): Promise<Booth[] | null>;
+  /** The activities of a pick-up location for a stay; null when the request failed. */
   fetchSnowBookingActivities(
     adventureId: number,
     boothId: number,
     endDate: Date,
     startDate: Date,
-  ): Promise<Activity[]>;
+  ): Promise<Activity[] | null>;
   fetchTickets(
     adventureId: number,
     age: number,

@@ -1,4 +1,17 @@
-import { concatMap, debounceTime, exhaustMap, mergeMap, switchMap, type Observable } from 'rxjs';
+import {
+  concatMap,
+  debounce as debounceWith,
+  debounceTime,
+  exhaustMap,
+  filter,
+  groupBy,
+  merge,
+  mergeMap,
+  Subject,
+  switchMap,
+  timer,
+  type Observable,
+} from 'rxjs';
 
 /**
  * Decides how the events of one handler are processed: `events` are the events of that handler's
@@ -36,4 +49,39 @@ export function restartable<E>(): EventTransformer<E> {
  */
 export function debounce<E>(milliseconds: number): EventTransformer<E> {
   return (events, mapper) => events.pipe(debounceTime(milliseconds), switchMap(mapper));
+}
+
+/**
+ * A debounce per key: the events of one key are debounced apart from those of another, so a
+ * burst of one key never drops the last event of another. `flush` runs at once the event a key
+ * (or every key) is holding, before the handlers that need its outcome read the state.
+ */
+export class KeyedDebounce<E> {
+  private readonly flushes = new Subject<string | null>();
+
+  constructor(
+    private readonly keyOf: (event: E) => string,
+    private readonly milliseconds: number,
+  ) {}
+
+  readonly transformer: EventTransformer<E> = (events, mapper) =>
+    events.pipe(
+      groupBy(this.keyOf),
+      mergeMap((group) =>
+        group.pipe(
+          debounceWith(() =>
+            merge(
+              timer(this.milliseconds),
+              this.flushes.pipe(filter((key) => key === null || key === group.key)),
+            ),
+          ),
+          switchMap(mapper),
+        ),
+      ),
+    );
+
+  /** Handles now, in this call, the event held for `key`, or for every key when none is given. */
+  flush(key: string | null = null): void {
+    this.flushes.next(key);
+  }
 }

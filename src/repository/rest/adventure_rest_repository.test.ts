@@ -296,11 +296,11 @@ describe('booking planning', () => {
 
     const booths = await repo.fetchSnowBookingBooths(104, end, start);
     expect(sentQuery()).toEqual(stay);
-    expect(booths.map((b) => b.id)).toEqual([11, 14]);
+    expect(booths?.map((b) => b.id)).toEqual([14, 11, 15]);
     const activities = await repo.fetchSnowBookingActivities(104, 11, end, start);
     expect(backend.session.lastRequest().path).toBe('/api/adventures/104/booths/11/activities/');
     expect(sentQuery()).toEqual(stay);
-    expect(activities.map((a) => a.name)).toEqual(['Skiing', 'Snowboarding']);
+    expect(activities?.map((a) => a.name)).toEqual(['Skiing', 'Snowboarding']);
     const tickets = await repo.fetchTickets(104, 35, end, start);
     expect(sentQuery()).toEqual([...stay, ['age', '35']]);
     // Three days of the adult day pass.
@@ -331,15 +331,11 @@ describe('booking planning', () => {
           repo.fetchRentedBookingGears(7, day, 2, '10:00'),
           repo.fetchSnowBookingDates(7),
           repo.fetchTickets(7, 30, day, day),
-        ]),
-      ).toEqual([null, null, null, null, null, null, null, null, null]);
-      expect(
-        await Promise.all([
-          repo.fetchGears(7, 3),
           repo.fetchSnowBookingBooths(7, day, day),
           repo.fetchSnowBookingActivities(7, 11, day, day),
         ]),
-      ).toEqual([[], [], []]);
+      ).toEqual([null, null, null, null, null, null, null, null, null, null, null]);
+      expect(await repo.fetchGears(7, 3)).toEqual([]);
       expect(logs.lines()).toContain(
         'WARNING AdventuresRestRepository: Failed fetching guided booking dates with id 7 option 2',
       );

@@ -319,12 +319,16 @@ export class AdventureRestRepository implements AdventureRepository {
     );
   }
 
-  fetchSnowBookingBooths(adventureId: number, endDate: Date, startDate: Date): Promise<Booth[]> {
+  fetchSnowBookingBooths(
+    adventureId: number,
+    endDate: Date,
+    startDate: Date,
+  ): Promise<Booth[] | null> {
     const period = `${dateText(startDate)} - ${dateText(endDate)}`;
-    return this.planning(
+    return this.planning<Booth[] | null>(
       `booths with id ${adventureId} period ${period}`,
       `Failed fetching booths with id ${adventureId}  period ${period}`,
-      [],
+      null,
       `/api/adventures/${adventureId}/booths/`,
       stayQuery(startDate, endDate),
       (answer) =>
@@ -339,11 +343,11 @@ export class AdventureRestRepository implements AdventureRepository {
     boothId: number,
     endDate: Date,
     startDate: Date,
-  ): Promise<Activity[]> {
-    return this.planning(
+  ): Promise<Activity[] | null> {
+    return this.planning<Activity[] | null>(
       `activities of booth ${boothId} for adventure with id ${adventureId}`,
       'Failed to get activities',
-      [],
+      null,
       `/api/adventures/${adventureId}/booths/${boothId}/activities/`,
       stayQuery(startDate, endDate),
       (answer) =>

@@ -163,7 +163,7 @@ async function skier(firstDay: Date, lastDay: Date): Promise<BookingPerson> {
     'Anna Keller',
   );
   const answer = (type: string, value: unknown): PersonalInfo[] =>
-    questions.filter((q) => q.type === type).map((q) => q.copyWith(value));
+    (questions ?? []).filter((q) => q.type === type).map((q) => q.copyWith(value));
   const offer = await backend.session.client.get('/api/adventures/104/tickets/', {
     queryParameters: { ...stayQuery(firstDay, lastDay), age: 34 },
   });
@@ -171,8 +171,8 @@ async function skier(firstDay: Date, lastDay: Date): Promise<BookingPerson> {
   const ticket = tickets.tickets[0];
   const card = ticket?.cards.find((c) => c.type === 'swissPass');
   const filled = card?.copyWith([
-    ['card_number', 'S12-345-678'],
-    ['post_code', '6390'],
+    ['swisspass_number', 'S12-345-678-901'],
+    ['swisspass_zipcode', '6390'],
   ]);
   const catalogue = tickets.copyWith(
     tickets.tickets.map((t) =>
@@ -191,7 +191,7 @@ async function skier(firstDay: Date, lastDay: Date): Promise<BookingPerson> {
       ...answer('height', 0),
       ...answer('weight', -1),
       ...answer('ski_level', 'expert'),
-      ...answer('shoe_size', null),
+      ...answer('shoe_sole_length', null),
     ],
     ticketCatalogue: catalogue,
     selectedTicketId: ticket?.id,
@@ -262,10 +262,10 @@ describe('snow booking requests', () => {
         gear_item_ids: [2111, 2201, 2901],
         ticket: {
           ticket_id: participant.selectedTicketId,
-          card_id: 7,
+          card_id: null,
           card_type_id: 2,
           price: 79,
-          fields: { card_number: 'S12-345-678', post_code: '6390' },
+          fields: { swisspass_number: 'S12-345-678-901', swisspass_zipcode: '6390' },
         },
       },
     ]);

@@ -26,7 +26,7 @@ describe('PersonalInfoRestRepository', () => {
   it('reads the questions, and none from an answer without them', async () => {
     const repository = new PersonalInfoRestRepository(backend.session.client);
     const questions = await repository.fetchPersonalInfo(9, ['ski'], 'Luca');
-    expect(questions.map((q) => [q.type, q.displayType])).toEqual([
+    expect(questions?.map((q) => [q.type, q.displayType])).toEqual([
       ['height', 'slider'],
       ['weight', 'slider'],
       ['ski_level', 'radio'],
@@ -35,9 +35,9 @@ describe('PersonalInfoRestRepository', () => {
     expect(await repository.fetchPersonalInfo(9, ['ski'], 'Luca')).toEqual([]);
   });
 
-  it('gives no questions when the request fails', async () => {
+  it('gives null, not an empty list, when the request fails', async () => {
     expect(
       await new PersonalInfoRestRepository(backend.offline).fetchPersonalInfo(9, [], 'x'),
-    ).toEqual([]);
+    ).toBeNull();
   });
 });

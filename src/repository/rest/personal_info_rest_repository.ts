@@ -16,14 +16,14 @@ export class PersonalInfoRestRepository implements PersonalInfoRepository {
     age: number,
     gearTypes: readonly string[],
     name: string,
-  ): Promise<PersonalInfo[]> {
+  ): Promise<PersonalInfo[] | null> {
     // The participant's name and age stay out of the log.
     this.logger.info('Fetching profile config');
-    return withIOErrorFallback(
+    return withIOErrorFallback<PersonalInfo[] | null>(
       this.logger,
       'warning',
       'Failed to get profile config',
-      [],
+      null,
       async () => {
         const answer = await this.apiClient.get('/api/profile-config/', {
           queryParameters: { name, age, geartypes: gearTypes.join(',') },
