@@ -24,7 +24,7 @@ import { Activity } from '@/model/activity';
 import { type Adventure } from '@/model/adventure';
 import { Availability } from '@/model/availability';
 import { type BookingPayment } from '@/model/booking_payment';
-import { type BookingPerson } from '@/model/booking_person';
+import { BookingPerson, type BookingPersonFields } from '@/model/booking_person';
 import { Booth } from '@/model/booth';
 import { PaymentAttempt } from '@/model/payment_attempt';
 import { PersonalInfo } from '@/model/personal_info';
@@ -241,4 +241,42 @@ export function snowBookingForTests(
     ...surroundings,
   });
   return { bloc, repositories, feed };
+}
+
+/** A participant "Person id" of 30 who skis, with `fields` laid over. */
+export function snowPerson(id: number, fields: Partial<BookingPersonFields> = {}): BookingPerson {
+  return new BookingPerson({
+    id,
+    name: `Person ${id}`,
+    age: 30,
+    selectedActivityId: 4,
+    selectedGears: new Map(),
+    selectedAddons: [],
+    personalInfo: [],
+    ...fields,
+  });
+}
+
+/**
+ * A participant with the adults' day pass on its SwissPass, the card's number and postcode
+ * entered unless `entered` is false.
+ */
+export function onSwissPass(id: number, entered = true): BookingPerson {
+  const tickets = snowTickets(30);
+  const [ticket, ...others] = tickets.tickets;
+  if (ticket === undefined) throw new Error('no ticket');
+  const card = ticket.cards.find((c) => c.type === 'swissPass');
+  const cards = ticket.cards.map((c) =>
+    c === card && entered
+      ? c.copyWith([
+          ['swisspass_number', 'S12-345-678-901'],
+          ['swisspass_zipcode', '6390'],
+        ])
+      : c,
+  );
+  return snowPerson(id, {
+    ticketCatalogue: tickets.copyWith([ticket.copyWith(cards), ...others]),
+    selectedTicketId: ticket.id,
+    selectedTicketCardId: card?.localId ?? null,
+  });
 }

@@ -32,7 +32,7 @@ import { Optional } from '@/lib/optional';
 import { BookingResponseEntity } from '@/entity/booking_response_entity';
 import { BookingPayment } from '@/model/booking_payment';
 import { BookingResponse } from '@/model/booking_response';
-import { BookingPerson, type BookingPersonFields } from '@/model/booking_person';
+import { type BookingPerson } from '@/model/booking_person';
 import { ErrorMessage } from '@/model/error_message';
 import { StripePaymentIntent } from '@/model/stripe_payment_intent';
 import { type TicketCatalogue } from '@/model/ticket_catalogue';
@@ -44,11 +44,13 @@ import { captureLogs } from '@/test_support/log_capture';
 import { startFrom } from '@/test_support/seeded_bloc';
 import {
   day,
+  onSwissPass,
   pricedAnswer,
   snowAdventure,
   snowBookingForTests,
   snowBooths,
   snowGear,
+  snowPerson as person,
   snowQuestions,
   snowTickets,
   type SnowBookingSetUp,
@@ -58,19 +60,6 @@ import { deferred, settle, settleFakeTimers } from '@/test_support/waiting';
 const start = day('2030-01-05');
 const end = day('2030-01-06');
 const stay = '2030-01-05..2030-01-06';
-
-function person(id: number, fields: Partial<BookingPersonFields> = {}): BookingPerson {
-  return new BookingPerson({
-    id,
-    name: `Person ${id}`,
-    age: 30,
-    selectedActivityId: 4,
-    selectedGears: new Map(),
-    selectedAddons: [],
-    personalInfo: [],
-    ...fields,
-  });
-}
 
 /** A booking on its way: gear from Sport Ettlin (11) for the stay, with these changes. */
 function stateWith(changes: BookingSnowChanges = {}): BookingSnowState {
@@ -778,25 +767,10 @@ describe('BookingSnowBloc payment', () => {
 
   const summaryOf = (total: number) =>
     BookingResponse.fromEntity(BookingResponseEntity.fromJson(pricedAnswer(total)));
-  /** The first participant's day pass on a SwissPass, with its number and postcode. */
-  const onSwissPass = () => {
-    const tickets = snowTickets(30);
-    const [ticket, ...others] = tickets.tickets;
-    if (ticket === undefined) throw new Error('no ticket');
-    const cards = ticket.cards.map((c) =>
-      c.type === 'swissPass'
-        ? c.copyWith([
-            ['swisspass_number', 'S12-345-678-901'],
-            ['swisspass_zipcode', '6390'],
-          ])
-        : c,
-    );
-    return withTicket(0, 'swissPass', tickets.copyWith([ticket.copyWith(cards), ...others]));
-  };
   /** A booking validated at 79 CHF, its card chosen; without a card when `card` is false. */
   const payable = (changes: BookingSnowChanges = {}, card = true) =>
     stateWith({
-      persons: [onSwissPass()],
+      persons: [onSwissPass(0)],
       summary: Optional.of(summaryOf(79)),
       rawSummary: pricedAnswer(79),
       ...(card ? { selectedPaymentMethod: 3 } : {}),
@@ -909,7 +883,7 @@ describe('BookingSnowBloc payment', () => {
     ['after the questions failed to load', payable({ personalInfoFailed: true })],
     [
       'with a question unanswered',
-      payable({ persons: [onSwissPass().copyWith({ personalInfo: snowQuestions('helmet') })] }),
+      payable({ persons: [onSwissPass(0).copyWith({ personalInfo: snowQuestions('helmet') })] }),
     ],
   ])('refuses to pay %s, asking nothing', async (_, state) => {
     const logs = captureLogs();
