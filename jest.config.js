@@ -14,14 +14,21 @@ module.exports = {
       // Platform variants: `x.node.ts` where Node has its own, else the web `x.ts`.
       moduleFileExtensions: ['node.ts', 'ts', 'tsx', 'js', 'json'],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
-      moduleNameMapper: { ...alias, '^expo/virtual/env$': '<rootDir>/src/test_support/expo_env.ts' },
+      moduleNameMapper: {
+        ...alias,
+        '^expo/virtual/env$': '<rootDir>/src/test_support/expo_env.ts',
+      },
     },
     {
       displayName: 'ui',
       preset: 'jest-expo',
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
       resolver: 'react-native-worklets/jest/resolver.js',
-      moduleNameMapper: alias,
+      // The barcode library's phone build is an ES module that jest does not transform.
+      moduleNameMapper: {
+        ...alias,
+        '^bwip-js$': '<rootDir>/node_modules/bwip-js/dist/bwip-js-node.js',
+      },
       setupFiles: ['<rootDir>/src/test_support/ui_setup.ts'],
     },
   ],

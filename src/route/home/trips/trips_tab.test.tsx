@@ -1,0 +1,170 @@
+import '@/test_support/node_stand_ins';
+
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import {
+  Authenticated,
+  CodeRequestResult,
+  RequestingCode,
+  Unauthenticated,
+  Uninitialized,
+  type AuthenticationState,
+} from '@/bloc/authentication/authentication_state';
+import { AuthenticationBloc } from '@/bloc/authentication/authentication_bloc';
+import { DiscoverBloc } from '@/bloc/discover/discover_bloc';
+import { RequestAdventureDetails } from '@/bloc/discover/discover_event';
+import { TripsBloc } from '@/bloc/trips/trips_bloc';
+import { FetchTrips, NotifyNewTrip } from '@/bloc/trips/trips_event';
+import { getIt } from '@/get_it';
+import { Trip } from '@/model/trip';
+import { TripTicket } from '@/model/trip_ticket';
+import { Analytics } from '@/repository/analytics';
+import { type TripsRepository } from '@/repository/trips_repository';
+import { TripsTab } from '@/route/home/trips/trips_tab';
+import { testProfile } from '@/test_support/profiles';
+
+jest.mock('@/navigation', () => ({ navigate: jest.fn(() => new Promise(() => undefined)) }));
+
+const logged: { name: string; parameters: unknown }[] = [];
+const sent: unknown[] = [];
+
+function trip(activity: string, changes: Partial<ConstructorParameters<typeof Trip>[0]> = {}) {
+  return new Trip({
+    adventureId: 101,
+    activity,
+    imageUrl: '',
+    firstFrameUrl: '',
+    referenceId: `REF-${activity}`,
+    location: 'Interlaken',
+    date: '12.06.2027',
+    time: '',
+    totalPrice: 'CHF 10.00',
+    tickets: [],
+    type: 'guided',
+    profiles: [],
+    booth: null,
+    ...changes,
+  });
+}
+
+function setUp(authentication: AuthenticationState, upcoming: Trip[], past: Trip[]) {
+  const repository: TripsRepository = {
+    fetchUpcomingTrips: () => Promise.resolve(upcoming),
+    fetchPastTrips: () => Promise.resolve(past),
+  };
+  const auth = { state: authentication, stream: { subscribe: () => ({ unsubscribe() {} }) } };
+  const trips = new TripsBloc(repository, auth);
+  getIt.registerSingleton(TripsBloc, trips);
+  getIt.registerSingleton(AuthenticationBloc, auth as unknown as AuthenticationBloc);
+  getIt.registerSingleton(DiscoverBloc, {
+    add: (event: unknown) => sent.push(event),
+  } as unknown as DiscoverBloc);
+  getIt.registerSingleton(Analytics, {
+    logEvent: (name: string, parameters: unknown) => {
+      logged.push({ name, parameters });
+      return Promise.resolve();
+    },
+  } as unknown as Analytics);
+  return trips;
+}
+
+const metrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+function show(onDiscover: () => void) {
+  render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <TripsTab onDiscover={onDiscover} />
+    </SafeAreaProvider>,
+  );
+}
+
+const flush = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+
+afterEach(() => {
+  getIt.reset();
+  logged.length = 0;
+  sent.length = 0;
+});
+
+describe('the trips tab', () => {
+  it.each([
+    ['not yet known', new Uninitialized()],
+    ['signed out', new Unauthenticated()],
+    ['asking for a code', new RequestingCode()],
+    ['after a code request', new CodeRequestResult(true, '')],
+  ])('invites to sign up while %s', (_case, state) => {
+    setUp(state, [], []);
+    show(() => undefined);
+    expect(screen.getByTestId('trips-sign-in-page')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: /SIGN IN/ }));
+    expect(logged).toEqual([{ name: 'clicked_sign_up', parameters: { screen: 'trips' } }]);
+    expect(screen.getByTestId('trips-placeholder').children).toHaveLength(10);
+  });
+
+  it('shows the empty screen without trips, and its button switches to discover first', async () => {
+    const trips = setUp(new Authenticated(testProfile(7)), [], []);
+    const order: string[] = [];
+    show(() => order.push('discover'));
+    trips.add(new FetchTrips());
+    await flush();
+    expect(screen.getByTestId('trips-empty')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: /DISCOVER/ }));
+    order.push(...logged.map((e) => e.name));
+    expect(order).toEqual(['discover', 'clicked_discover']);
+  });
+
+  it('lists upcoming then past trips and opens each with where it came from', async () => {
+    const upcoming = trip('Paragliding');
+    const tickets = [
+      new TripTicket('QrCode', 'Q-1', 'Adult 1'),
+      new TripTicket('barcode128', '4912310245', 'Child'),
+      new TripTicket('JsonFile', '{"a":1}', 'Hand-out'),
+    ];
+    const past = trip('Canyoning', { tickets, adventureId: 105 });
+    const trips = setUp(new Authenticated(testProfile(7)), [upcoming], [past]);
+    show(() => undefined);
+    trips.add(new FetchTrips());
+    trips.add(new NotifyNewTrip());
+    await flush();
+    expect(screen.getByText('Past Adventures')).toBeTruthy();
+    expect(screen.getByText(/Your Booking was successful/)).toBeTruthy();
+
+    fireEvent.press(screen.getAllByTestId('trip-card')[1]!);
+    const sheet = within(screen.getByTestId('trip-details'));
+    expect(sheet.getByText('REF-Canyoning')).toBeTruthy();
+    expect(sheet.getByText('Tickets')).toBeTruthy();
+    expect(sheet.getByTestId('ticket-qr')).toBeTruthy();
+    expect(sheet.getByTestId('ticket-code128')).toBeTruthy();
+    // A ticket file has no drawing: its code text alone.
+    expect(sheet.getByText('{"a":1}')).toBeTruthy();
+    expect(sheet.getAllByTestId(/ticket-dot/)).toHaveLength(3);
+    expect(sheet.getByRole('button', { name: 'Previous ticket' })).toBeDisabled();
+    expect(sheet.getByRole('button', { name: 'Next ticket' })).toBeEnabled();
+
+    fireEvent.press(sheet.getByTestId('adventure-details-card'));
+    await flush();
+    expect(sent).toEqual([new RequestAdventureDetails(105, false)]);
+    expect(trips.state.showNewTripNotification).toBe(false);
+    expect(screen.queryByText(/Your Booking was successful/)).toBeNull();
+  });
+
+  it('leaves out what a trip has not got', async () => {
+    const bare = trip('Hiking', { location: ' ', time: ' ' });
+    const trips = setUp(new Authenticated(testProfile(7)), [bare], []);
+    show(() => undefined);
+    trips.add(new FetchTrips());
+    await flush();
+    expect(screen.queryByText('Past Adventures')).toBeNull();
+    fireEvent.press(screen.getByTestId('trip-card'));
+    const sheet = within(screen.getByTestId('trip-details'));
+    expect(sheet.queryByText('Tickets')).toBeNull();
+    expect(sheet.queryByTestId('ticket-pager')).toBeNull();
+    expect(sheet.getByText('12.06.2027')).toBeTruthy();
+    expect(sheet.queryByTestId('icon-location_on')).toBeNull();
+    expect(sheet.queryByText('Location')).toBeNull();
+  });
+});
