@@ -4,6 +4,7 @@ import { AppText } from '@/common/app_text';
 import { HiddenLandEntrance } from '@/common/hidden_land_entrance';
 import { VersionText } from '@/common/version_text';
 import { type RouteName, type RouteScreenProps } from '@/navigation';
+import { InterimHomeTabs } from '@/route/home/interim_home_tabs';
 
 /**
  * Stands in for a screen that is not part of the app yet: it shows the name of its route, so the
@@ -30,13 +31,17 @@ const styles = StyleSheet.create({
  */
 export function HomePlaceholderRoute({ routeName }: RouteScreenProps<'/home'>) {
   return (
-    <View style={styles.page}>
-      <PlaceholderRoute routeName={routeName} />
-      <View style={styles.foot}>
-        <HiddenLandEntrance>
-          <VersionText style={styles.version} />
-        </HiddenLandEntrance>
-      </View>
-    </View>
+    <InterimHomeTabs
+      home={
+        <View style={styles.page}>
+          <PlaceholderRoute routeName={routeName} />
+          <View style={styles.foot}>
+            <HiddenLandEntrance>
+              <VersionText style={styles.version} />
+            </HiddenLandEntrance>
+          </View>
+        </View>
+      }
+    />
   );
 }

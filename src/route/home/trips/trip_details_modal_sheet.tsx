@@ -370,12 +370,7 @@ export function useTripDetailsModalSheet(): {
   };
 
   const sheet = (
-    <BottomSheetModal
-      ref={modal}
-      enableDynamicSizing={false}
-      snapPoints={['92%']}
-      onDismiss={() => undefined}
-    >
+    <BottomSheetModal ref={modal}>
       {shown === null ? null : (
         <NestedScrollModal
           headerBuilder={() => (

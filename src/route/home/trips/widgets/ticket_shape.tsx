@@ -54,16 +54,16 @@ export function TicketShape({ children, style }: TicketShapeProps) {
               </Filter>
             ))}
           </Defs>
-          <G x={bleed} y={bleed}>
+          <G transform={`translate(${bleed} ${bleed})`}>
             {[parts.up_ticket, parts.down_ticket].map((half, h) => {
               const d = ticketHalfPath(half.width, half.height, h === 0 ? 'up' : 'down');
               return (
-                <G key={h} y={half.y} x={half.x}>
+                <G key={h} transform={`translate(${half.x} ${half.y})`}>
                   {shadows.map((shadow, i) => (
                     <Path
                       key={i}
                       d={d}
-                      y={shadow.dy}
+                      transform={`translate(0 ${shadow.dy})`}
                       fill="#000000"
                       opacity={shadow.opacity}
                       filter={`url(#${id}s${i})`}
@@ -75,8 +75,7 @@ export function TicketShape({ children, style }: TicketShapeProps) {
             {[parts.up_ticket, parts.down_ticket].map((half, h) => (
               <Path
                 key={h}
-                x={half.x}
-                y={half.y}
+                transform={`translate(${half.x} ${half.y})`}
                 d={ticketHalfPath(half.width, half.height, h === 0 ? 'up' : 'down')}
                 fill="#ffffff"
               />
