@@ -351,10 +351,32 @@ export function useTripDetailsModalSheet(): {
   const modal = useRef<BottomSheetModal>(null);
   const [shown, setShown] = useState<{ trip: Trip; isUpcoming: boolean } | null>(null);
   const [presentations, setPresentations] = useState(0);
+  // A sheet asked for while the last one is still sliding away is presented once that one is
+  // gone: presented during the slide, it would stay parked below the screen.
+  const phase = useRef<'closed' | 'open' | 'closing'>('closed');
+  const presentWhenClosed = useRef(false);
 
   useEffect(() => {
-    if (shown !== null) modal.current?.present();
+    if (shown === null) return;
+    if (phase.current === 'closing') {
+      presentWhenClosed.current = true;
+    } else {
+      phase.current = 'open';
+      modal.current?.present();
+    }
   }, [shown, presentations]);
+
+  const onAnimate = useCallback((_from: number, to: number) => {
+    if (to === -1) phase.current = 'closing';
+  }, []);
+
+  const onDismiss = useCallback(() => {
+    phase.current = 'closed';
+    if (!presentWhenClosed.current) return;
+    presentWhenClosed.current = false;
+    phase.current = 'open';
+    modal.current?.present();
+  }, []);
 
   const show = useCallback((trip: Trip, isUpcoming: boolean) => {
     setShown({ trip, isUpcoming });
@@ -370,7 +392,7 @@ export function useTripDetailsModalSheet(): {
   };
 
   const sheet = (
-    <BottomSheetModal ref={modal}>
+    <BottomSheetModal ref={modal} onAnimate={onAnimate} onDismiss={onDismiss}>
       {shown === null ? null : (
         <NestedScrollModal
           headerBuilder={() => (

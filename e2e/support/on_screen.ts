@@ -1,0 +1,36 @@
+import { type Locator, type Page } from 'playwright-core';
+
+import { browserWait, phoneViewport } from './harness';
+
+import { until } from '@/test_support/waiting';
+
+/** Waits until the element is in view, not only in the page (a sheet rises, a pager moves). */
+export async function onScreen(element: Locator, what: string): Promise<void> {
+  await element.waitFor();
+  await until(
+    async () => {
+      const box = await element.boundingBox().catch(() => null);
+      return (
+        box !== null &&
+        box.x >= 0 &&
+        box.x + box.width <= phoneViewport.width &&
+        box.y >= 0 &&
+        box.y + box.height <= phoneViewport.height
+      );
+    },
+    `${what} on screen`,
+    browserWait,
+  );
+}
+
+/** Waits until the page's CSS animations and transitions (a dialog fading in) have ended. */
+export async function animationsDone(page: Page): Promise<void> {
+  await until(
+    () =>
+      page.evaluate(() =>
+        document.getAnimations().every((animation) => animation.playState !== 'running'),
+      ),
+    'animations to end',
+    browserWait,
+  );
+}

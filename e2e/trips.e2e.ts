@@ -1,0 +1,137 @@
+import { type Page } from 'playwright-core';
+
+import { scriptAnswer, scriptDelay } from '../local_backend/scripted_answers';
+
+import { decodeCode } from './support/decode_codes';
+import { browserWait, openApp, type AppSession } from './support/harness';
+import { animationsDone, onScreen } from './support/on_screen';
+import { saveScreenshot } from './support/screenshots';
+import { startSignedIn } from './support/signed_in';
+import { until } from '@/test_support/waiting';
+
+// A signed-in user's trips and their tickets, as the user meets them in the built app against
+// the local backend.
+
+async function openTab(page: Page, name: string): Promise<void> {
+  await page.getByRole('tab', { name }).click();
+}
+
+/** The code drawn on the ticket page, once the pager has come to rest there and it reads back. */
+async function settledCode(page: Page, index: number): Promise<string> {
+  const ticket = page.getByLabel(new RegExp(`^Ticket ${index} of \\d+$`));
+  await onScreen(ticket, `ticket ${index}`);
+  let code = '';
+  await until(
+    async () => {
+      code = decodeCode(await ticket.screenshot());
+      return true;
+    },
+    `ticket ${index} to read back`,
+    browserWait,
+  );
+  return code;
+}
+
+async function closeSheet(page: Page): Promise<void> {
+  const close = page.getByRole('button', { name: 'Close', exact: true });
+  await close.click();
+  await close.waitFor({ state: 'detached' });
+}
+
+describe('trips', () => {
+  let app: AppSession;
+  beforeAll(async () => {
+    app = await openApp('/?test_page=secure_store_probe');
+    await startSignedIn(app);
+  });
+  afterAll(() => app.close());
+
+  it('lists the upcoming and past trips of the user', async () => {
+    const { page } = app;
+    await openTab(page, 'Trips');
+    await page.getByText('Paragliding').waitFor();
+    await page.getByText('Past Adventures').waitFor();
+    await page.getByText('Stand-up paddle').waitFor();
+    await saveScreenshot(page, 'trips_list');
+  });
+
+  it('pages through the tickets of a trip, each code reading back as issued', async () => {
+    const { page } = app;
+    await page.getByText('Paragliding').click();
+    await onScreen(page.getByText('VSK-310245', { exact: true }), 'the reference');
+    await saveScreenshot(page, 'trips_details');
+    expect(await settledCode(page, 1)).toBe('VSK-310245-1');
+    const next = page.getByRole('button', { name: 'Next ticket' });
+    await next.click();
+    expect(await settledCode(page, 2)).toBe('VSK-310245-2');
+    await next.click();
+    expect(await settledCode(page, 3)).toBe('4912310245');
+    await saveScreenshot(page, 'trips_ticket_barcode128');
+    expect(await next.isDisabled()).toBe(true);
+  });
+
+  it('opens a ticket full screen and closes it again', async () => {
+    const { page } = app;
+    await page.getByRole('button', { name: 'Full screen' }).last().click();
+    const close = page.getByRole('button', { name: 'Close full screen' });
+    await close.first().waitFor();
+    await animationsDone(page);
+    await saveScreenshot(page, 'trips_ticket_fullscreen');
+    await close.first().click();
+    await close.first().waitFor({ state: 'detached' });
+    // The sheet below takes taps again at once.
+    await closeSheet(page);
+  });
+
+  it('shows a snow trip with its barcode and PDF tickets it opens through their short link', async () => {
+    const { page, server } = app;
+    // Asked for at once after the last sheet was closed, while it still slides away.
+    await page.getByText('Skiing').click();
+    await onScreen(page.getByText('VSK-310377', { exact: true }), 'the reference');
+    await saveScreenshot(page, 'trips_snow_details');
+    expect(await settledCode(page, 1)).toBe('SKI39ANNA2027');
+    const next = page.getByRole('button', { name: 'Next ticket' });
+    await next.click();
+    // A ticket image shows its code text alone.
+    await onScreen(page.getByLabel('Ticket 2 of 4'), 'the ticket image');
+    await page.getByText('https://media.vesk.ch/image/upload/tickets/VSK-310377-2.png').waitFor();
+    await next.click();
+    const pdf = page.getByRole('button', { name: 'Rental voucher PDF' });
+    await onScreen(pdf, 'the PDF ticket');
+    await page.getByText('Activated', { exact: true }).waitFor();
+    const opened = page.context().waitForEvent('page');
+    server.requests.length = 0;
+    await pdf.click();
+    const tab = await opened;
+    await tab.waitForURL(/\/services\/tickets\/VSK-310377\/ticket\.pdf$/);
+    expect(server.requests.some((r) => r.path === '/services/tickets/VSK-310377/')).toBe(true);
+    await tab.close();
+    await next.click();
+    await onScreen(page.getByLabel('Ticket 4 of 4'), 'the PDF in preparation');
+    await page.getByText('In preparation', { exact: true }).waitFor();
+    await saveScreenshot(page, 'trips_pdf_preparing');
+    await closeSheet(page);
+  });
+
+  it('keeps the tab usable when the trips fail, come back broken or come late', async () => {
+    const { page, server } = app;
+    await openTab(page, 'Profile');
+    scriptAnswer(server.store, 'GET', '/api/bookings/upcoming', { status: 500, json: {} }, 1);
+    scriptAnswer(server.store, 'GET', '/api/bookings/past', { status: 500, json: {} }, 1);
+    await openTab(page, 'Trips');
+    // A failed fetch keeps the trips held for the same user.
+    await page.getByText('Paragliding').waitFor();
+    await openTab(page, 'Profile');
+    scriptAnswer(server.store, 'GET', '/api/bookings/upcoming', {
+      text: '{"data": [',
+      contentType: 'application/json',
+    });
+    scriptDelay(server.store, 'GET', '/api/bookings/past', 10_000);
+    await openTab(page, 'Trips');
+    await page.getByText('Paragliding').click();
+    await onScreen(page.getByText('VSK-310245', { exact: true }), 'the reference');
+    await closeSheet(page);
+    await saveScreenshot(page, 'trips_after_failures');
+    expect(app.pageErrors).toEqual([]);
+  });
+});
