@@ -34,7 +34,9 @@ export function spawnWorker(
   });
   const start: WorkerStart = { entry: entry.name, initialMessage };
   worker.postMessage(start);
-  // A test run must not wait for workers it forgot to end.
+  // A test run must not wait for workers it forgot to end: the worker stays unreferenced. Node
+  // references the worker's port again when a message listener is added, so each one is
+  // followed by `unref`.
   worker.unref();
   return Promise.resolve({
     debugName,
@@ -42,6 +44,7 @@ export function spawnWorker(
       postMessage: (message) => worker.postMessage(message),
       onMessage(listener) {
         worker.on('message', listener);
+        worker.unref();
         return () => void worker.off('message', listener);
       },
     },

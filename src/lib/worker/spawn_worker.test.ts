@@ -62,3 +62,21 @@ describe.each([
     expect(received).toEqual([]);
   });
 });
+
+describe('a worker thread', () => {
+  // What keeps a process from ending: a test run whose worker was never ended must still exit.
+  const holdingPorts = () =>
+    process.getActiveResourcesInfo().filter((resource) => resource === 'MessagePort').length;
+
+  it('keeps no process alive, also while its side listens', async () => {
+    const before = holdingPorts();
+    const worker = await threads.spawnWorker(echoWorker, null, 'Echo');
+    try {
+      await nextMessages(worker.port, 1);
+      worker.port.onMessage(() => undefined);
+      expect(holdingPorts()).toBe(before);
+    } finally {
+      worker.kill();
+    }
+  });
+});
