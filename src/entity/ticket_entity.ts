@@ -1,12 +1,9 @@
 import { JsonReadError, JsonReader, type JsonObject } from '@/entity/json_reader';
 import { readOnlyList } from '@/entity/read_only';
 import { TicketCardEntity } from '@/entity/ticket_card_entity';
+import { decimalTextValue } from '@/lib/decimal_text';
 import { Equatable } from '@/lib/equality';
 import { type ValueFields } from '@/entity/value_fields';
-
-// Each part of a decimal can end in one place only, so a long text that fails late costs one
-// pass: a digit run that may split between two quantifiers would be tried at every split.
-const decimal = /^\s*[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?\s*$/;
 
 /** One ski pass ticket of a participant's ticket offer. */
 export class TicketEntity extends Equatable {
@@ -80,14 +77,10 @@ export class TicketEntity extends Equatable {
 function readPrice(r: JsonReader): number {
   const value = r.raw('price');
   if (value === undefined || value === null) return 0.0;
-  const price = typeof value === 'number' ? value : decimalValue(value);
+  const price =
+    typeof value === 'number' ? value : typeof value === 'string' ? decimalTextValue(value) : NaN;
   if (!Number.isFinite(price)) {
     throw new JsonReadError(r.path('price'), 'a finite number or its text', value);
   }
   return price;
-}
-
-/** The number a decimal text stands for; NaN for any other value. */
-function decimalValue(value: unknown): number {
-  return typeof value === 'string' && decimal.test(value) ? Number(value) : NaN;
 }

@@ -95,6 +95,16 @@ describe('FirebaseRemoteConfigRepository reads', () => {
     expect(store.getDouble('n')).toBe(real);
   });
 
+  it('reads a long run of digits that ends in no number as 0, in one pass over it', async () => {
+    await setRemote({ values: { n: `${'9'.repeat(100_000)}x` } });
+    const { store } = await fetchedStore();
+    // One pass takes about a millisecond; a check that backtracks takes many seconds.
+    const started = Date.now();
+    expect(store.getDouble('n')).toBe(0);
+    expect(store.getInt('n')).toBe(0);
+    expect(Date.now() - started).toBeLessThan(1000);
+  });
+
   it('decodes JSON values and the remote texts, and gives an empty map for a malformed one', async () => {
     await setRemote({
       values: { ab_tests: ['test014'], profile_screen_setup: '{"data": [' },

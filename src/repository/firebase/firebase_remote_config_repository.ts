@@ -1,3 +1,4 @@
+import { decimalTextValue } from '@/lib/decimal_text';
 import { describe } from '@/lib/equality';
 import { Logger } from '@/lib/logging/logger';
 import { remoteConfigService } from '@/platform/remote_config/local_remote_config_service';
@@ -29,7 +30,6 @@ export const remoteConfigDefaults: Readonly<Record<string, string>> = {
 };
 
 const wholeNumber = /^[+-]?\d+$/;
-const decimalNumber = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 
 /**
  * The remote configuration: built-in defaults and fetch settings, fetch-and-activate, and typed
@@ -81,8 +81,8 @@ export class FirebaseRemoteConfigRepository {
 
   /** The value as a decimal number ("100.0", "50"); 0 without a value or when it is none. */
   getDouble(key: string): number {
-    const text = this.getString(key).trim();
-    return decimalNumber.test(text) ? Number(text) : 0;
+    const value = decimalTextValue(this.getString(key));
+    return Number.isNaN(value) ? 0 : value;
   }
 
   /** The value's text; the empty text without a value. */
