@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 
 import { isJsonObject } from '../../src/entity/json_reader';
+import { scriptableRouter } from '../scripted_answers';
 import { type RouteArea } from '../types';
 
 type ShareLink = { readonly code: string; readonly url: string; readonly data: object };
@@ -13,7 +14,7 @@ type ShareLink = { readonly code: string; readonly url: string; readonly data: o
 export const deepLinkRoutes: RouteArea = (router, { store }) => {
   const links = () => store.slice('deep_links', () => new Map<string, ShareLink>());
 
-  router
+  scriptableRouter(router, store)
     .post('/services/deep-links/v1/url', (request) => {
       const data: unknown = isJsonObject(request.body) ? request.body.data : undefined;
       if (!isJsonObject(data)) return { status: 400, json: { errors: '"data" must be an object' } };
@@ -34,6 +35,6 @@ export const deepLinkRoutes: RouteArea = (router, { store }) => {
           '+click_timestamp': Math.floor(Date.now() / 1000),
         },
       };
-    })
-    .get('/_control/deep-links', () => ({ json: { links: [...links().values()] } }));
+    });
+  router.get('/_control/deep-links', () => ({ json: { links: [...links().values()] } }));
 };

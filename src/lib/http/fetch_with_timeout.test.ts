@@ -39,4 +39,32 @@ describe('fetchWithTimeout', () => {
     expect(await fetchWithTimeout('http://x/', {}, 100, (r) => r.text(), answered)).toBe('ok');
     expect(jest.getTimerCount()).toBe(0);
   });
+
+  it("ends early when the caller aborts, with the caller's reason and not as a time-out", async () => {
+    const listening: typeof fetch = (_, init) =>
+      new Promise<Response>((_resolve, reject) => {
+        // As fetch does: an aborted signal fails the call at once or when it aborts.
+        const signal = init?.signal;
+        const fail = () => reject(signal?.reason as Error);
+        if (signal?.aborted === true) fail();
+        signal?.addEventListener('abort', fail);
+      });
+    const caller = new AbortController();
+    const call = fetchWithTimeout(
+      'http://x/',
+      { signal: caller.signal },
+      30_000,
+      (r) => r.text(),
+      listening,
+    );
+    const outcome = call.catch((error: unknown) => error);
+    caller.abort(new Error('stopped'));
+    expect(await outcome).toEqual(new Error('stopped'));
+    expect(jest.getTimerCount()).toBe(0);
+
+    const stopped = AbortSignal.abort(new Error('stopped before'));
+    await expect(
+      fetchWithTimeout('http://x/', { signal: stopped }, 30_000, (r) => r.text(), listening),
+    ).rejects.toThrow('stopped before');
+  });
 });

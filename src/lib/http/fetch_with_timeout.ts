@@ -13,7 +13,8 @@ export class RequestTimeoutError extends Error {
 /**
  * One HTTP exchange with a time limit on the whole of it: sending, waiting for the answer and
  * reading it with `read`. When the limit passes first, the request is aborted and the call fails
- * with `RequestTimeoutError`; every other failure passes through unchanged.
+ * with `RequestTimeoutError`; every other failure passes through unchanged. A signal in `init`
+ * still ends the exchange early, as an abort of the caller's own.
  */
 export async function fetchWithTimeout<T>(
   url: string,
@@ -23,6 +24,10 @@ export async function fetchWithTimeout<T>(
   send: typeof fetch = (input, options) => fetch(input, options),
 ): Promise<T> {
   const controller = new AbortController();
+  const outside = init.signal;
+  const forwardAbort = () => controller.abort(outside?.reason);
+  if (outside?.aborted === true) forwardAbort();
+  else outside?.addEventListener('abort', forwardAbort, { once: true });
   let timer: ReturnType<typeof setTimeout> | undefined;
   // The race also ends a call whose transport does not honour the abort.
   const timeout = new Promise<never>((_, reject) => {
@@ -36,6 +41,7 @@ export async function fetchWithTimeout<T>(
     return await Promise.race([exchange, timeout]);
   } finally {
     clearTimeout(timer);
+    outside?.removeEventListener('abort', forwardAbort);
     // The losing side settles later; its outcome is no longer anybody's.
     exchange.catch(() => undefined);
   }

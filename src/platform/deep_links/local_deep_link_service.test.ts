@@ -1,12 +1,18 @@
 import { firstValueFrom, NEVER } from 'rxjs';
 
+import { scriptNoAnswer } from '../../../local_backend/scripted_answers';
 import { startServer, type RunningServer } from '../../../local_backend/server';
 
 import { BranchIOBloc } from '@/bloc/branch_io/branch_io_bloc';
 import { CreateShareDeeplink, InitBranchIO } from '@/bloc/branch_io/branch_io_event';
 import { DeepLinkRequestSucceeded } from '@/bloc/branch_io/branch_io_state';
 import { type InsertAdventure } from '@/bloc/discover/discover_event';
-import { LocalDeepLinkService, shareLinkCode } from '@/platform/deep_links/local_deep_link_service';
+import {
+  LocalDeepLinkService,
+  noOpeningLinks,
+  shareLinkCode,
+} from '@/platform/deep_links/local_deep_link_service';
+import { RequestTimeoutError } from '@/lib/http/fetch_with_timeout';
 import { PlatformError } from '@/platform/platform_error/platform_error';
 import { MemoryPreferencesBackend } from '@/platform/preferences/memory_preferences_backend';
 import { PreferencesStore } from '@/platform/preferences/preferences_store';
@@ -93,6 +99,20 @@ describe('LocalDeepLinkService', () => {
       `${await unreachableBaseUrl()}services/deep-links/v1/`,
     );
     await expect(service.generateShortUrl(content, properties)).rejects.toThrow();
+  });
+
+  it('gives up a link request or a click that gets no answer within its limit', async () => {
+    scriptNoAnswer(server.store, 'POST', '/services/deep-links/v1/url');
+    const service = new LocalDeepLinkService(serviceUrl(), noOpeningLinks, 200);
+    await expect(service.generateShortUrl(content, properties)).rejects.toThrow(
+      RequestTimeoutError,
+    );
+
+    scriptNoAnswer(server.store, 'GET', '/services/deep-links/v1/links/0123456789ab');
+    const opening = firstValueFrom(service.linkOpenings);
+    service.open(`${server.url}/l/0123456789ab`);
+    const result = await opening;
+    expect('error' in result && result.error.code).toBe('network');
   });
 
   it('answers a refused request without success', async () => {

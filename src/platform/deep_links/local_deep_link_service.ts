@@ -1,6 +1,7 @@
 import { catchError, from, map, merge, mergeMap, NEVER, of, Subject, type Observable } from 'rxjs';
 
 import { isJsonObject } from '@/entity/json_reader';
+import { defaultRequestTimeoutMs, fetchWithTimeout } from '@/lib/http/fetch_with_timeout';
 import {
   type DeepLinkService,
   type LinkContent,
@@ -28,6 +29,9 @@ export const noOpeningLinks: OpeningLinks = {
   urls: NEVER,
   forgetInitialUrl: () => undefined,
 };
+
+/** The link endpoint's answer: its status and its body, decoded. */
+type Reply = { readonly ok: boolean; readonly status: number; readonly answer: unknown };
 
 // Share links of this service are "<origin>/l/<code>"; the code is all the service needs.
 const shareLinkPath = /\/l\/([A-Za-z0-9]{1,64})\/?$/;
@@ -94,6 +98,8 @@ export class LocalDeepLinkService implements DeepLinkService {
     /** The link endpoint, ending in "/". */
     private readonly serviceUrl: string,
     private readonly openingLinks: OpeningLinks = noOpeningLinks,
+    /** The limit of one exchange with the link endpoint, answer included. */
+    private readonly timeoutMs: number = defaultRequestTimeoutMs,
   ) {
     this.linkOpenings = merge(openingLinks.urls, this.opened).pipe(
       mergeMap((url) =>
@@ -134,18 +140,17 @@ export class LocalDeepLinkService implements DeepLinkService {
     content: LinkContent,
     properties: LinkProperties,
   ): Promise<ShortLinkAnswer> {
-    const response = await fetch(`${this.serviceUrl}url`, {
+    const { ok, status, answer } = await this.exchange(`${this.serviceUrl}url`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify({ data: linkData(content, properties) }),
     });
-    const answer: unknown = await response.json().catch(() => null);
     const url: unknown = isJsonObject(answer) ? answer.url : undefined;
-    if (response.ok && typeof url === 'string') return { success: true, url };
+    if (ok && typeof url === 'string') return { success: true, url };
     const errors: unknown = isJsonObject(answer) ? answer.errors : undefined;
     return {
       success: false,
-      errorCode: `http_${response.status}`,
+      errorCode: `http_${status}`,
       errorMessage: typeof errors === 'string' ? errors : 'The link service made no link',
     };
   }
@@ -170,16 +175,25 @@ export class LocalDeepLinkService implements DeepLinkService {
 
   private async click(url: string): Promise<LinkParameters> {
     const code = shareLinkCode(url) ?? '';
-    let response: Response;
+    let reply: Reply;
     try {
-      response = await fetch(`${this.serviceUrl}links/${code}`, { cache: 'no-store' });
+      reply = await this.exchange(`${this.serviceUrl}links/${code}`, { cache: 'no-store' });
     } catch (error) {
       throw new PlatformError('network', asPlatformError(error).message);
     }
-    const answer: unknown = await response.json().catch(() => null);
-    if (!response.ok || !isJsonObject(answer)) {
-      throw new PlatformError(`http_${response.status}`, `The link ${code} cannot be opened`);
+    const { ok, status, answer } = reply;
+    if (!ok || !isJsonObject(answer)) {
+      throw new PlatformError(`http_${status}`, `The link ${code} cannot be opened`);
     }
     return answer;
+  }
+
+  /** One request within the time limit; an answer that is no JSON reads as null. */
+  private exchange(url: string, init: RequestInit): Promise<Reply> {
+    return fetchWithTimeout(url, init, this.timeoutMs, async (response) => ({
+      ok: response.ok,
+      status: response.status,
+      answer: (await response.json().catch(() => null)) as unknown,
+    }));
   }
 }

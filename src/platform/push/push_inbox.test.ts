@@ -1,6 +1,9 @@
+import { RequestTimeoutError } from '@/lib/http/fetch_with_timeout';
 import { LocalPushService } from '@/platform/push/local_push_service';
+import { PushInbox } from '@/platform/push/push_inbox';
 import { type InAppMessageAction, type PushNotification } from '@/platform/push/push_service_port';
 import { backendForTests } from '@/test_support/backend_session';
+import { captureLogs } from '@/test_support/log_capture';
 import { pause, until } from '@/test_support/waiting';
 
 const backend = backendForTests();
@@ -57,6 +60,35 @@ describe('the local push service fed by the local backend', () => {
       'opened n-2 null https://vesk.ch/deals',
       'click share_adventure false {"click_name":"share_adventure","closes_message":false,"click_url":null}',
     ]);
+  });
+
+  it('gives up a read that gets no answer within its limit, and reads again after its pause', async () => {
+    // With nothing new, the backend holds a read far longer than this inbox's limit.
+    backend.session.server.store.reset();
+    const { service, received } = setUp();
+    const pauses: number[] = [];
+    const inbox = new PushInbox(
+      `${backend.session.server.url}/services/push/deliveries`,
+      service,
+      undefined,
+      (ms) => {
+        pauses.push(ms);
+        return Promise.resolve();
+      },
+      200,
+    );
+    const logs = captureLogs();
+    try {
+      inbox.start();
+      await until(() => pauses.length > 0, 'the pause after the unanswered read');
+      await deliver({ kind: 'foreground', notification: { notification_id: 'n-9' } });
+      await until(() => received.length === 1, 'the delivery read after the pause');
+    } finally {
+      inbox.stop();
+      logs.stop();
+    }
+    expect(pauses).toEqual([30_000]);
+    expect(logs.records.map((r) => r.error)).toEqual([expect.any(RequestTimeoutError)]);
   });
 
   it.each([

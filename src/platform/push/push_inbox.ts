@@ -1,4 +1,5 @@
 import { JsonReader, type JsonObject } from '@/entity/json_reader';
+import { defaultRequestTimeoutMs, fetchWithTimeout } from '@/lib/http/fetch_with_timeout';
 import { Logger } from '@/lib/logging/logger';
 import { type InAppMessageAction, type PushNotification } from '@/platform/push/push_service_port';
 
@@ -41,6 +42,8 @@ export class PushInbox {
     private readonly fetchFn: typeof fetch = (input, init) => fetch(input, init),
     private readonly wait: (ms: number) => Promise<void> = (ms) =>
       new Promise((resolve) => setTimeout(resolve, ms)),
+    /** The limit of one read; longer than the backend holds a read that has nothing new (25 s). */
+    private readonly readLimitMs: number = defaultRequestTimeoutMs,
   ) {}
 
   /** Starts reading; a second call does nothing. */
@@ -71,11 +74,16 @@ export class PushInbox {
   /** One read of the inbox, and the delivery of what it gave. */
   private async readOnce(): Promise<void> {
     this.reading = new AbortController();
-    const response = await this.fetchFn(`${this.url}?after=${this.lastId}`, {
-      signal: this.reading.signal,
-    });
-    if (!response.ok) throw new Error(`The push inbox answered ${response.status}`);
-    const answer = JsonReader.of(await response.json(), 'PushInbox');
+    const answer = await fetchWithTimeout(
+      `${this.url}?after=${this.lastId}`,
+      { signal: this.reading.signal },
+      this.readLimitMs,
+      async (response) => {
+        if (!response.ok) throw new Error(`The push inbox answered ${response.status}`);
+        return JsonReader.of(await response.json(), 'PushInbox');
+      },
+      this.fetchFn,
+    );
     for (const delivery of answer.objectList('deliveries', (json) => json)) {
       this.deliver(delivery);
     }
