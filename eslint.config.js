@@ -165,5 +165,19 @@ module.exports = tseslint.config(
       '@typescript-eslint/require-await': 'off',
     },
   },
+  {
+    // Tests wait through one set of helpers, so a wait says what it waits for.
+    files: ['**/*.test.ts', '**/*.test.tsx', 'e2e/**/*.ts'],
+    rules: {
+      'no-restricted-globals': [
+        'error',
+        ...['setTimeout', 'setImmediate', 'setInterval'].map((name) => ({
+          name,
+          message:
+            'Wait with settle, settleFakeTimers, until or pause from src/test_support/waiting.ts (settleInAct for screens).',
+        })),
+      ],
+    },
+  },
   prettierConfig,
 );

@@ -2,6 +2,8 @@ import { scriptDelay, scriptNoAnswer } from '../scripted_answers';
 import { startServer, type RunningServer } from '../server';
 import { trackedEvents, trackUploads } from './track';
 
+import { until } from '../../src/test_support/waiting';
+
 let server: RunningServer;
 beforeAll(async () => {
   server = await startServer();
@@ -44,8 +46,10 @@ describe('event tracking', () => {
     scriptDelay(server.store, 'PUT', '/api/track/', 300);
     const started = Date.now();
     const late = upload({ '2024-05-01T08:00:00.000Z': { event: 'a' } });
-    await new Promise((resolve) => setTimeout(resolve, 100));
-    expect(trackedEvents(server.store).size).toBe(1);
+    let answered = false;
+    void late.then(() => (answered = true));
+    await until(() => trackedEvents(server.store).size === 1, 'the events kept');
+    expect(answered).toBe(false);
     expect((await late).status).toBe(200);
     expect(Date.now() - started).toBeGreaterThanOrEqual(290);
   });

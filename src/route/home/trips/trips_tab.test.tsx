@@ -1,6 +1,6 @@
 import '@/test_support/node_stand_ins';
 
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import {
@@ -23,6 +23,7 @@ import { Analytics } from '@/repository/analytics';
 import { type TripsRepository } from '@/repository/trips_repository';
 import { TripsTab } from '@/route/home/trips/trips_tab';
 import { testProfile } from '@/test_support/profiles';
+import { settleInAct } from '@/test_support/settle_in_act';
 
 jest.mock('@/navigation', () => ({ navigate: jest.fn(() => new Promise(() => undefined)) }));
 
@@ -82,8 +83,6 @@ function show(onDiscover: () => void) {
   );
 }
 
-const flush = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
-
 afterEach(() => {
   getIt.reset();
   logged.length = 0;
@@ -110,7 +109,7 @@ describe('the trips tab', () => {
     const order: string[] = [];
     show(() => order.push('discover'));
     trips.add(new FetchTrips());
-    await flush();
+    await settleInAct();
     expect(screen.getByTestId('trips-empty')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: /DISCOVER/ }));
     order.push(...logged.map((e) => e.name));
@@ -129,7 +128,7 @@ describe('the trips tab', () => {
     show(() => undefined);
     trips.add(new FetchTrips());
     trips.add(new NotifyNewTrip());
-    await flush();
+    await settleInAct();
     expect(screen.getByText('Past Adventures')).toBeTruthy();
     expect(screen.getByText(/Your Booking was successful/)).toBeTruthy();
 
@@ -146,7 +145,7 @@ describe('the trips tab', () => {
     expect(sheet.getByRole('button', { name: 'Next ticket' })).toBeEnabled();
 
     fireEvent.press(sheet.getByTestId('adventure-details-card'));
-    await flush();
+    await settleInAct();
     expect(sent).toEqual([new RequestAdventureDetails(105, false)]);
     expect(trips.state.showNewTripNotification).toBe(false);
     expect(screen.queryByText(/Your Booking was successful/)).toBeNull();
@@ -157,7 +156,7 @@ describe('the trips tab', () => {
     const trips = setUp(new Authenticated(testProfile(7)), [bare], []);
     show(() => undefined);
     trips.add(new FetchTrips());
-    await flush();
+    await settleInAct();
     expect(screen.queryByText('Past Adventures')).toBeNull();
     fireEvent.press(screen.getByTestId('trip-card'));
     const sheet = within(screen.getByTestId('trip-details'));
