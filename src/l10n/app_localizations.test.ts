@@ -14,10 +14,10 @@ const catalogues: [string, AppLocalizations][] = [
 ];
 
 describe('the built-in catalogues', () => {
-  // 238 texts of the screens, and 9 that the state machines fall back on.
-  it('have 247 keys, 18 of them with one placeholder', () => {
-    expect(new Set([...plainTextKeys, ...placeholderKeys]).size).toBe(247);
-    expect(placeholderKeys).toHaveLength(18);
+  // A key listed twice, or both plain and with a placeholder, would give one member two texts.
+  it('list every key once', () => {
+    const keys = [...plainTextKeys, ...placeholderKeys];
+    expect(keys.filter((key, at) => keys.indexOf(key) !== at)).toEqual([]);
   });
 
   it.each(catalogues)('%s has a text for every plain key', (_, catalogue) => {

@@ -1,5 +1,7 @@
 // The keys of the text catalogue. A key names a catalogue property (plain text) or operation
 // (text with one placeholder), and is the key a remote text of the same meaning arrives under.
+// A new text is its key here and its text in the English and German maps; the type checker asks
+// for both, and the catalogue's member comes from the key.
 
 /** Keys of the texts without a placeholder. */
 export const plainTextKeys = [
