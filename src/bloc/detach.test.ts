@@ -1,26 +1,13 @@
 import { detach } from '@/bloc/detach';
 import { Logger } from '@/lib/logging/logger';
-import { ApiRequest } from '@/repository/rest/api_request';
-import { IOError } from '@/repository/rest/io_error';
 import { settle } from '@/test_support/waiting';
 import { captureLogs } from '@/test_support/log_capture';
-
-const request = new ApiRequest({
-  id: 1,
-  baseUrl: 'http://backend.test/',
-  method: 'post',
-  path: '/api/bucket/',
-  headers: {},
-  data: null,
-});
+import { testIOError } from '@/test_support/failed_requests';
 
 describe('detach', () => {
   it.each([
     ['an error', new Error('disk full')],
-    [
-      'a failed request',
-      new IOError({ request, data: null, message: 'timeout', code: null, type: 'other' }),
-    ],
+    ['a failed request', testIOError({ message: 'timeout' })],
   ])('logs %s as severe with its stack, and a success not at all', async (_, error) => {
     const logs = captureLogs();
     const log = Logger.get('Detached');

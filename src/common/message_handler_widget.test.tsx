@@ -13,10 +13,9 @@ import { MessageHandlerWidget } from '@/common/message_handler_widget';
 import { getIt } from '@/get_it';
 import { type AuthRepository } from '@/repository/auth_repository';
 import { type ProfileRepository } from '@/repository/profile_repository';
-import { ApiRequest } from '@/repository/rest/api_request';
-import { IOError } from '@/repository/rest/io_error';
 import { type IOErrorType } from '@/repository/rest/io_error_type';
 import { settleInAct } from '@/test_support/settle_in_act';
+import { testIOError } from '@/test_support/failed_requests';
 
 // The sign-in machine brings the preferences store along, which needs a storage here.
 jest.mock('@react-native-async-storage/async-storage', () =>
@@ -43,17 +42,9 @@ const profileRepository: ProfileRepository = {
 };
 
 function failure(type: IOErrorType, code: number | null): RestErrorMessageEvent {
-  const request = new ApiRequest({
-    id: 1,
-    baseUrl: 'http://127.0.0.1/',
-    method: 'get',
-    path: 'api/profile/',
-    headers: {},
-    data: null,
-  });
   return RestErrorMessageEvent.fromIOError(
     'fetching profile',
-    new IOError({ request, data: { message: 'No' }, message: 'failed', code, type }),
+    testIOError({ data: { message: 'No' }, message: 'failed', code, type }),
   );
 }
 

@@ -2,20 +2,10 @@ import { MessageBloc } from '@/bloc/message/message_bloc';
 import { ClearMessage, RestErrorMessageEvent } from '@/bloc/message/message_event';
 import { RestErrorMessage, StandByState, type MessageState } from '@/bloc/message/message_state';
 import { type JsonObject } from '@/entity/json_reader';
-import { ApiRequest } from '@/repository/rest/api_request';
-import { IOError } from '@/repository/rest/io_error';
 import { type IOErrorType } from '@/repository/rest/io_error_type';
 import { recordStates } from '@/test_support/bloc_states';
 import { settle } from '@/test_support/waiting';
-
-const request = new ApiRequest({
-  id: 7,
-  baseUrl: 'http://backend.test/',
-  method: 'get',
-  path: '/api/profile/',
-  headers: {},
-  data: null,
-});
+import { testIOError } from '@/test_support/failed_requests';
 
 function ioError(
   type: IOErrorType,
@@ -23,7 +13,7 @@ function ioError(
   data: JsonObject | null,
   message: unknown,
 ) {
-  return new IOError({ request, data, message, code, type });
+  return testIOError({ data, message, code, type });
 }
 
 describe('RestErrorMessageEvent.fromIOError', () => {
