@@ -5,10 +5,15 @@ import { type Color } from '@/theme/color';
 /** The app's own drawn icons, named after the roles they play on the screens. */
 export type GlyphName =
   | 'account_circle'
+  | 'add'
   | 'arrow_back'
   | 'arrow_forward'
+  | 'bicycle'
   | 'calendar_today'
+  | 'check_circle'
   | 'confirmation_num'
+  | 'credit_card'
+  | 'date_range'
   | 'download_rounded'
   | 'explore'
   | 'fullscreen'
@@ -17,10 +22,15 @@ export type GlyphName =
   | 'link'
   | 'location_on'
   | 'mail'
+  | 'people'
+  | 'radio_checked'
+  | 'radio_unchecked'
+  | 'remove'
   | 'help'
   | 'document'
   | 'search'
-  | 'terrain';
+  | 'terrain'
+  | 'timer';
 
 type Shape =
   | { readonly path: string; readonly filled?: boolean }
@@ -34,17 +44,36 @@ const shapes: Readonly<Record<GlyphName, readonly Shape[]>> = {
     { circle: [12, 9.5, 3] },
     { path: 'M6 18.5 C7.5 15.5 16.5 15.5 18 18.5' },
   ],
+  add: [{ path: 'M12 5 V19' }, { path: 'M5 12 H19' }],
   arrow_back: [{ path: 'M20 12 H5' }, { path: 'M11 6 L5 12 L11 18' }],
   arrow_forward: [{ path: 'M4 12 H19' }, { path: 'M13 6 L19 12 L13 18' }],
+  bicycle: [
+    { circle: [6, 16, 3.5] },
+    { circle: [18, 16, 3.5] },
+    { path: 'M6 16 L9.5 9 H15.5 L18 16' },
+    { path: 'M9.5 9 L12 16 L15.5 9' },
+    { path: 'M8 6.5 H11' },
+  ],
   calendar_today: [
     { rect: [3.5, 5, 17, 15.5, 2] },
     { path: 'M3.5 10 H20.5' },
     { path: 'M8 3 V7' },
     { path: 'M16 3 V7' },
   ],
+  check_circle: [{ circle: [12, 12, 9.5] }, { path: 'M7.5 12.5 L10.5 15.5 L16.5 9' }],
   confirmation_num: [
     { path: 'M3 6 H21 V10 A2 2 0 0 0 21 14 V18 H3 V14 A2 2 0 0 0 3 10 Z' },
     { path: 'M14 7 V9 M14 11 V13 M14 15 V17' },
+  ],
+  credit_card: [{ rect: [2.5, 5.5, 19, 13, 2] }, { path: 'M2.5 10 H21.5' }, { path: 'M6 15 H10' }],
+  date_range: [
+    { rect: [3.5, 5, 17, 15.5, 2] },
+    { path: 'M3.5 10 H20.5' },
+    { path: 'M8 3 V7' },
+    { path: 'M16 3 V7' },
+    { circle: [8, 14.5, 1.1], filled: true },
+    { circle: [12, 14.5, 1.1], filled: true },
+    { circle: [16, 14.5, 1.1], filled: true },
   ],
   download_rounded: [
     { path: 'M12 4 V15' },
@@ -70,6 +99,15 @@ const shapes: Readonly<Record<GlyphName, readonly Shape[]>> = {
     { circle: [12, 9.5, 2.3] },
   ],
   mail: [{ rect: [3, 5.5, 18, 13, 2] }, { path: 'M3.5 7 L12 13 L20.5 7' }],
+  people: [
+    { circle: [9, 8.5, 3] },
+    { path: 'M3.5 19 C4 15 14 15 14.5 19' },
+    { circle: [16.5, 9, 2.5] },
+    { path: 'M16 14.5 C18.5 14.3 20.5 15.8 20.5 18.5' },
+  ],
+  radio_checked: [{ circle: [12, 12, 9] }, { circle: [12, 12, 4.5], filled: true }],
+  radio_unchecked: [{ circle: [12, 12, 9] }],
+  remove: [{ path: 'M5 12 H19' }],
   help: [
     { circle: [12, 12, 9.5] },
     { path: 'M9.5 9.5 A2.5 2.5 0 1 1 12 12 V13.5' },
@@ -82,6 +120,7 @@ const shapes: Readonly<Record<GlyphName, readonly Shape[]>> = {
   ],
   search: [{ circle: [10.5, 10.5, 6] }, { path: 'M15 15 L20.5 20.5' }],
   terrain: [{ path: 'M2.5 19 L9 8.5 L13 14.5 L15.5 11 L21.5 19 Z' }],
+  timer: [{ circle: [12, 13.5, 7.5] }, { path: 'M12 13.5 V9.5' }, { path: 'M9.5 3 H14.5' }],
 };
 
 // Names of the remote configuration's icon set that have a drawing of their own here; any other

@@ -24,6 +24,11 @@ export type RippleEffectProps = {
   /** Layout of the outermost box (its place in the parent). */
   readonly style?: StyleProp<ViewStyle>;
   readonly testID?: string;
+  /**
+   * What screen readers (and tests) call the frame. With a name the frame is a button even
+   * without `onTap`, then announced as disabled.
+   */
+  readonly accessibilityLabel?: string;
 };
 
 const fullSpinnerSize = 24;
@@ -40,6 +45,7 @@ export function RippleEffect({
   isFrosted = false,
   style,
   testID,
+  accessibilityLabel,
 }: RippleEffectProps) {
   const { colorScheme } = useTheme();
   const spinnerColor = progressIndicatorColor ?? colorScheme.onPrimary;
@@ -71,7 +77,11 @@ export function RippleEffect({
         onPress={onTap}
         disabled={onTap === undefined}
         // Screen readers (and tests) know a tappable frame as a button.
-        role={onTap === undefined ? undefined : 'button'}
+        role={onTap === undefined && accessibilityLabel === undefined ? undefined : 'button'}
+        accessibilityLabel={accessibilityLabel}
+        accessibilityState={
+          accessibilityLabel === undefined ? undefined : { disabled: onTap === undefined }
+        }
         android_ripple={onTap === undefined ? undefined : { foreground: true }}
         style={[styles.surface, corners]}
         testID={testID}

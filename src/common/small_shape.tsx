@@ -21,6 +21,8 @@ export type SmallShapeProps = {
   readonly progressIndicatorSize?: number;
   readonly border?: ShapeBorder;
   readonly testID?: string;
+  /** What screen readers (and tests) call the button. */
+  readonly accessibilityLabel?: string;
 };
 
 /** The pill-shaped button; its corner radius is always half its height. */
@@ -36,6 +38,7 @@ export function SmallShape({
   progressIndicatorSize,
   border,
   testID,
+  accessibilityLabel,
 }: SmallShapeProps) {
   const corners = cornersAll(height / 2);
   return (
@@ -56,6 +59,7 @@ export function SmallShape({
         progressIndicatorSize={progressIndicatorSize}
         style={styles.fill}
         testID={testID === undefined ? undefined : `${testID}-tap`}
+        accessibilityLabel={accessibilityLabel}
       >
         <View style={[styles.content, paddingStyle(padding)]}>{children}</View>
       </RippleEffect>

@@ -52,8 +52,22 @@ export function gear(type: string, ...items: [id: number, name: string, price: n
   );
 }
 
-export const adult = new Category(31, 'Adult', 170, 0, 4, 'From 16 years');
-export const child = new Category(32, 'Child', 120, 1, 2, null);
+export const adult = new Category({
+  id: 31,
+  priceCategory: 'Adult',
+  price: 170,
+  minPersons: 0,
+  maxPersons: 4,
+  description: 'From 16 years',
+});
+export const child = new Category({
+  id: 32,
+  priceCategory: 'Child',
+  price: 120,
+  minPersons: 1,
+  maxPersons: 2,
+  description: null,
+});
 export const flight = new Product(11, [adult, child]);
 export const goPro = new GearItem(501, 'GoPro video', 35);
 export const suit = new GearItem(502, 'Warm flight suit', 25);
