@@ -1,4 +1,4 @@
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppText } from '@/common/app_text';
@@ -25,9 +25,10 @@ export function BookingBottomConfirmBar({
 }: BookingBottomConfirmBarProps) {
   const { colorScheme, textTheme } = useTheme();
   const { bottom } = useSafeAreaInsets();
+  const { width } = useWindowDimensions();
   const label = text.toUpperCase();
   return (
-    <View style={[{ backgroundColor: colorScheme.background, paddingBottom: bottom }]}>
+    <View style={{ width, backgroundColor: colorScheme.background, paddingBottom: bottom }}>
       <View style={paddingStyle(margin)}>
         <View
           style={[
