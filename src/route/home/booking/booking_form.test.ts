@@ -3,7 +3,9 @@ import { AppLocalizationsEn } from '@/l10n/app_localizations_en';
 import { SupplyInfo } from '@/model/supply_info';
 import {
   amountText,
+  chosenItemText,
   dateText,
+  gearTitle,
   hasParticipants,
   isTimeSelected,
   itemsText,
@@ -19,7 +21,8 @@ import {
   canRemovePerson,
   removePerson,
 } from '@/route/home/booking/participant_counts';
-import { availability, day, flight, guidedData, options } from '@/test_support/booking_fakes';
+import { GearItem } from '@/model/gear_item';
+import { availability, day, flight, gear, guidedData, options } from '@/test_support/booking_fakes';
 
 const en = new AppLocalizationsEn();
 const cta = new SupplyInfo('from CHF 170.00', 'per person', 'guided', '', '');
@@ -106,6 +109,18 @@ describe('booking form texts', () => {
     expect(isTimeSelected(availability({ dateStartTimes: ['09:00'] }), '')).toBe(false);
     expect(isTimeSelected(availability({ dateStartTimes: ['09:00'] }), '09:00')).toBe(true);
     expect(isTimeSelected(undefined, '09:00')).toBe(false);
+  });
+});
+
+describe('gear rows', () => {
+  it('titles a gear of one item with its name, and lists chosen items with the price of them all', () => {
+    expect(gearTitle(gear('Helmets', [7, 'Helmet', 12.5]))).toBe('Helmet');
+    expect(gearTitle(gear('SUP board', [1, 'All-round', 30], [2, 'Touring', 40]))).toBe(
+      'SUP board',
+    );
+    const helmet = new GearItem(7, 'Helmet', 12.5);
+    expect(chosenItemText(helmet, 1, 'CHF')).toEqual({ label: 'Helmet', price: '12.50 CHF' });
+    expect(chosenItemText(helmet, 3, 'CHF')).toEqual({ label: '3 X Helmet', price: '37.50 CHF' });
   });
 });
 

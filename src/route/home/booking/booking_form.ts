@@ -2,6 +2,8 @@ import { type GearCounts } from '@/booking/gear_selection';
 import { type JsonObject } from '@/entity/json_reader';
 import { type AppLocalizations } from '@/l10n/app_localizations';
 import { type BookingGuidedData } from '@/model/booking_guided_data';
+import { type Gear } from '@/model/gear';
+import { type GearItem } from '@/model/gear_item';
 import { type Option } from '@/model/option';
 import { type SupplyInfo } from '@/model/supply_info';
 import { type Availability } from '@/model/availability';
@@ -98,4 +100,19 @@ export function joinedSubtitle(...parts: string[]): string {
 export function isTimeSelected(availability: Availability | undefined, time: string): boolean {
   if (availability === undefined) return false;
   return availability.dateStartTimes.length === 0 || isNotNullEmptyOrWhitespace(time);
+}
+
+/** The row title of a gear: its one item's name, else its type. */
+export function gearTitle(gear: Gear): string {
+  const [only, ...others] = gear.items;
+  return (only !== undefined && others.length === 0 ? only.itemName : gear.gearType) ?? '';
+}
+
+/** The row of a chosen item: "3 X Helmet" (the name alone for one) and the price of them all. */
+export function chosenItemText(item: GearItem, count: number, currency: string) {
+  const name = item.itemName ?? '';
+  return {
+    label: count === 1 ? name : `${count} X ${name}`,
+    price: priceText(count * (item.price ?? 0), currency),
+  };
 }
