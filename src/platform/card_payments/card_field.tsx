@@ -10,6 +10,12 @@ type Props = {
   /** Told after every edit whether the card is complete enough to be sent. */
   readonly onCompleteChange?: (complete: boolean) => void;
   readonly inputStyle?: StyleProp<TextStyle>;
+  /** False while what was typed is being saved: nothing can be typed then. */
+  readonly editable?: boolean;
+  /** The number takes the focus as the field appears. */
+  readonly autoFocus?: boolean;
+  /** Told whenever one of the field's parts gains or loses the focus. */
+  readonly onFocusChange?: () => void;
 };
 
 type Typed = { readonly number: string; readonly expiry: string; readonly cvc: string };
@@ -68,7 +74,14 @@ const parts: readonly Part[] = [
  * and is sent to the card-payment service, never to the backend; an incomplete card is left to
  * the service to refuse, with its own message.
  */
-export function CardField({ entry, onCompleteChange, inputStyle }: Props) {
+export function CardField({
+  entry,
+  onCompleteChange,
+  inputStyle,
+  editable = true,
+  autoFocus = false,
+  onFocusChange,
+}: Props) {
   const [typed, setTyped] = useState<Typed>({ number: '', expiry: '', cvc: '' });
   const change = (next: Typed) => {
     setTyped(next);
@@ -83,6 +96,11 @@ export function CardField({ entry, onCompleteChange, inputStyle }: Props) {
           testID={`card-${part.key}`}
           style={[part.key === 'number' ? styles.number : styles.short, inputStyle]}
           placeholder={part.placeholder}
+          accessibilityLabel={part.placeholder}
+          editable={editable}
+          autoFocus={autoFocus && part.key === 'number'}
+          onFocus={onFocusChange}
+          onBlur={onFocusChange}
           inputMode="numeric"
           autoComplete={part.autoComplete}
           secureTextEntry={part.secret === true}
