@@ -121,6 +121,21 @@ describe('booking refusals', () => {
     expect(errors.map((e) => e.target)).toEqual(targets);
   });
 
+  it('prices a guided booking as its validation answer lists it: categories, then gear', async () => {
+    const answer = await post('/api/adventures/101/guided-validation/', {
+      date: day(1),
+      time: '09:00',
+      products: [{ id: 11, categories: [{ id: 31, person_count: 2 }] }],
+      gears: [{ id: 501, quantity: 1 }],
+    });
+    expect(JSON.parse(answer.text)).toEqual({
+      total_price: 375,
+      currency: 'CHF',
+      products: [{ categories: [{ summary: '2 × Adult', total: 340 }] }],
+      gears: [{ summary: '1 × GoPro video', total: 35 }],
+    });
+  });
+
   it('answers a malformed request with one text, and a body that is no object as text', async () => {
     const malformed = await post('/api/adventures/101/guided-validation/', {
       date: day(1),

@@ -31,6 +31,8 @@ export type Pricing = {
   readonly date: string;
   readonly time: string;
   readonly boothId: number | null;
+  /** A guided or rented booking's lines as its validation lists them: categories, then gear. */
+  readonly partyLines?: { readonly categories: PriceLine[]; readonly gears: PriceLine[] };
 };
 
 /** A priced booking, the messages that refuse it, or the one text of a malformed request. */
@@ -126,11 +128,12 @@ function onePartyPricing(
   kind: 'guided' | 'rented',
   adventureId: number,
   currency: string,
-  lines: PriceLine[],
+  categories: PriceLine[],
+  gears: PriceLine[],
   date: string,
   time: string,
 ): Pricing {
-  const profiles = [{ name: '', lines }];
+  const profiles = [{ name: '', lines: [...categories, ...gears] }];
   const total = sum(profiles);
   return {
     kind,
@@ -143,6 +146,7 @@ function onePartyPricing(
     date,
     time,
     boothId: null,
+    partyLines: { categories, gears },
   };
 }
 
@@ -213,10 +217,18 @@ export function priceGuided(
     }
     if (persons === 0)
       errors.push({ msg: 'Add at least one participant.', target: 'participants' });
-    lines.push(...priceGears(gears, offeredGears, errors));
+    const gearLines = priceGears(gears, offeredGears, errors);
     if (errors.length > 0) return { errors };
     return {
-      pricing: onePartyPricing('guided', adventureId, guided.planning.currency, lines, date, time),
+      pricing: onePartyPricing(
+        'guided',
+        adventureId,
+        guided.planning.currency,
+        lines,
+        gearLines,
+        date,
+        time,
+      ),
     };
   });
 }
@@ -272,7 +284,15 @@ export function priceRented(
           );
     if (errors.length > 0) return { errors };
     return {
-      pricing: onePartyPricing('rented', adventureId, rented.planning.currency, lines, date, time),
+      pricing: onePartyPricing(
+        'rented',
+        adventureId,
+        rented.planning.currency,
+        [],
+        lines,
+        date,
+        time,
+      ),
     };
   });
 }
@@ -515,7 +535,21 @@ export function profilesJson(pricing: Pricing): Record<string, unknown>[] {
 }
 
 /** The validated price summary as the validation endpoints answer it. */
+/**
+ * A validation answer: a guided or rented booking's as those validations write it (the first
+ * product's category lines, the gear lines, the total), a snow day's as the price summary.
+ */
 export function summaryJson(pricing: Pricing): Record<string, unknown> {
+  const party = pricing.partyLines;
+  if (party !== undefined) {
+    const lines = (list: PriceLine[]) => list.map((l) => ({ summary: l.name, total: l.price }));
+    return {
+      total_price: pricing.total,
+      currency: pricing.currency,
+      products: [{ categories: lines(party.categories) }],
+      gears: lines(party.gears),
+    };
+  }
   return {
     total_price: pricing.total,
     used_balance: 0.0,

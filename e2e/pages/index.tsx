@@ -1,6 +1,7 @@
 import { registerRootComponent } from 'expo';
 import { type ComponentType } from 'react';
 
+import { openBookingEntry } from './booking_entry';
 import { FormatterProbePage } from './formatter_probe_page';
 import { ApiClientProbePage } from './api_client_probe_page';
 import { CardPaymentsProbePage } from './card_payments_probe_page';
@@ -30,8 +31,20 @@ const pages: Record<string, ComponentType> = {
   error_handler: ErrorHandlerPage,
 };
 
+// The app itself, started with a page of it opened the way the app would open it:
+// /?test_entry=<name>.
+const entries: Record<string, () => void> = {
+  booking: openBookingEntry,
+};
+
 export function openTestPage(): boolean {
-  const name = new URLSearchParams(globalThis.location.search).get('test_page');
+  const query = new URLSearchParams(globalThis.location.search);
+  const entry = entries[query.get('test_entry') ?? ''];
+  if (entry !== undefined) {
+    entry();
+    return true;
+  }
+  const name = query.get('test_page');
   const page = name === null ? undefined : pages[name];
   if (page === undefined) return false;
   registerRootComponent(page);

@@ -281,6 +281,7 @@ const germanTexts: BuiltInTexts = {
     'Der Gutschein konnte nicht eingelöst werden. Bitte prüfe deine Verbindung und versuche es erneut.',
   voucher_redeem_success_message:
     'Dein Gutschein wurde eingelöst. Deinem Guthaben wurden CHF $amount hinzugefügt.',
+  voucher_redeem_success_without_amount: 'Dein Gutschein wurde eingelöst.',
   voucher_redeem_title: 'Löse deinen Gutschein ein',
 };
 

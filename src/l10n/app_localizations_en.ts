@@ -274,6 +274,7 @@ const englishTexts: BuiltInTexts = {
     'The voucher could not be redeemed. Please check your connection and try again.',
   voucher_redeem_success_message:
     'Your voucher has been redeemed. CHF $amount has been added to your account balance.',
+  voucher_redeem_success_without_amount: 'Your voucher has been redeemed.',
   voucher_redeem_title: 'Redeem your voucher code',
 };
 

@@ -233,6 +233,7 @@ export const plainTextKeys = [
   'upgrade_required_title',
   'voucher_redeem_button',
   'voucher_redeem_error',
+  'voucher_redeem_success_without_amount',
   'voucher_redeem_title',
 ] as const;
 

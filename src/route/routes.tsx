@@ -12,6 +12,9 @@ import {
   type RouteScreenProps,
 } from '@/navigation';
 import { EnvironmentChangerRoute } from '@/route/environment_changer_route';
+import { BookingGuidedRoute } from '@/route/home/booking/booking_guided_route';
+import { BookingRentedRoute } from '@/route/home/booking/booking_rented_route';
+import { BookingSummaryPage } from '@/route/home/booking/booking_summary_page';
 import { HomePlaceholderRoute, PlaceholderRoute } from '@/route/placeholder_route';
 
 /** The page of route `R`: drawn with the route's name, key and arguments. */
@@ -43,10 +46,10 @@ export const routes: { readonly [R in RouteName]: RouteEntry<R> } = {
   '/discover/adventure_info_deeplink': { screen: PlaceholderRoute },
   '/discover/adventure_info_trips': { screen: PlaceholderRoute },
   '/discover/filter': { screen: PlaceholderRoute },
-  '/adventure/booking_guided': { screen: PlaceholderRoute, options: fromBottom },
-  '/adventure/booking_rented': { screen: PlaceholderRoute, options: fromBottom },
+  '/adventure/booking_guided': { screen: BookingGuidedRoute, options: fromBottom },
+  '/adventure/booking_rented': { screen: BookingRentedRoute, options: fromBottom },
   '/adventure/booking_snow': { screen: PlaceholderRoute, options: fromBottom },
-  '/adventure/booking_summary': { screen: PlaceholderRoute, options: fromBottom },
+  '/adventure/booking_summary': { screen: BookingSummaryPage, options: fromBottom },
   '/sign_up/phone/dark': { screen: PlaceholderRoute, options: fade },
   '/sign_up/phone/light': { screen: PlaceholderRoute, options: fade },
   '/sign_up/phone/sheet': { screen: PlaceholderRoute, options: sheet },

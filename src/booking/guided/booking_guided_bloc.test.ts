@@ -24,7 +24,7 @@ import { BookingPayment } from '@/model/booking_payment';
 import { ErrorMessage } from '@/model/error_message';
 import { CardPaymentError } from '@/platform/card_payments/card_payments_port';
 import { BookingCreationException, InvalidBookingException } from '@/repository/booking_repository';
-import { recordStates, settle } from '@/test_support/bloc_states';
+import { recordStates } from '@/test_support/bloc_states';
 import {
   bookingCollaborators,
   day,
@@ -37,7 +37,7 @@ import {
   toConfirm,
   validationAnswer,
 } from '@/test_support/booking_fakes';
-import { deferred } from '@/test_support/deferred';
+import { deferred, settle, settleFakeTimers } from '@/test_support/waiting';
 import { startFrom } from '@/test_support/seeded_bloc';
 import { testAdventure } from '@/test_support/test_adventures';
 
@@ -401,7 +401,7 @@ describe('BookingGuidedBloc payment', () => {
   ) => {
     for (const event of events) {
       bloc.add(event);
-      await jest.advanceTimersByTimeAsync(0);
+      await settleFakeTimers();
     }
   };
 
@@ -410,7 +410,7 @@ describe('BookingGuidedBloc payment', () => {
     booking.createGuidedBooking.mockResolvedValue(toConfirm);
     bloc.add(new CompleteBooking());
     bloc.add(new CompleteBooking());
-    await jest.advanceTimersByTimeAsync(0);
+    await settleFakeTimers();
 
     expect(booking.createGuidedBooking).toHaveBeenCalledTimes(1);
     expect(booking.createGuidedBooking.mock.calls[0]).toEqual([
@@ -536,9 +536,9 @@ describe('BookingGuidedBloc payment', () => {
     const answer = deferred<BookingPayment | null>();
     booking.createGuidedBooking.mockReturnValue(answer.promise);
     bloc.add(new CompleteBooking());
-    await jest.advanceTimersByTimeAsync(0);
+    await settleFakeTimers();
     answer.resolve(new BookingPayment(5, null));
-    await jest.advanceTimersByTimeAsync(0);
+    await settleFakeTimers();
     await bloc.close();
     await jest.advanceTimersByTimeAsync(1000);
     expect(feed.add).toHaveBeenCalledTimes(1);

@@ -17,7 +17,7 @@ import { UserText } from '@/l10n/user_text';
 import { ErrorMessage } from '@/model/error_message';
 import { GearItem } from '@/model/gear_item';
 import { BookingCreationException } from '@/repository/booking_repository';
-import { recordStates, settle } from '@/test_support/bloc_states';
+import { recordStates } from '@/test_support/bloc_states';
 import {
   bookingCollaborators,
   day,
@@ -28,6 +28,7 @@ import {
   validationAnswer,
 } from '@/test_support/booking_fakes';
 import { startFrom } from '@/test_support/seeded_bloc';
+import { settle, settleFakeTimers } from '@/test_support/waiting';
 import { testAdventure } from '@/test_support/test_adventures';
 
 const adventure = testAdventure(103);
@@ -223,7 +224,7 @@ describe('BookingRentedBloc payment', () => {
       new BookingCreationException([new ErrorMessage('Sold out', '')]),
     );
     bloc.add(new CompleteBooking());
-    await jest.advanceTimersByTimeAsync(0);
+    await settleFakeTimers();
     expect(bloc.state).toMatchObject({ bookingCompleted: false, paymentInProgress: false });
     expect(bloc.state.errorMessages).toEqual(errors);
   });

@@ -3,7 +3,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppText } from '@/common/app_text';
 import { cornersAll } from '@/common/corners';
-import { paddingStyle, type EdgeInsets } from '@/common/edge_insets';
+import { insetsAll, paddingStyle, type EdgeInsets } from '@/common/edge_insets';
 import { RippleEffect } from '@/common/ripple_effect';
 import { withOpacity } from '@/theme/color';
 import { textStyle } from '@/theme/text_style';
@@ -56,6 +56,18 @@ export function BookingBottomConfirmBar({
         </View>
       </View>
     </View>
+  );
+}
+
+/** The footer of a booking page's sheets: Confirm, 16 px around, which closes the sheet. */
+export function sheetConfirmBar(text: string, isEnabled: boolean, close: () => void) {
+  return (
+    <BookingBottomConfirmBar
+      text={text}
+      isEnabled={isEnabled}
+      margin={insetsAll(16)}
+      onTap={close}
+    />
   );
 }
 

@@ -133,9 +133,8 @@ export function CalendarMonth({
                 >
                   <View
                     style={[
-                      styles.mark,
+                      marked ? markShape(part, isRange) : styles.mark,
                       marked && { backgroundColor: colorScheme.primary },
-                      marked && markShape(part, isRange),
                     ]}
                   >
                     <AppText
@@ -157,7 +156,7 @@ export function CalendarMonth({
 /** A single day is a circle; a range is a band, framed in white, rounded at its two ends. */
 function markShape(part: RangePart, isRange: boolean) {
   if (!isRange || part === 'single') return styles.circle;
-  const band = [styles.band];
+  const band = [styles.mark, styles.band];
   if (part === 'start') return [...band, styles.bandStart];
   if (part === 'end') return [...band, styles.bandEnd];
   return band;
@@ -175,7 +174,14 @@ const styles = StyleSheet.create({
   week: { flexDirection: 'row', height: rowHeight },
   cell: { flex: 1, alignItems: 'stretch', justifyContent: 'center' },
   mark: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  circle: { alignSelf: 'center', width: 36, height: 36, borderRadius: 18, flex: 0 },
+  circle: {
+    alignSelf: 'center',
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   band: {
     marginVertical: 2,
     borderTopWidth: 0.5,

@@ -1,0 +1,35 @@
+import { PaymentMethodsBloc } from '@/bloc/payment_methods/payment_methods_bloc';
+import { FetchPaymentMethods } from '@/bloc/payment_methods/payment_methods_event';
+import { getIt } from '@/get_it';
+import { main } from '@/main';
+import { navigate, navigatorKey } from '@/navigation';
+import { AdventureRepositoryToken } from '@/service_tokens';
+
+const bookingRoutes = {
+  guided: '/adventure/booking_guided',
+  rented: '/adventure/booking_rented',
+} as const;
+
+async function ready(): Promise<void> {
+  while (!navigatorKey.isReady() || !getIt.isRegistered(PaymentMethodsBloc)) {
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
+/**
+ * Starts the app and opens the booking page of an adventure of the fixtures over its first
+ * page, as the details page's call to action does: /?test_entry=booking&kind=guided&adventure=101.
+ */
+export function openBookingEntry(): void {
+  const query = new URLSearchParams(globalThis.location.search);
+  const kind = query.get('kind') === 'rented' ? 'rented' : 'guided';
+  const id = Number(query.get('adventure'));
+  void main();
+  void (async () => {
+    await ready();
+    const adventure = await getIt.get(AdventureRepositoryToken).fetchAdventure(id);
+    if (adventure === null) throw new Error(`No adventure ${id} to book`);
+    getIt.get(PaymentMethodsBloc).add(new FetchPaymentMethods());
+    await navigate(bookingRoutes[kind], { adventure });
+  })();
+}
