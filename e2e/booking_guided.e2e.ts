@@ -1,5 +1,4 @@
-import { openApp, type AppSession } from './support/harness';
-import { saveScreenshot } from './support/screenshots';
+import { testCards } from '../local_backend/card_payment_test_cards';
 import {
   addCard,
   calendarDay,
@@ -9,6 +8,14 @@ import {
   signInFixtureUser,
   upcomingTrips,
 } from './support/booking';
+import { openApp, type AppSession } from './support/harness';
+import { saveScreenshot } from './support/screenshots';
+
+// One signed-in session books the tandem flight of the fixtures again and again: once with a
+// new card, then with cards that never pay, then with a double click on pay.
+
+const payLabel = 'PAY & BOOK NOW';
+const notPaid = 'The payment was not completed, so nothing was booked.';
 
 describe('a guided booking', () => {
   let app: AppSession;
@@ -19,30 +26,42 @@ describe('a guided booking', () => {
   });
   afterAll(() => app.close());
 
-  it('is chosen, validated, paid with a new card and ends on home with the trip booked', async () => {
+  /** Chooses the classic flight for two adults on the day after three days, at 11:30. */
+  async function chooseFlight(screenshots: boolean) {
     const { page } = app;
-    const before = (await upcomingTrips(app, token)).length;
+    const shot = async (name: string) => {
+      if (screenshots) await saveScreenshot(page, name);
+    };
     await openBooking(app, 'guided', 101);
-    await saveScreenshot(page, 'guided_01_form');
-
+    await shot('guided_01_form');
     await page.getByRole('button', { name: /^Products/ }).click();
     await page.getByRole('button', { name: 'CLASSIC FLIGHT', exact: true }).click();
-    await saveScreenshot(page, 'guided_02_products');
+    await shot('guided_02_products');
     await confirmSheet(page, 'Select your rental duration');
 
     await page.getByRole('button', { name: /^Date/ }).click();
     await page.getByRole('button', { name: calendarDay(4) }).click();
     await page.getByRole('button', { name: '11:30', exact: true }).click();
-    await saveScreenshot(page, 'guided_03_calendar');
+    await shot('guided_03_calendar');
     await confirmSheet(page, 'Choose Date');
 
     await page.getByRole('button', { name: /^Participants/ }).click();
     await page.getByRole('button', { name: 'More Adult' }).click();
     await page.getByRole('button', { name: 'More Adult' }).click();
-    await saveScreenshot(page, 'guided_04_participants');
+    await shot('guided_04_participants');
     await confirmSheet(page, 'How many people will join your adventure?');
     await page.getByText('340.00 CHF').waitFor();
+  }
 
+  async function toCheckout() {
+    await app.page.getByRole('button', { name: 'CONTINUE', exact: true }).click();
+    await app.page.getByRole('heading', { name: 'Check your booking' }).waitFor();
+  }
+
+  it('is chosen, validated, paid with a new card and ends on home with the trip booked', async () => {
+    const { page } = app;
+    const before = (await upcomingTrips(app, token)).length;
+    await chooseFlight(true);
     await page.getByRole('button', { name: /^Add-Ons/ }).click();
     await page.getByRole('button', { name: 'Add Add-ons' }).click();
     await page.getByRole('button', { name: 'GoPro video', exact: true }).click();
@@ -52,18 +71,62 @@ describe('a guided booking', () => {
     await page.getByText('375.00 CHF').waitFor();
     await saveScreenshot(page, 'guided_06_priced');
 
-    await page.getByRole('button', { name: 'CONTINUE', exact: true }).click();
-    await page.getByRole('heading', { name: 'Check your booking' }).waitFor();
+    await toCheckout();
     await saveScreenshot(page, 'guided_07_checkout');
     await addCard(page);
-    await page.getByRole('button', { name: /Visa •••• 1111/ }).waitFor();
+    await page.getByRole('button', { name: /Visa •••• 1111, selected/ }).waitFor();
     await saveScreenshot(page, 'guided_08_card');
-    await page.getByRole('button', { name: 'PAY & BOOK NOW' }).click();
+    await page.getByRole('button', { name: payLabel }).click();
     await page.getByTestId('placeholder /home').waitFor();
     await saveScreenshot(page, 'guided_09_home');
 
-    expect((await upcomingTrips(app, token)).length).toBe(before + 1);
-    expect(requestsTo(app, 'POST', '/api/payment-intent/')).toHaveLength(1);
+    const trips = await upcomingTrips(app, token);
+    expect(trips).toHaveLength(before + 1);
+    expect(trips[0]).toMatchObject({ adventure_id: 101, total_price: 'CHF 375.00' });
+    expect(app.pageErrors).toEqual([]);
+  });
+
+  it('keeps the checkout open with an error and books nothing for a declined card or a payment never confirmed', async () => {
+    const { page } = app;
+    const before = (await upcomingTrips(app, token)).length;
+    await chooseFlight(false);
+    await toCheckout();
+    for (const [card, name] of [
+      [testCards.declined, 'declined'],
+      [testCards.needsConfirmation, 'unconfirmed'],
+    ] as const) {
+      await addCard(page, card);
+      await page.getByRole('button', { name: payLabel }).click();
+      await page.getByRole('alert').filter({ hasText: notPaid }).waitFor();
+      await saveScreenshot(page, `guided_10_${name}`);
+      expect(await upcomingTrips(app, token)).toHaveLength(before);
+    }
+    // The card that pays is still among the saved ones: choosing it books at last.
+    await page.getByRole('button', { name: /Visa •••• 1111/ }).click();
+    await page.getByRole('button', { name: payLabel }).click();
+    await page.getByTestId('placeholder /home').waitFor();
+    expect(await upcomingTrips(app, token)).toHaveLength(before + 1);
+  });
+
+  it('books once for a double click on pay', async () => {
+    const { page } = app;
+    const before = (await upcomingTrips(app, token)).length;
+    const intents = requestsTo(app, 'POST', '/api/payment-intent/').length;
+    const confirmations = requestsTo(
+      app,
+      'POST',
+      '/services/card-payments/v1/payment_intents/confirm',
+    ).length;
+    await chooseFlight(false);
+    await toCheckout();
+    await page.getByRole('button', { name: /Visa •••• 1111/ }).click();
+    await page.getByRole('button', { name: payLabel }).dblclick();
+    await page.getByTestId('placeholder /home').waitFor();
+    expect(await upcomingTrips(app, token)).toHaveLength(before + 1);
+    expect(requestsTo(app, 'POST', '/api/payment-intent/')).toHaveLength(intents + 1);
+    expect(
+      requestsTo(app, 'POST', '/services/card-payments/v1/payment_intents/confirm'),
+    ).toHaveLength(confirmations + 1);
     expect(app.pageErrors).toEqual([]);
   });
 });

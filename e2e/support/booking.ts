@@ -16,6 +16,19 @@ async function control(app: AppSession, path: string, body: unknown = {}): Promi
   return response.status === 204 ? null : response.json();
 }
 
+/** Sets what the remote configuration serves from the next start of the app on. */
+export async function remoteConfig(
+  app: AppSession,
+  values: Record<string, unknown>,
+): Promise<void> {
+  const response = await fetch(`${app.server.url}/_control/remote-config`, {
+    method: 'PUT',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ values }),
+  });
+  if (!response.ok) throw new Error(`the remote configuration answered ${response.status}`);
+}
+
 /**
  * Signs the fixture user in the way a finished sign-up leaves the app (a token in the secure
  * store), with onboarding done so that the app starts on the home route; gives the token.

@@ -40,8 +40,9 @@ describe('checkout texts', () => {
     expect(defaultCardId([], 2)).toBeNull();
   });
 
-  it('writes each error followed by a full stop', () => {
+  it('writes each error followed by one full stop', () => {
     expect(checkoutErrorText([UserText.of('A'), UserText.of('B')], en)).toBe('A. B. ');
+    expect(checkoutErrorText([UserText.of('Sold out.')], en)).toBe('Sold out. ');
     expect(checkoutErrorText([], en)).toBe('');
   });
 

@@ -5,9 +5,15 @@ import { type StripePaymentMethod } from '@/model/stripe_payment_method';
 import { amountText } from '@/route/home/booking/booking_form';
 import { displayedDateFormat, isNotNullEmptyOrWhitespace } from '@/utils';
 
-/** The checkout's error box: each message followed by ". "; empty for none. */
+/**
+ * The checkout's error box: each message followed by ". ", or by a blank when it ends with its
+ * own full stop; empty for none.
+ */
 export function checkoutErrorText(errors: readonly UserText[], s: AppLocalizations): string {
-  return errors.map((error) => `${error.in(s)}. `).join('');
+  return errors
+    .map((error) => error.in(s))
+    .map((text) => (text.endsWith('.') ? `${text} ` : `${text}. `))
+    .join('');
 }
 
 /**

@@ -1,0 +1,83 @@
+import {
+  addCard,
+  calendarDay,
+  confirmSheet,
+  openBooking,
+  remoteConfig,
+  signInFixtureUser,
+  upcomingTrips,
+} from './support/booking';
+import { openApp, type AppSession } from './support/harness';
+import { saveScreenshot } from './support/screenshots';
+
+// A signed-in session rents a stand-up paddle board of the fixtures, redeeming a voucher in the
+// checkout before it pays.
+
+describe('a gear rental', () => {
+  let app: AppSession;
+  let token: string;
+  beforeAll(async () => {
+    app = await openApp('/?test_page=secure_store_probe');
+    await remoteConfig(app, { redeem_voucher_enabled: true });
+    token = await signInFixtureUser(app);
+  });
+  afterAll(() => app.close());
+
+  it('is chosen by day, start time, duration and gear, takes a voucher, is paid and ends on home', async () => {
+    const { page } = app;
+    const before = (await upcomingTrips(app, token)).length;
+    await openBooking(app, 'rented', 103);
+    await saveScreenshot(page, 'rented_01_form');
+
+    await page.getByRole('button', { name: /^Date/ }).click();
+    await page.getByRole('button', { name: calendarDay(4) }).click();
+    await page.getByRole('button', { name: '10:00', exact: true }).click();
+    await saveScreenshot(page, 'rented_02_calendar');
+    await confirmSheet(page, 'Choose Date');
+
+    await page.getByRole('button', { name: /^Duration/ }).click();
+    await page.getByRole('button', { name: 'HALF DAY', exact: true }).click();
+    await saveScreenshot(page, 'rented_03_duration');
+    await confirmSheet(page, 'Select your rental duration');
+
+    await page.getByRole('button', { name: /^Gear/ }).click();
+    await page.getByRole('button', { name: 'Add SUP board' }).click();
+    await page.getByRole('heading', { name: 'Select an option' }).waitFor();
+    await saveScreenshot(page, 'rented_04_gear_items');
+    await page.getByRole('button', { name: 'Touring board', exact: true }).click();
+    await page.getByRole('button', { name: 'Remove Touring board' }).waitFor();
+    await page.getByRole('button', { name: 'Add Safety' }).click();
+    await page.getByRole('button', { name: 'Life jacket', exact: true }).click();
+    await page.getByRole('button', { name: 'Remove Life jacket' }).waitFor();
+    await saveScreenshot(page, 'rented_05_gear');
+    await confirmSheet(page, 'Do you want to add anything else?');
+    await page.getByText('60.00 CHF').waitFor();
+    await saveScreenshot(page, 'rented_06_priced');
+
+    await page.getByRole('button', { name: 'CONTINUE', exact: true }).click();
+    await page.getByRole('heading', { name: 'Check your booking' }).waitFor();
+    await saveScreenshot(page, 'rented_07_checkout');
+
+    await page.getByRole('button', { name: 'Redeem voucher code' }).click();
+    await page
+      .getByRole('textbox', { name: 'Redeem your voucher code' })
+      .pressSequentially('ALPS25CHF');
+    await page
+      .getByText('CHF 25.00 has been added to your account balance.', { exact: false })
+      .waitFor();
+    await saveScreenshot(page, 'rented_08_voucher');
+    await page.getByRole('button', { name: 'Close' }).last().click();
+    await page
+      .getByRole('heading', { name: 'Redeem your voucher code' })
+      .waitFor({ state: 'hidden' });
+
+    await addCard(page);
+    await page.getByRole('button', { name: 'PAY & BOOK NOW' }).click();
+    await page.getByTestId('placeholder /home').waitFor();
+    await saveScreenshot(page, 'rented_09_home');
+    const trips = await upcomingTrips(app, token);
+    expect(trips).toHaveLength(before + 1);
+    expect(trips[0]).toMatchObject({ adventure_id: 103, total_price: 'CHF 60.00' });
+    expect(app.pageErrors).toEqual([]);
+  });
+});
