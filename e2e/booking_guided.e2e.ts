@@ -5,10 +5,10 @@ import {
   confirmSheet,
   openBooking,
   requestsTo,
-  signInFixtureUser,
+  openSignedInSession,
   upcomingTrips,
 } from './support/booking';
-import { openApp, type AppSession } from './support/harness';
+import { type AppSession } from './support/harness';
 import { saveScreenshot } from './support/screenshots';
 
 // One signed-in session books the tandem flight of the fixtures again and again: once with a
@@ -21,8 +21,7 @@ describe('a guided booking', () => {
   let app: AppSession;
   let token: string;
   beforeAll(async () => {
-    app = await openApp('/?test_page=secure_store_probe');
-    token = await signInFixtureUser(app);
+    ({ app, token } = await openSignedInSession());
   });
   afterAll(() => app.close());
 

@@ -4,10 +4,10 @@ import {
   confirmSheet,
   openBooking,
   remoteConfig,
-  signInFixtureUser,
+  openSignedInSession,
   upcomingTrips,
 } from './support/booking';
-import { openApp, type AppSession } from './support/harness';
+import { type AppSession } from './support/harness';
 import { saveScreenshot } from './support/screenshots';
 
 // A signed-in session rents a stand-up paddle board of the fixtures, redeeming a voucher in the
@@ -17,9 +17,9 @@ describe('a gear rental', () => {
   let app: AppSession;
   let token: string;
   beforeAll(async () => {
-    app = await openApp('/?test_page=secure_store_probe');
-    await remoteConfig(app, { redeem_voucher_enabled: true });
-    token = await signInFixtureUser(app);
+    ({ app, token } = await openSignedInSession((fresh) =>
+      remoteConfig(fresh, { redeem_voucher_enabled: true }),
+    ));
   });
   afterAll(() => app.close());
 

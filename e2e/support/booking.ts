@@ -3,7 +3,7 @@ import { format } from 'date-fns/format';
 import { type Page } from 'playwright-core';
 
 import { testCards } from '../../local_backend/card_payment_test_cards';
-import { type AppSession } from './harness';
+import { openApp, type AppSession } from './harness';
 
 /** Posts to a control endpoint of the local backend. */
 async function control(app: AppSession, path: string, body: unknown = {}): Promise<unknown> {
@@ -14,6 +14,30 @@ async function control(app: AppSession, path: string, body: unknown = {}): Promi
   });
   if (!response.ok) throw new Error(`${path} answered ${response.status}`);
   return response.status === 204 ? null : response.json();
+}
+
+/** An answer the local backend gives in place of the next one of an endpoint. */
+export type ScriptedFailure = {
+  readonly method: 'GET' | 'POST';
+  readonly path: string;
+  readonly status?: number;
+  readonly json?: unknown;
+  readonly text?: string;
+  readonly contentType?: string;
+  /** Without a status: the endpoint's own answer, this late. */
+  readonly delayMs?: number;
+  readonly times?: number;
+};
+
+/** The failures the booking journeys meet: a server error, a broken answer, a slow one. */
+export const failures = {
+  serverError: { status: 500, json: { detail: 'Internal server error' } },
+  malformed: { status: 200, text: '{"not json', contentType: 'application/json' },
+  slow: { delayMs: 10_000 },
+} as const;
+
+export async function scriptFailure(app: AppSession, failure: ScriptedFailure): Promise<void> {
+  await control(app, '/_control/script', failure);
 }
 
 /** Sets what the remote configuration serves from the next start of the app on. */
@@ -48,6 +72,19 @@ export async function signInFixtureUser(app: AppSession): Promise<string> {
   await page.goto(`${app.server.url}/?test_page=secure_store_probe&write=1&token=${token}`);
   await page.getByTestId('secure-store-result').filter({ hasText: 'written' }).waitFor();
   return token;
+}
+
+/**
+ * A session of its own for a journey file: a backend, a page, and the fixture user signed in;
+ * `before` runs on the fresh backend first (a remote configuration to serve, say).
+ */
+export async function openSignedInSession(
+  before: (app: AppSession) => Promise<void> = () => Promise.resolve(),
+): Promise<{ readonly app: AppSession; readonly token: string }> {
+  const app = await openApp('/?test_page=secure_store_probe');
+  await before(app);
+  const token = await signInFixtureUser(app);
+  return { app, token };
 }
 
 /** Opens the booking page of a fixture adventure over the home route. */

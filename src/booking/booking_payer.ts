@@ -1,4 +1,5 @@
 import { bookingErrors, refusalTexts } from '@/booking/booking_errors';
+import { JsonReadError } from '@/entity/json_reader';
 import { type UserText } from '@/l10n/user_text';
 import { valueEquals } from '@/lib/equality';
 import { type Logger } from '@/lib/logging/logger';
@@ -72,6 +73,11 @@ export class BookingPayer {
       if (error instanceof BookingCreationException) {
         settled = true;
         return failed(...refusalTexts(error.errors, bookingErrors.notCreated));
+      }
+      if (error instanceof JsonReadError) {
+        // An answer that names nothing readable: the backend may still hold what it created.
+        this.logger.warning('The booking answer cannot be read', error, error.stack);
+        return failed(bookingErrors.notCreated);
       }
       if (error instanceof CardPaymentError) {
         // The service may have charged the card before the answer was lost: the same attempt

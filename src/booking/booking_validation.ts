@@ -20,13 +20,15 @@ function failed(...errors: UserText[]): ValidationOutcome {
 }
 
 /**
- * Has the backend price a guided or rented booking. A refusal gives the backend's messages; no
- * answer, or one without a readable price, gives a message of its own: a validation never ends
- * without either a summary with its total or a message.
+ * Has the backend price a booking. A refusal gives the backend's messages; no answer, or one
+ * that `read` cannot turn into a summary with its total (it throws then), gives a message of
+ * its own: a validation never ends without either a summary with its total or a message.
+ * `read` is the guided and rented answers' reader unless given.
  */
 export async function validateBooking(
   request: () => Promise<JsonObject | null>,
   logger: Logger,
+  read: (answer: JsonObject) => BookingResponse = validationSummary,
 ): Promise<ValidationOutcome> {
   let answer: JsonObject | null;
   try {
@@ -41,7 +43,7 @@ export async function validateBooking(
   if (answer === null) return failed(bookingErrors.validationFailed);
   try {
     return {
-      summary: validationSummary(answer),
+      summary: read(answer),
       rawSummary: Object.freeze({ ...answer }),
       errors: [],
     };

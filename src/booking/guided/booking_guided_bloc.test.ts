@@ -21,6 +21,7 @@ import { validationSummary } from '@/booking/validation_summary';
 import { UserText } from '@/l10n/user_text';
 import { Optional } from '@/lib/optional';
 import { BookingPayment } from '@/model/booking_payment';
+import { JsonReadError } from '@/entity/json_reader';
 import { ErrorMessage } from '@/model/error_message';
 import { CardPaymentError } from '@/platform/card_payments/card_payments_port';
 import { BookingCreationException, InvalidBookingException } from '@/repository/booking_repository';
@@ -454,6 +455,13 @@ describe('BookingGuidedBloc payment', () => {
       'when the booking request gets no answer',
       {},
       () => Promise.resolve(null),
+      null,
+      [bookingErrors.notCreated],
+    ],
+    [
+      'when the booking answer cannot be read',
+      {},
+      () => Promise.reject(new JsonReadError('BookingPaymentEntity.booking_id', 'integer', 'x')),
       null,
       [bookingErrors.notCreated],
     ],

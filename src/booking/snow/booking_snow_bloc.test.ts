@@ -26,7 +26,7 @@ import {
   ValidateBooking,
 } from '@/booking/snow/booking_snow_event';
 import { BookingSnowState, type BookingSnowChanges } from '@/booking/snow/booking_snow_state';
-import { snowBookingErrors } from '@/booking/snow/snow_booking_errors';
+import { bookingErrors } from '@/booking/booking_errors';
 import { UserText } from '@/l10n/user_text';
 import { Optional } from '@/lib/optional';
 import { BookingResponseEntity } from '@/entity/booking_response_entity';
@@ -137,7 +137,7 @@ describe('BookingSnowBloc set-up', () => {
     setUp.bloc.add(new InitBooking());
     await settle();
     expect(setUp.bloc.state.availability.availableDates).toEqual([]);
-    expect(setUp.bloc.state.errorMessages).toEqual([snowBookingErrors.planningFailed]);
+    expect(setUp.bloc.state.errorMessages).toEqual([bookingErrors.planningFailed]);
     expect(setUp.bloc.state.persons).toHaveLength(1);
   });
 });
@@ -237,7 +237,7 @@ describe('BookingSnowBloc booking type, dates and pick-up location', () => {
     repositories.answers.booths.push(null, []);
     bloc.add(new SelectDate(day('2030-01-02'), end));
     await settle();
-    expect(bloc.state.errorMessages).toEqual([snowBookingErrors.planningFailed]);
+    expect(bloc.state.errorMessages).toEqual([bookingErrors.planningFailed]);
     bloc.add(new SelectDate(start, end));
     await settle();
     expect([bloc.state.booths, bloc.state.errorMessages]).toEqual([[], []]);
@@ -439,7 +439,7 @@ describe('BookingSnowBloc catalogues', () => {
     bloc.add(new UpdateCatalogues());
     await settle();
     expect(bloc.state.persons[0]?.ticketCatalogue).toBeNull();
-    expect(bloc.state.errorMessages).toEqual([snowBookingErrors.planningFailed]);
+    expect(bloc.state.errorMessages).toEqual([bookingErrors.planningFailed]);
     bloc.add(new UpdateCatalogues());
     await settle();
     expect(repositories.requests).toEqual([`tickets 104 30 ${stay}`, `tickets 104 30 ${stay}`]);
@@ -664,7 +664,7 @@ describe('BookingSnowBloc personal questions', () => {
     await settle();
     expect(bloc.state.persons[0]).toEqual(kept);
     expect(bloc.state).toMatchObject({ personalInfoFailed: true, fetchingData: false });
-    expect(bloc.state.errorMessages).toEqual([snowBookingErrors.planningFailed]);
+    expect(bloc.state.errorMessages).toEqual([bookingErrors.planningFailed]);
     bloc.add(new FetchPersonalInfo());
     await settle();
     expect(bloc.state.personalInfoFailed).toBe(false);
@@ -737,7 +737,7 @@ describe('BookingSnowBloc validation', () => {
     bloc.add(new ValidateBooking(false));
     await settle();
     expect(bloc.state).toMatchObject({ summary: null, validationInProgress: false });
-    expect(bloc.state.errorMessages).toEqual([snowBookingErrors.validationFailed]);
+    expect(bloc.state.errorMessages).toEqual([bookingErrors.validationFailed]);
   });
 
   it('lands only the latest of overlapping validations', async () => {
@@ -814,15 +814,15 @@ describe('BookingSnowBloc payment', () => {
       'declined by the card-payment service',
       [() => intent],
       ['requiresPaymentMethod'],
-      snowBookingErrors.paymentNotCompleted,
+      bookingErrors.paymentNotCompleted,
     ],
     [
       'abandoned at its confirmation',
       [() => intent],
       ['canceled'],
-      snowBookingErrors.paymentNotCompleted,
+      bookingErrors.paymentNotCompleted,
     ],
-    ['not made: no answer', [() => null], [], snowBookingErrors.notCreated],
+    ['not made: no answer', [() => null], [], bookingErrors.notCreated],
     [
       'refused by the backend',
       [() => Promise.reject(new BookingCreationException([new ErrorMessage('Sold out.', '')]))],
@@ -833,7 +833,7 @@ describe('BookingSnowBloc payment', () => {
       'refused without a reason',
       [() => Promise.reject(new BookingCreationException([]))],
       [],
-      snowBookingErrors.notCreated,
+      bookingErrors.notCreated,
     ],
   ])(
     'keeps the booking open, with a message, for a payment %s',
@@ -891,7 +891,7 @@ describe('BookingSnowBloc payment', () => {
     await pay(setUp);
     logs.stop();
     expect(setUp.repositories.requests).toEqual([]);
-    expect(setUp.bloc.state.errorMessages).toEqual([snowBookingErrors.unknown]);
+    expect(setUp.bloc.state.errorMessages).toEqual([bookingErrors.unknown]);
     expect(logs.severeLines()[0]).toContain('Unexpected error while confirming payment');
   });
 

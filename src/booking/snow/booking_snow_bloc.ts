@@ -27,7 +27,7 @@ import {
   ValidateSoleLength,
 } from '@/booking/snow/booking_snow_event';
 import { BookingSnowState } from '@/booking/snow/booking_snow_state';
-import { snowBookingErrors } from '@/booking/snow/snow_booking_errors';
+import { bookingErrors } from '@/booking/booking_errors';
 import { SnowPayment } from '@/booking/snow/snow_payment';
 import { StaleAnswers } from '@/booking/snow/stale_answers';
 import { skiCardFields } from '@/booking/snow/ski_card_fields';
@@ -286,7 +286,7 @@ export class BookingSnowBloc extends Bloc<BookingSnowEvent, BookingSnowState> {
     if (availability !== null) {
       emit(this.state.copyWith({ availability }));
     } else {
-      emit(this.state.copyWith({ errorMessages: [snowBookingErrors.planningFailed] }));
+      emit(this.state.copyWith({ errorMessages: [bookingErrors.planningFailed] }));
     }
     const profile = this.surroundings.currentProfile();
     const name = profile === null ? null : profileName(profile);
@@ -367,7 +367,7 @@ export class BookingSnowBloc extends Bloc<BookingSnowEvent, BookingSnowState> {
     emit(
       this.state.copyWith({
         booths: booths ?? [],
-        errorMessages: booths === null ? [snowBookingErrors.planningFailed] : [],
+        errorMessages: booths === null ? [bookingErrors.planningFailed] : [],
       }),
     );
   }
@@ -392,7 +392,7 @@ export class BookingSnowBloc extends Bloc<BookingSnowEvent, BookingSnowState> {
         selectedBoothId: Optional.of(event.boothId),
         activities: activities ?? [],
         persons: this.state.persons.map(clearGearSelection),
-        errorMessages: activities === null ? [snowBookingErrors.planningFailed] : [],
+        errorMessages: activities === null ? [bookingErrors.planningFailed] : [],
       }),
     );
   }
@@ -499,7 +499,7 @@ export class BookingSnowBloc extends Bloc<BookingSnowEvent, BookingSnowState> {
       this.state.copyWith({
         fetchingData: false,
         persons,
-        ...(failed ? { errorMessages: [snowBookingErrors.planningFailed] } : {}),
+        ...(failed ? { errorMessages: [bookingErrors.planningFailed] } : {}),
       }),
     );
   }
@@ -591,7 +591,7 @@ export class BookingSnowBloc extends Bloc<BookingSnowEvent, BookingSnowState> {
         fetchingData: false,
         persons,
         personalInfoFailed: failed,
-        errorMessages: failed ? [snowBookingErrors.planningFailed] : this.state.errorMessages,
+        errorMessages: failed ? [bookingErrors.planningFailed] : this.state.errorMessages,
       }),
     );
   }

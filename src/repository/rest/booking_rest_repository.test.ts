@@ -308,7 +308,11 @@ describe('validation answers', () => {
       participants,
       noGears,
     );
-    expect(summary).toMatchObject({ total_price: 340, final_price: 340, currency: 'CHF' });
+    expect(summary).toMatchObject({
+      total_price: 340,
+      currency: 'CHF',
+      products: [{ categories: [{ summary: '2 × Adult', total: 340 }] }],
+    });
   });
 
   it('prices a snow day itself, with the pick-up location discount on the gear', async () => {

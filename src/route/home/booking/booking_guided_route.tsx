@@ -1,6 +1,5 @@
 import { useState } from 'react';
 
-import { DiscoverBloc } from '@/bloc/discover/discover_bloc';
 import { BookingGuidedBloc } from '@/booking/guided/booking_guided_bloc';
 import {
   AddGear,
@@ -35,17 +34,13 @@ import {
 } from '@/route/home/booking/booking_form';
 import { BookingInputField } from '@/route/home/booking/booking_input_field';
 import { BookingPageFrame } from '@/route/home/booking/booking_page_frame';
+import { dayCalendar, useBookingCollaborators } from '@/route/home/booking/booking_page_support';
 import { useCalendarBottomSheet } from '@/route/home/booking/calendar_bottom_sheet';
 import { useGearsBottomSheet } from '@/route/home/booking/gears_bottom_sheet';
 import { useOptionsBottomSheet } from '@/route/home/booking/options_bottom_sheet';
 import { useParticipantsBottomSheet } from '@/route/home/booking/participants_bottom_sheet';
 import { useBookingContinue } from '@/route/home/booking/use_booking_continue';
 import { SignUpOrigins } from '@/route/home/signup/sign_up_flow';
-import {
-  AdventureRepositoryToken,
-  BookingRepositoryToken,
-  PaymentRepositoryToken,
-} from '@/service_tokens';
 import { isNotNullEmptyOrWhitespace } from '@/utils';
 
 /**
@@ -56,10 +51,7 @@ import { isNotNullEmptyOrWhitespace } from '@/utils';
 export function BookingGuidedRoute({
   arguments: { adventure },
 }: RouteScreenProps<'/adventure/booking_guided'>) {
-  const adventures = useRegistered(AdventureRepositoryToken);
-  const bookings = useRegistered(BookingRepositoryToken);
-  const payments = useRegistered(PaymentRepositoryToken);
-  const feed = useRegistered(DiscoverBloc);
+  const { adventures, bookings, payments, feed } = useBookingCollaborators();
   return (
     <BlocScope
       token={BookingGuidedBloc}
@@ -118,15 +110,7 @@ function BookingGuidedForm({ adventure }: { readonly adventure: Adventure }) {
     footer: footer(true),
   });
   const calendar = useCalendarBottomSheet({
-    startDate: availability?.startDate ?? state.selectedDate,
-    endDate: availability?.endDate ?? state.selectedDate,
-    availableDates: availability?.availableDates ?? null,
-    unavailableDates: availability?.unavailableDates ?? null,
-    selectedStartDate: state.selectedDate,
-    selectedEndDate: state.selectedDate,
-    allStartTimes: availability?.allStartTimes ?? [],
-    dateStartTimes: availability?.dateStartTimes ?? [],
-    selectedTime,
+    ...dayCalendar(availability, state.selectedDate, selectedTime),
     onDateChanged: (day) => bloc.add(new SelectDate(day)),
     onStartTimeChanged: (time) => bloc.add(new SelectTime(time)),
     footer: footer(timeChosen),

@@ -1,6 +1,5 @@
 import { useState } from 'react';
 
-import { DiscoverBloc } from '@/bloc/discover/discover_bloc';
 import { BookingRentedBloc } from '@/booking/rented/booking_rented_bloc';
 import {
   AddGear,
@@ -27,16 +26,12 @@ import {
 } from '@/route/home/booking/booking_form';
 import { BookingInputField } from '@/route/home/booking/booking_input_field';
 import { BookingPageFrame } from '@/route/home/booking/booking_page_frame';
+import { dayCalendar, useBookingCollaborators } from '@/route/home/booking/booking_page_support';
 import { useCalendarBottomSheet } from '@/route/home/booking/calendar_bottom_sheet';
 import { useGearsBottomSheet } from '@/route/home/booking/gears_bottom_sheet';
 import { useOptionsBottomSheet } from '@/route/home/booking/options_bottom_sheet';
 import { useBookingContinue } from '@/route/home/booking/use_booking_continue';
 import { SignUpOrigins } from '@/route/home/signup/sign_up_flow';
-import {
-  AdventureRepositoryToken,
-  BookingRepositoryToken,
-  PaymentRepositoryToken,
-} from '@/service_tokens';
 
 /**
  * The booking form of a gear rental: day and start time, rental duration and gear, the
@@ -45,10 +40,7 @@ import {
 export function BookingRentedRoute({
   arguments: { adventure },
 }: RouteScreenProps<'/adventure/booking_rented'>) {
-  const adventures = useRegistered(AdventureRepositoryToken);
-  const bookings = useRegistered(BookingRepositoryToken);
-  const payments = useRegistered(PaymentRepositoryToken);
-  const feed = useRegistered(DiscoverBloc);
+  const { adventures, bookings, payments, feed } = useBookingCollaborators();
   return (
     <BlocScope
       token={BookingRentedBloc}
@@ -85,15 +77,7 @@ function BookingRentedForm({ adventure }: { readonly adventure: Adventure }) {
   const price = priceLine(selectedAddons.size > 0, state.rawSummary, adventure.supplyInfo, items);
 
   const calendar = useCalendarBottomSheet({
-    startDate: availability?.startDate ?? state.selectedDate,
-    endDate: availability?.endDate ?? state.selectedDate,
-    availableDates: availability?.availableDates ?? null,
-    unavailableDates: availability?.unavailableDates ?? null,
-    selectedStartDate: state.selectedDate,
-    selectedEndDate: state.selectedDate,
-    allStartTimes: availability?.allStartTimes ?? [],
-    dateStartTimes: availability?.dateStartTimes ?? [],
-    selectedTime,
+    ...dayCalendar(availability, state.selectedDate, selectedTime),
     onDateChanged: (day) => bloc.add(new SelectDate(day)),
     onStartTimeChanged: (time) => bloc.add(new SelectTime(time)),
     footer,

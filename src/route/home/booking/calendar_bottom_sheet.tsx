@@ -4,7 +4,6 @@ import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/common/app_text';
 import { useS } from '@/l10n/s';
-import { dividerBlack } from '@/route/home/booking/booking_colors';
 import {
   calendarBounds,
   initialSelection,
@@ -15,6 +14,7 @@ import {
   type CalendarOffer,
 } from '@/route/home/booking/calendar_days';
 import { CalendarMonth } from '@/route/home/booking/calendar_month';
+import { SheetDivider } from '@/route/home/booking/sheet_divider';
 import { useBookingSheet, type BookingSheet } from '@/route/home/booking/use_booking_sheet';
 import { SelectableOption } from '@/route/home/discover/selectable_option';
 import { CustomStyles } from '@/theme/custom_styles';
@@ -124,9 +124,7 @@ export function CalendarBottomSheet(props: CalendarBottomSheetProps) {
       {picker}
       {tiles.length === 0 ? null : (
         <>
-          <View style={styles.separator}>
-            <View style={styles.line} />
-          </View>
+          <SheetDivider style={styles.divider} />
           <View style={styles.tiles}>
             {tiles.map((tile) => (
               <SelectableOption
@@ -172,8 +170,7 @@ const styles = StyleSheet.create({
   body: { paddingBottom: 8 },
   title: { marginHorizontal: 20 },
   gap24: { height: 24 },
-  separator: { height: 16, justifyContent: 'center', marginHorizontal: 16 },
-  line: { height: 1, backgroundColor: dividerBlack },
+  divider: { marginHorizontal: 16 },
   tiles: {
     marginHorizontal: 20,
     marginVertical: 8,

@@ -8,7 +8,7 @@ import { useS } from '@/l10n/s';
 import { type Gear } from '@/model/gear';
 import { type GearItem } from '@/model/gear_item';
 import { priceText } from '@/route/home/booking/booking_form';
-import { dividerBlack } from '@/route/home/booking/booking_colors';
+import { SheetDivider } from '@/route/home/booking/sheet_divider';
 import { useBookingSheet, type BookingSheet } from '@/route/home/booking/use_booking_sheet';
 import { CustomStyles } from '@/theme/custom_styles';
 import { textStyle } from '@/theme/text_style';
@@ -22,14 +22,6 @@ export type GearItemsBottomSheetProps = {
   /** Closes the chooser once an item is added. */
   readonly onClose: () => void;
 };
-
-function Separator() {
-  return (
-    <View style={styles.separator}>
-      <View style={styles.line} />
-    </View>
-  );
-}
 
 /** The items of one gear type to choose from; a chosen item is added and the chooser closes. */
 export function GearItemsBottomSheet({
@@ -59,7 +51,7 @@ export function GearItemsBottomSheet({
         </View>
       ) : null}
       <View style={styles.gap16} />
-      <Separator />
+      <SheetDivider />
       {gear.items.map((item, i) => (
         <View key={item.id ?? i}>
           <View style={styles.gap16} />
@@ -78,7 +70,7 @@ export function GearItemsBottomSheet({
             <AppText style={small}>{priceText(item.price ?? 0, currency)}</AppText>
           </RippleEffect>
           <View style={styles.gap16} />
-          <Separator />
+          <SheetDivider />
         </View>
       ))}
     </View>
@@ -115,6 +107,4 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     padding: 16,
   },
-  separator: { height: 16, justifyContent: 'center' },
-  line: { height: 1, backgroundColor: dividerBlack },
 });

@@ -8,8 +8,8 @@ import { useS } from '@/l10n/s';
 import { type Gear } from '@/model/gear';
 import { type GearItem } from '@/model/gear_item';
 import { chosenItemText, gearTitle, priceText } from '@/route/home/booking/booking_form';
-import { dividerBlack } from '@/route/home/booking/booking_colors';
 import { useGearItemsBottomSheet } from '@/route/home/booking/gear_items_bottom_sheet';
+import { SheetDivider } from '@/route/home/booking/sheet_divider';
 import { useBookingSheet, type BookingSheet } from '@/route/home/booking/use_booking_sheet';
 import { CustomStyles } from '@/theme/custom_styles';
 import { textStyle } from '@/theme/text_style';
@@ -106,11 +106,7 @@ export function GearsBottomSheet({
               );
             })}
             <View style={styles.gap16} />
-            {i < gears.length - 1 ? (
-              <View style={styles.separator}>
-                <View style={styles.line} />
-              </View>
-            ) : null}
+            {i < gears.length - 1 ? <SheetDivider /> : null}
           </View>
         );
       })}
@@ -152,6 +148,4 @@ const styles = StyleSheet.create({
     borderRadius: 8,
   },
   remove: { width: 40, alignItems: 'center', justifyContent: 'center', borderRadius: 8 },
-  separator: { height: 16, justifyContent: 'center' },
-  line: { height: 1, backgroundColor: dividerBlack },
 });

@@ -10,13 +10,14 @@ import { useS } from '@/l10n/s';
 import { type Category } from '@/model/category';
 import { type ParticipantsMap } from '@/repository/booking_repository';
 import { amountText } from '@/route/home/booking/booking_form';
-import { dividerBlack, inactiveGrey } from '@/route/home/booking/booking_colors';
+import { inactiveGrey } from '@/route/home/booking/booking_colors';
 import {
   addPerson,
   canAddPerson,
   canRemovePerson,
   removePerson,
 } from '@/route/home/booking/participant_counts';
+import { SheetDivider } from '@/route/home/booking/sheet_divider';
 import { useBookingSheet, type BookingSheet } from '@/route/home/booking/use_booking_sheet';
 import { CustomStyles } from '@/theme/custom_styles';
 import { textStyle } from '@/theme/text_style';
@@ -122,11 +123,7 @@ export function ParticipantsBottomSheet() {
                 </Pressable>
               </View>
             </View>
-            {i < all.length - 1 ? (
-              <View style={styles.separator}>
-                <View style={styles.line} />
-              </View>
-            ) : null}
+            {i < all.length - 1 ? <SheetDivider /> : null}
           </View>
         );
       })}
@@ -163,6 +160,4 @@ const styles = StyleSheet.create({
   button: { width: 40, height: 40, justifyContent: 'center' },
   start: { alignItems: 'flex-start' },
   end: { alignItems: 'flex-end' },
-  separator: { height: 16, justifyContent: 'center' },
-  line: { height: 1, backgroundColor: dividerBlack },
 });

@@ -1,0 +1,153 @@
+import {
+  addCard,
+  calendarDay,
+  confirmSheet,
+  failures,
+  openBooking,
+  scriptFailure,
+  openSignedInSession,
+  upcomingTrips,
+} from './support/booking';
+import { type AppSession } from './support/harness';
+import { saveScreenshot } from './support/screenshots';
+
+// Every request of a booking failing on its way: the page says what failed, keeps what the user
+// chose, books nothing, and the same request asked again goes through.
+
+const planningError = 'The booking options could not be loaded. Please try again.';
+const validationError = 'Your booking could not be checked. Please try again.';
+const notCreated = 'Your booking could not be made. Please try again.';
+const unconfirmed = 'Your payment could not be confirmed.';
+const planning = '/api/adventures/101/guided-planning/';
+const validation = '/api/adventures/101/guided-validation/';
+const paymentIntent = '/api/payment-intent/';
+const confirmation = '/services/card-payments/v1/payment_intents/confirm';
+
+describe('a booking whose requests fail', () => {
+  let app: AppSession;
+  let token: string;
+  beforeAll(async () => {
+    ({ app, token } = await openSignedInSession());
+  });
+  afterAll(() => app.close());
+
+  const retry = () => app.page.getByRole('button', { name: 'TRY AGAIN' }).click();
+
+  it.each([
+    ['a server error', failures.serverError],
+    ['an answer that is not JSON', failures.malformed],
+  ])('shows a planning answer lost to %s and asks again on retry', async (_, failure) => {
+    const { page } = app;
+    await scriptFailure(app, { method: 'GET', path: planning, ...failure });
+    await page.goto(`${app.server.url}/?test_entry=booking&kind=guided&adventure=101`);
+    await page.getByText(planningError).waitFor();
+    await saveScreenshot(page, `failure_planning_${failure.status}`);
+    await retry();
+    await page.getByRole('button', { name: /^Products, Choose/ }).waitFor();
+  });
+
+  it('waits for a slow planning answer', async () => {
+    const { page } = app;
+    await scriptFailure(app, { method: 'GET', path: planning, ...failures.slow });
+    await page.goto(`${app.server.url}/?test_entry=booking&kind=guided&adventure=101`);
+    await page.getByRole('progressbar', { name: 'Loading' }).waitFor();
+    await saveScreenshot(page, 'failure_planning_slow');
+    await page.getByRole('button', { name: /^Products, Choose/ }).waitFor({ timeout: 20_000 });
+  });
+
+  it('keeps the day of a failed start-time answer and asks again for it', async () => {
+    const { page } = app;
+    await openBooking(app, 'guided', 101);
+    await page.getByRole('button', { name: /^Products/ }).click();
+    await page.getByRole('button', { name: 'CLASSIC FLIGHT', exact: true }).click();
+    await confirmSheet(page, 'Select your rental duration');
+    await scriptFailure(app, { method: 'GET', path: planning, ...failures.serverError });
+    await page.getByRole('button', { name: /^Date/ }).click();
+    await page.getByRole('button', { name: calendarDay(4) }).click();
+    // Without the day's start times there is no time to choose: the sheet is closed instead.
+    await page.getByRole('button', { name: 'Close' }).last().click();
+    await page.getByRole('heading', { name: 'Choose Date' }).waitFor({ state: 'hidden' });
+    await page.getByText(planningError).waitFor();
+    await saveScreenshot(page, 'failure_start_times');
+    await retry();
+    await page.getByRole('button', { name: /^Date/ }).click();
+    await page.getByRole('button', { name: '11:30', exact: true }).click();
+    await confirmSheet(page, 'Choose Date');
+    await page.getByRole('button', { name: /^Date, \d\d\.\d\d\.\d{4}, 11:30$/ }).waitFor();
+  });
+
+  it('says why a validation failed, keeps the choice and opens the checkout on the next Continue', async () => {
+    const { page } = app;
+    await page.getByRole('button', { name: /^Participants/ }).click();
+    await page.getByRole('button', { name: 'More Adult' }).click();
+    await confirmSheet(page, 'How many people will join your adventure?');
+    await page.getByText('170.00 CHF').waitFor();
+    const cont = page.getByRole('button', { name: 'CONTINUE', exact: true });
+    for (const failure of [failures.serverError, failures.malformed]) {
+      await scriptFailure(app, { method: 'POST', path: validation, ...failure });
+      await cont.click();
+      await page.getByText(validationError).waitFor();
+      await page.getByRole('button', { name: 'Participants, 1 Person' }).waitFor();
+    }
+    await saveScreenshot(page, 'failure_validation');
+    await scriptFailure(app, { method: 'POST', path: validation, ...failures.slow });
+    await cont.click();
+    await page.getByRole('heading', { name: 'Check your booking' }).waitFor({ timeout: 20_000 });
+  });
+
+  it('books nothing when the booking or its payment fails, and books once when paid again', async () => {
+    const { page } = app;
+    const before = (await upcomingTrips(app, token)).length;
+    await addCard(page);
+    const pay = page.getByRole('button', { name: 'PAY & BOOK NOW' });
+    for (const [path, failure, message] of [
+      [paymentIntent, failures.serverError, notCreated],
+      [paymentIntent, failures.malformed, notCreated],
+      [confirmation, failures.serverError, unconfirmed],
+    ] as const) {
+      await scriptFailure(app, { method: 'POST', path, ...failure });
+      await pay.click();
+      await page.getByRole('alert').filter({ hasText: message }).waitFor();
+      expect(await upcomingTrips(app, token)).toHaveLength(before);
+    }
+    await saveScreenshot(page, 'failure_payment');
+    await scriptFailure(app, { method: 'POST', path: paymentIntent, ...failures.slow });
+    await pay.click();
+    await page.getByTestId('placeholder /home').waitFor({ timeout: 20_000 });
+    expect(await upcomingTrips(app, token)).toHaveLength(before + 1);
+  });
+
+  it('says why a card was not saved and saves it when asked again', async () => {
+    const { page } = app;
+    await openBooking(app, 'guided', 101);
+    await page.getByRole('button', { name: /^Products/ }).click();
+    await page.getByRole('button', { name: 'CLASSIC FLIGHT', exact: true }).click();
+    await confirmSheet(page, 'Select your rental duration');
+    await page.getByRole('button', { name: /^Date/ }).click();
+    await page.getByRole('button', { name: '11:30', exact: true }).click();
+    await confirmSheet(page, 'Choose Date');
+    await page.getByRole('button', { name: /^Participants/ }).click();
+    await page.getByRole('button', { name: 'More Adult' }).click();
+    await confirmSheet(page, 'How many people will join your adventure?');
+    await page.getByRole('button', { name: 'CONTINUE', exact: true }).click();
+    await page.getByRole('heading', { name: 'Check your booking' }).waitFor();
+
+    await scriptFailure(app, {
+      method: 'POST',
+      path: '/api/payment-methods/',
+      ...failures.serverError,
+    });
+    await page.getByRole('button', { name: 'Add payment method' }).click();
+    await page.getByRole('textbox', { name: 'Card number' }).pressSequentially('4111111111111111');
+    await page.getByRole('textbox', { name: 'MM/YY' }).pressSequentially('0839');
+    await page.getByRole('textbox', { name: 'CVC' }).pressSequentially('123');
+    await page.getByRole('button', { name: 'CONFIRM', exact: true }).click();
+    await page.getByRole('alert').filter({ hasText: 'The card could not be saved.' }).waitFor();
+    await saveScreenshot(page, 'failure_card');
+    // Touching the card field takes the message away, and Confirm saves the card this time.
+    await page.getByRole('textbox', { name: 'CVC' }).click();
+    await page.getByRole('button', { name: 'CONFIRM', exact: true }).click();
+    await page.getByRole('heading', { name: 'Add a new credit card' }).waitFor({ state: 'hidden' });
+    expect(app.pageErrors).toEqual([]);
+  });
+});
