@@ -4,16 +4,20 @@ import { getIt } from '@/get_it';
 import { main } from '@/main';
 import { navigate, navigatorKey } from '@/navigation';
 import { AdventureRepositoryToken } from '@/service_tokens';
+import { until } from '@/test_support/waiting';
 
 const bookingRoutes = {
   guided: '/adventure/booking_guided',
   rented: '/adventure/booking_rented',
 } as const;
 
-async function ready(): Promise<void> {
-  while (!navigatorKey.isReady() || !getIt.isRegistered(PaymentMethodsBloc)) {
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
+/** Until the app has started: its navigator mounted and its machines registered. */
+function ready(): Promise<void> {
+  return until(
+    () => navigatorKey.isReady() && getIt.isRegistered(PaymentMethodsBloc),
+    'the app to start',
+    { timeoutMs: 30_000, everyMs: 50 },
+  );
 }
 
 /**
