@@ -43,6 +43,29 @@ describe('local backend', () => {
     expect((await post('{broken')).status).toBe(400);
   });
 
+  it('tells tests the last code sent to a number, and no answer the app reads holds it', async () => {
+    const send = (phone: string) =>
+      fetch(`${server.url}/api/phone-validation/send-sms/`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ phone, device_id: 'web' }),
+      });
+    const answers = [await send('+41790000001'), await send('+41790000001')];
+    const last = (phone: string) =>
+      fetch(`${server.url}/_control/account/sms/last?phone=${encodeURIComponent(phone)}`);
+    const { code } = (await (await last('+41790000001')).json()) as { code: string };
+    expect(code).toMatch(/^\d{4}$/);
+    for (const answer of answers) expect(await answer.text()).not.toContain(code);
+    expect((await last('+41790000002')).status).toBe(404);
+
+    const confirm = await fetch(`${server.url}/api/phone-validation/confirm/`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ activation_code: code, device_id: 'web' }),
+    });
+    expect(confirm.status).toBe(200);
+  });
+
   it('answers one adventure by id, 404 for an unknown one', async () => {
     expect((await fetch(`${server.url}/api/adventures/102`)).status).toBe(200);
     expect((await fetch(`${server.url}/api/adventures/999`)).status).toBe(404);

@@ -214,6 +214,14 @@ export const accountRoutes: RouteArea = (router, { store }) => {
       return { json: profile };
     })
     .get('/_control/account/sms', () => ({ json: accounts().outbox }))
+    .get('/_control/account/sms/last', (request) => {
+      // The code last sent to one number: what the user would read in the SMS.
+      const phone = request.query.get('phone');
+      const sent = accounts().outbox.findLast((sms) => sms.phone === phone);
+      if (sent === undefined)
+        return { status: 404, json: { errors: 'No SMS went to this number.' } };
+      return { json: { phone: sent.phone, code: sent.code } };
+    })
     .post('/_control/account/session', (request) => {
       // Signs in the fixture user, or the user of the given phone number.
       const body = isJsonObject(request.body) ? request.body : {};

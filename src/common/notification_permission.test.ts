@@ -40,7 +40,7 @@ async function setUp({
     );
   const store = await PreferencesStore.load(backend);
   const services: NotificationPermissionServices = {
-    isIOS: () => iOS,
+    asksBeforeNotifying: () => iOS,
     preferences: () => Promise.resolve(store),
     analytics: () => ({
       logEvent: (event, parameters) => {

@@ -3,8 +3,8 @@ import { getIt } from '@/get_it';
 import { Logger } from '@/lib/logging/logger';
 import { appBadge } from '@/platform/app_badge/app_badge';
 import { type AppBadge } from '@/platform/app_badge/app_badge_port';
-import { PlatformUtils } from '@/platform/device/platform_utils';
 import { PreferencesStore } from '@/platform/preferences/preferences_store';
+import { notificationPermissions } from '@/platform/push/notification_permissions';
 import { type NotificationPermissionState } from '@/platform/push/notification_permissions_port';
 import { Analytics } from '@/repository/analytics';
 
@@ -19,7 +19,8 @@ export type NotificationPermissionRequester = {
 type FlagStore = Pick<PreferencesStore, 'getBool' | 'setBool'>;
 
 export type NotificationPermissionServices = {
-  readonly isIOS: () => boolean;
+  /** Whether the user is asked before the app may notify (iOS, browsers; not Android). */
+  readonly asksBeforeNotifying: () => boolean;
   /** The shared preferences store, opened once. */
   readonly preferences: () => Promise<FlagStore>;
   readonly analytics: () => Pick<Analytics, 'logEvent'>;
@@ -27,7 +28,7 @@ export type NotificationPermissionServices = {
 };
 
 const defaultServices: NotificationPermissionServices = {
-  isIOS: () => PlatformUtils.isIOS,
+  asksBeforeNotifying: () => !notificationPermissions.grantedAtInstall,
   preferences: () =>
     getIt.isRegistered(PreferencesBloc)
       ? Promise.resolve(getIt.get(PreferencesBloc).sharedPreferences)
@@ -50,16 +51,16 @@ async function requestPermission(
 }
 
 /**
- * On iOS, asks the system once per installation for permission to show notifications; once
- * asked (the flag is stored and the system has an answer), it clears the icon's badge instead.
- * Elsewhere it does nothing. An error of the system prompt reaches the caller and leaves the
+ * Where the user is asked before the app may notify (iOS, browsers), asks the system once per
+ * installation for permission to show notifications; once asked (the flag is stored and the
+ * system has an answer), it clears the icon's badge instead. On Android it does nothing. An error of the system prompt reaches the caller and leaves the
  * prompt due.
  */
 export async function showNotificationPermissionDialogIfRequired(
   handler: NotificationPermissionRequester,
   services: NotificationPermissionServices = defaultServices,
 ): Promise<void> {
-  if (!services.isIOS()) return;
+  if (!services.asksBeforeNotifying()) return;
   const store = await services.preferences();
   // The permission screen stores this same flag through its own event right before it calls
   // here, so the flag may already hold the screen's answer, depending on which of the two ran

@@ -8,6 +8,7 @@ import {
  * then the answer `answer` gives (null leaves it undetermined, as a prompt without answer).
  */
 export class LocalNotificationPermissions implements NotificationPermissions {
+  readonly grantedAtInstall = false;
   /** The answer the prompt gives. */
   answer: boolean | null = true;
   /** How often the prompt was shown. */

@@ -5,6 +5,7 @@ import {
   requestPermissionsAsync,
   type NotificationPermissionsStatus,
 } from 'expo-notifications';
+import { Platform } from 'react-native';
 
 import {
   type NotificationPermissionState,
@@ -23,6 +24,7 @@ function stateOf(permission: NotificationPermissionsStatus): NotificationPermiss
 }
 
 export const notificationPermissions: NotificationPermissions = {
+  grantedAtInstall: Platform.OS === 'android',
   state: async () => stateOf(await getPermissionsAsync()),
   request: async () => {
     const answer = await requestPermissionsAsync({

@@ -1,5 +1,29 @@
-import { LocalNotificationPermissions } from '@/platform/push/local_notification_permissions';
-import { type NotificationPermissions } from '@/platform/push/notification_permissions_port';
+import {
+  type NotificationPermissionState,
+  type NotificationPermissions,
+} from '@/platform/push/notification_permissions_port';
 
-// The web build has no system prompt of its own to show for the local push service.
-export const notificationPermissions: NotificationPermissions = new LocalNotificationPermissions();
+// The browser's own permission to show notifications: its prompt is the system's here.
+function stateOf(permission: NotificationPermission): NotificationPermissionState {
+  switch (permission) {
+    case 'granted':
+      return 'granted';
+    case 'denied':
+      return 'denied';
+    case 'default':
+      return 'undetermined';
+  }
+}
+
+const supported = typeof Notification !== 'undefined';
+
+export const notificationPermissions: NotificationPermissions = {
+  grantedAtInstall: false,
+  state: () => Promise.resolve(supported ? stateOf(Notification.permission) : 'denied'),
+  async request() {
+    if (!supported) return false;
+    const answer = stateOf(await Notification.requestPermission());
+    // A prompt the user closed without an answer leaves the permission undetermined.
+    return answer === 'undetermined' ? null : answer === 'granted';
+  },
+};

@@ -3,6 +3,8 @@ export type NotificationPermissionState = 'undetermined' | 'granted' | 'denied';
 
 /** The operating system's permission to show notifications. */
 export type NotificationPermissions = {
+  /** The system allows notifications from the install on, asking nothing (Android). */
+  readonly grantedAtInstall: boolean;
   /** The current state, asking the user nothing. */
   state(): Promise<NotificationPermissionState>;
   /**
