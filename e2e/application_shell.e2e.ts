@@ -28,12 +28,12 @@ describe('the application shell in the browser', () => {
   it('shows onboarding at the first start and home at a later one', async () => {
     app = await openApp('/');
     const { page } = app;
-    await page.getByTestId('placeholder /onboarding_route').waitFor();
+    await page.getByTestId('onboarding-route').waitFor();
     expect(await page.title()).toBe('VESK');
 
     await restartWithOnboardingDone(page);
     await page.getByTestId('placeholder /home').waitFor();
-    expect(await page.getByTestId('placeholder /onboarding_route').count()).toBe(0);
+    expect(await page.getByTestId('onboarding-route').count()).toBe(0);
     await saveScreenshot(page, 'application_shell_home');
     expect(app.pageErrors).toEqual([]);
   });
@@ -45,7 +45,7 @@ describe('the application shell in the browser', () => {
     await setRemoteValues(app, { grouped_tracking_events_no: 2 });
     // Each start in production logs two events: the onboarding video and the app open.
     await page.goto(`${server.url}/`);
-    await page.getByTestId('placeholder /onboarding_route').waitFor();
+    await page.getByTestId('onboarding-route').waitFor();
     await until(() => uploads(app!).length === 1, 'the upload', browserWait);
     const [first = {}] = trackUploads(server.store);
     const names = (upload: object) =>

@@ -17,7 +17,7 @@ describe('the shell in a French-speaking browser', () => {
 
   it("asks the backend in German, the app's language for it, from the first request on", async () => {
     const { page, server } = app;
-    await page.getByTestId('placeholder /onboarding_route').waitFor();
+    await page.getByTestId('onboarding-route').waitFor();
     const backendRequests = () => server.requests.filter((r) => r.path.startsWith('/api/'));
     await until(() => backendRequests().length >= 3, 'the start-up requests', browserWait);
     const languages = backendRequests().map((r) => `${r.path} ${r.headers['accept-language']}`);

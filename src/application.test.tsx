@@ -370,7 +370,7 @@ describe('VeskApplication', () => {
   it('opens on onboarding at the first start and logs it, without asking for tracking', async () => {
     const { run } = await launch();
     await settleInAct(10);
-    expect(screen.getByTestId('placeholder /onboarding_route')).toBeTruthy();
+    expect(screen.getByTestId('onboarding-route')).toBeTruthy();
     expect(events(run.log).some((e) => e.includes('RequestTrackingAuthorization'))).toBe(false);
     // Once, though the parts below draw again as fonts, texts and remote values arrive.
     const stored = (await run.root()?.props.eventDatabase.fetchEvents()) ?? [];

@@ -112,3 +112,9 @@ export function popUntilRoute(routeName: RouteName): boolean {
   if (above > 0) navigatorKey.dispatch(StackActions.pop(above));
   return true;
 }
+
+/** Whether the page with this key is the top page of the root navigator. */
+export function isTopRoute(routeKey: string): boolean {
+  const state = navigatorKey.getRootState();
+  return state?.routes[state.index]?.key === routeKey;
+}

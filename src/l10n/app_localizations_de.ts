@@ -99,12 +99,16 @@ const germanTexts: BuiltInTexts = {
   checkout_terms_and_conditions_4: '$boothTerms',
   checkout_terms_and_conditions_5: '.',
   checkout_title: 'Überprüfe deine Buchung',
+  confirm_number_connection_error:
+    'Der Code konnte nicht geprüft werden, da keine Verbindung besteht. Tippe hier, um es noch einmal zu versuchen.',
   confirm_number_headline: 'Bestätige deine Nummer',
   confirm_number_helptext: 'Wir haben einen Code an $number gesendet.',
   confirm_number_invalid_code_error:
     'Der eingegebene Code ist ungültig. Bitte versuche es noch einmal.',
   confirm_number_resend_code: 'Code erneut senden ',
   confirm_number_resend_code_question: 'Keine Nachricht erhalten?',
+  confirm_number_resend_error:
+    'Der Code konnte nicht erneut gesendet werden. Bitte versuche es noch einmal.',
   detail_april_label: 'APR',
   detail_arrival_title: 'Parkplätze und Anreise',
   detail_august_label: 'AUG',
@@ -160,8 +164,13 @@ const germanTexts: BuiltInTexts = {
   need_content_title2: 'CHF $price.- für dein video!',
   onboarding_region_continue_button: "Los geht's",
   phone_number_confirmation_helptext: 'Wir senden dir eine SMS, um deine Nummer zu bestätigen.',
+  phone_number_countries_error:
+    'Die Länder konnten nicht geladen werden. Tippe hier, um es noch einmal zu versuchen.',
   phone_number_country_label: 'Land/Region',
+  phone_number_country_search_label: 'Land suchen',
   phone_number_label: 'Handynummer',
+  phone_number_request_error:
+    'Der Code konnte nicht gesendet werden. Bitte prüfe deine Verbindung und versuche es noch einmal.',
   plan_with_friends_bottom_sheet_contact_helptext: 'Freunde anzeigen & einladen',
   plan_with_friends_bottom_sheet_contact_title: 'Kontakte',
   plan_with_friends_bottom_sheet_cta: 'Mit Freunden teilen',
@@ -200,6 +209,7 @@ const germanTexts: BuiltInTexts = {
   signup_accept_button: 'Akzeptieren und Weiter',
   signup_cancel: 'ABBRECHEN',
   signup_continue_button: 'Weiter',
+  signup_details_dateofbirth_future_error: 'Dein Geburtsdatum kann nicht in der Zukunft liegen.',
   signup_details_dateofbirth_helptext:
     'Wir verwenden dein Geburtsdatum, um dir immer die besten Angebote zu zeigen. Wir zeigen dein Geburtsdatum nie öffentlich an. (optional)',
   signup_details_dateofbirth_label: 'Geburtsdatum',
@@ -209,6 +219,8 @@ const germanTexts: BuiltInTexts = {
   signup_details_headline: 'Erzähl uns von dir',
   signup_details_headline_booking: 'Profil vervollständigen',
   signup_details_lastname_label: 'Nachname',
+  signup_details_save_error:
+    'Deine Angaben konnten nicht gespeichert werden. Bitte versuche es noch einmal.',
   signup_headline: 'Dein Leben voller neuer Erlebnisse',
   signup_headline_booking:
     'Melde dich an oder erstelle ein Konto, um mit deiner Buchung weiterzumachen',

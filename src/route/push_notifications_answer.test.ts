@@ -5,7 +5,7 @@ import { MemoryPreferencesBackend } from '@/platform/preferences/memory_preferen
 import { PreferencesStore } from '@/platform/preferences/preferences_store';
 import { LocalNotificationPermissions } from '@/platform/push/local_notification_permissions';
 import { allowNotificationsAndContinue } from '@/route/push_notifications_answer';
-import { settle } from '@/test_support/bloc_states';
+import { settle } from '@/test_support/waiting';
 
 async function setUp(prompt: 'answers' | 'fails' = 'answers') {
   const calls: string[] = [];

@@ -15,7 +15,16 @@ import { EnvironmentChangerRoute } from '@/route/environment_changer_route';
 import { BookingGuidedRoute } from '@/route/home/booking/booking_guided_route';
 import { BookingRentedRoute } from '@/route/home/booking/booking_rented_route';
 import { BookingSummaryPage } from '@/route/home/booking/booking_summary_page';
+import { ConnectWithFriendsRoute } from '@/route/connect_with_friends_route';
+import { CountryListBottomSheet } from '@/route/home/signup/country_list_bottom_sheet';
+import { SignUpDetailsRoute } from '@/route/home/signup/sign_up_details_route';
+import { SignUpPhoneNumberRoute } from '@/route/home/signup/sign_up_phone_number_route';
+import { SignUpVerificationCodeBottomSheet } from '@/route/home/signup/sign_up_verification_code_bottom_sheet';
+import { LocationPermissionRoute } from '@/route/location_permission_route';
+import { OnboardingShareBottomSheet } from '@/route/onboarding_share_bottom_sheet';
 import { HomePlaceholderRoute, PlaceholderRoute } from '@/route/placeholder_route';
+import { PushNotificationsRoute } from '@/route/push_notifications_route';
+import { OnboardingRoute } from '@/route/startup/onboarding_route';
 
 /** The page of route `R`: drawn with the route's name, key and arguments. */
 export type RouteScreen<R extends RouteName> = ComponentType<RouteScreenProps<R>>;
@@ -37,7 +46,7 @@ const sheet: NativeStackNavigationOptions = { presentation: 'transparentModal', 
  * built yet shows its name; giving it its screen is a change of its line here.
  */
 export const routes: { readonly [R in RouteName]: RouteEntry<R> } = {
-  '/onboarding_route': { screen: PlaceholderRoute },
+  '/onboarding_route': { screen: OnboardingRoute },
   '/home': { screen: HomePlaceholderRoute },
   '/environment': { screen: EnvironmentChangerRoute },
   '/profile/web_page': { screen: PlaceholderRoute },
@@ -50,17 +59,17 @@ export const routes: { readonly [R in RouteName]: RouteEntry<R> } = {
   '/adventure/booking_rented': { screen: BookingRentedRoute, options: fromBottom },
   '/adventure/booking_snow': { screen: PlaceholderRoute, options: fromBottom },
   '/adventure/booking_summary': { screen: BookingSummaryPage, options: fromBottom },
-  '/sign_up/phone/dark': { screen: PlaceholderRoute, options: fade },
-  '/sign_up/phone/light': { screen: PlaceholderRoute, options: fade },
-  '/sign_up/phone/sheet': { screen: PlaceholderRoute, options: sheet },
-  '/sign_up/country': { screen: PlaceholderRoute, options: sheet },
-  '/sign_up/code': { screen: PlaceholderRoute, options: sheet },
-  '/sign_up/details': { screen: PlaceholderRoute, options: fade },
-  '/sign_up/details/sheet': { screen: PlaceholderRoute, options: sheet },
-  '/connect_with_friends': { screen: PlaceholderRoute, options: fade },
-  '/connect_with_friends/share': { screen: PlaceholderRoute, options: sheet },
-  '/push_notifications': { screen: PlaceholderRoute, options: fade },
-  '/location_permission': { screen: PlaceholderRoute, options: fade },
+  '/sign_up/phone/dark': { screen: SignUpPhoneNumberRoute, options: fade },
+  '/sign_up/phone/light': { screen: SignUpPhoneNumberRoute, options: fade },
+  '/sign_up/phone/sheet': { screen: SignUpPhoneNumberRoute, options: sheet },
+  '/sign_up/country': { screen: CountryListBottomSheet, options: sheet },
+  '/sign_up/code': { screen: SignUpVerificationCodeBottomSheet, options: sheet },
+  '/sign_up/details': { screen: SignUpDetailsRoute, options: fade },
+  '/sign_up/details/sheet': { screen: SignUpDetailsRoute, options: sheet },
+  '/connect_with_friends': { screen: ConnectWithFriendsRoute, options: fade },
+  '/connect_with_friends/share': { screen: OnboardingShareBottomSheet, options: sheet },
+  '/push_notifications': { screen: PushNotificationsRoute, options: fade },
+  '/location_permission': { screen: LocationPermissionRoute, options: fade },
 };
 
 /** A screen of the root navigator: the page of one route, drawn from the navigator's route. */
