@@ -21,11 +21,14 @@ import { Trip } from '@/model/trip';
 import { TripTicket } from '@/model/trip_ticket';
 import { Analytics } from '@/repository/analytics';
 import { type TripsRepository } from '@/repository/trips_repository';
+import { startSignUp } from '@/route/home/profile/start_sign_up';
 import { TripsTab } from '@/route/home/trips/trips_tab';
 import { testProfile } from '@/test_support/profiles';
 import { settleInAct } from '@/test_support/settle_in_act';
 
 jest.mock('@/navigation', () => ({ navigate: jest.fn(() => new Promise(() => undefined)) }));
+// The sign-up flow has tests of its own: here it is enough that the tab starts it.
+jest.mock('@/route/home/profile/start_sign_up', () => ({ startSignUp: jest.fn() }));
 
 const logged: { name: string; parameters: unknown }[] = [];
 const sent: unknown[] = [];
@@ -101,6 +104,10 @@ describe('the trips tab', () => {
     expect(screen.getByTestId('trips-sign-in-page')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: /SIGN IN/ }));
     expect(logged).toEqual([{ name: 'clicked_sign_up', parameters: { screen: 'trips' } }]);
+    expect(jest.mocked(startSignUp).mock.lastCall).toEqual([
+      '/trips',
+      { isDark: false, isClosable: true },
+    ]);
     expect(screen.getByTestId('trips-placeholder').children).toHaveLength(10);
   });
 
