@@ -13,10 +13,14 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 // The system's notification permission and icon badge stand on a native module jest has not
 // got: the screen tests get the local permission and a badge with nothing to clear.
 jest.mock('@/platform/push/notification_permissions', () =>
-  require('@/platform/push/notification_permissions.ts'),
+  require('@/platform/push/notification_permissions.node.ts'),
 );
 jest.mock('@/platform/app_badge/app_badge', () => ({
   appBadge: { clear: () => Promise.resolve() },
 }));
-// The platform's video module does not run under jest: players are drawn as empty boxes.
+// The platform's video module does not run under jest: players are the local ones, drawn as
+// empty boxes.
 jest.mock('@/platform/video/video_view', () => require('@/platform/video/video_view.node.tsx'));
+jest.mock('@/platform/video/video_players', () =>
+  require('@/platform/video/video_players.node.ts'),
+);

@@ -5,6 +5,7 @@ import {
   LocalDeepLinkService,
   type OpeningLinks,
 } from '@/platform/deep_links/local_deep_link_service';
+import { trackingAuthorization } from '@/platform/tracking/tracking_authorization';
 import { settings } from '@/settings';
 
 const appOpeningLinks: OpeningLinks = {
@@ -20,4 +21,6 @@ const appOpeningLinks: OpeningLinks = {
 export const deepLinkService = new LocalDeepLinkService(
   settings.deepLinkServiceUrl,
   appOpeningLinks,
+  undefined,
+  trackingAuthorization,
 );

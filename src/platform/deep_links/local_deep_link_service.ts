@@ -12,6 +12,7 @@ import {
   type ShortLinkAnswer,
   type TrackingStatus,
 } from '@/platform/deep_links/deep_link_service_port';
+import { type TrackingAuthorization } from '@/platform/tracking/tracking_authorization_port';
 import { PlatformError } from '@/platform/platform_error/platform_error';
 
 /** Where the links that open the app come from on a platform. */
@@ -100,6 +101,8 @@ export class LocalDeepLinkService implements DeepLinkService {
     private readonly openingLinks: OpeningLinks = noOpeningLinks,
     /** The limit of one exchange with the link endpoint, answer included. */
     private readonly timeoutMs: number = defaultRequestTimeoutMs,
+    /** The system's own question where it has one; else the answers kept here. */
+    private readonly tracking: TrackingAuthorization | null = null,
   ) {
     this.linkOpenings = merge(openingLinks.urls, this.opened).pipe(
       mergeMap((url) =>
@@ -160,10 +163,11 @@ export class LocalDeepLinkService implements DeepLinkService {
   }
 
   trackingAuthorizationStatus(): Promise<TrackingStatus> {
-    return Promise.resolve(this.trackingStatus);
+    return this.tracking?.status() ?? Promise.resolve(this.trackingStatus);
   }
 
   requestTrackingAuthorization(): Promise<TrackingStatus> {
+    if (this.tracking !== null) return this.tracking.request();
     if (this.trackingStatus === 'notDetermined') this.trackingStatus = this.trackingAnswer;
     return Promise.resolve(this.trackingStatus);
   }

@@ -101,6 +101,7 @@ export function CodeEditor({
             isDark={isDark}
             isFocused={focused && index === current}
             isSuccess={isSuccess}
+            testID={testID === undefined ? undefined : `${testID}-cell`}
           />
         ))}
       </Pressable>
@@ -134,11 +135,20 @@ type CodeCellProps = {
   readonly isDark: boolean;
   readonly isFocused: boolean;
   readonly isSuccess: boolean;
+  readonly testID?: string;
 };
 
 const appearDuration = 180;
 
-function CodeCell({ character, width, height, isDark, isFocused, isSuccess }: CodeCellProps) {
+function CodeCell({
+  character,
+  width,
+  height,
+  isDark,
+  isFocused,
+  isSuccess,
+  testID,
+}: CodeCellProps) {
   const { colorScheme, textTheme } = useTheme();
   const foreground = isDark ? '#ffffffff' : '#000000ff';
   const scale = useSharedValue(1);
@@ -159,6 +169,7 @@ function CodeCell({ character, width, height, isDark, isFocused, isSuccess }: Co
         styles.cell,
         { width, height, borderColor, borderWidth: isSuccess || isFocused ? 2 : 1 },
       ]}
+      testID={testID}
     >
       <Animated.View style={appearing}>
         <AppText style={textStyle(textTheme.headlineSmall, foreground)}>{character}</AppText>
