@@ -11,6 +11,7 @@ import { firebaseApp } from '@/platform/firebase_app/firebase_app';
 import { pushService } from '@/platform/push/push_service';
 import { RootHost } from '@/root_host';
 import { startApplication } from '@/start_application';
+import { veskFontsReady } from '@/theme/fonts';
 
 /**
  * The entry point. Completes right after start-up has been started inside the guarded scope;
@@ -33,6 +34,8 @@ export async function main(): Promise<void> {
       // reports its events, transitions and errors to this observer.
       setBlocObserver(new LoggingBlocDelegate());
       void runGuarded(() => startApplication(environment));
+      // Once start-up has set off its first calls to the platform, while it waits for them.
+      void veskFontsReady.start();
       return Promise.resolve();
     });
   } catch (error) {
