@@ -1,6 +1,8 @@
 import { registerRootComponent } from 'expo';
 import { type ComponentType } from 'react';
 
+import { firstRouteDrawn } from '@/platform/startup_screen/startup_screen';
+
 import { openBookingEntry } from './booking_entry';
 import { FormatterProbePage } from './formatter_probe_page';
 import { ApiClientProbePage } from './api_client_probe_page';
@@ -47,6 +49,8 @@ export function openTestPage(): boolean {
   const name = query.get('test_page');
   const page = name === null ? undefined : pages[name];
   if (page === undefined) return false;
+  // A test page is the first and only page: nothing covers it.
+  firstRouteDrawn();
   registerRootComponent(page);
   return true;
 }
