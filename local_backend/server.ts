@@ -1,12 +1,11 @@
-import fs from 'node:fs';
 import http from 'node:http';
-import path from 'node:path';
 
-import { contentTypes, isolationHeaders } from './http_headers';
+import { isolationHeaders } from './http_headers';
 import { isMediaPath, requestOrigin, serveMedia, withMediaOrigin } from './media';
 import { parseQuery, Router, type BackendRequest, type BackendResponse } from './router';
 import { routeAreas } from './routes';
 import { takeScripted } from './scripted_answers';
+import { staticFiles } from './static_files';
 import { Store } from './store';
 import { type RecordedRequest } from './types';
 
@@ -45,6 +44,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const router = new Router();
   const context = { store, requests };
   for (const area of routeAreas) area(router, context);
+  const webFiles = options.webRoot === undefined ? null : staticFiles(options.webRoot);
 
   const server = http.createServer((req, res) => {
     void handle(req, res).catch((error: unknown) => {
@@ -64,7 +64,11 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       return;
     }
     if (!isServicePath(url.pathname)) {
-      serveStatic(url.pathname, res);
+      if (webFiles === null) {
+        send(res, { status: 404, text: 'No web build is served here', contentType: 'text/plain' });
+      } else {
+        await webFiles(req, res);
+      }
       return;
     }
     const rawBody = await readBody(req);
@@ -108,24 +112,6 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     // Media links of the fixtures point at the origin this request came to.
     const origin = requestOrigin(req.headers.host);
     send(res, { ...response, json: withMediaOrigin(response.json, origin) });
-  }
-
-  function serveStatic(pathname: string, res: http.ServerResponse): void {
-    const root = options.webRoot;
-    if (root === undefined) {
-      send(res, { status: 404, text: 'No web build is served here', contentType: 'text/plain' });
-      return;
-    }
-    // Resolve inside the web root only; anything else falls back to the app page.
-    const resolved = path.resolve(root, `.${decodeURIComponent(pathname)}`);
-    const inside = resolved.startsWith(path.resolve(root) + path.sep);
-    const file =
-      inside && fs.existsSync(resolved) && fs.statSync(resolved).isFile()
-        ? resolved
-        : path.join(root, 'index.html');
-    const type = contentTypes[path.extname(file)] ?? 'application/octet-stream';
-    res.writeHead(200, { ...isolationHeaders, 'Content-Type': type });
-    fs.createReadStream(file).pipe(res);
   }
 
   const host = options.host ?? '127.0.0.1';
