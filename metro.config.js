@@ -18,20 +18,38 @@ config.cacheVersion = [
   crypto.createHash('sha256').update(JSON.stringify(publicSettings)).digest('hex'),
 ].join(':');
 
-// Class names appear in logs and error reports ("Error for DiscoverBloc"): keep them in builds.
+// Logs and error reports name classes ("Error for DiscoverBloc", the text forms of events and
+// states, the names of errors), never plain functions: class names stay, the rest is mangled.
 config.transformer.minifierConfig = {
   ...config.transformer.minifierConfig,
   keep_classnames: true,
-  keep_fnames: true,
-  mangle: { keep_classnames: true, keep_fnames: true },
+  keep_fnames: false,
+  mangle: { keep_classnames: true, keep_fnames: false },
 };
 
-// Browser tests build the app with their own pages; every other build gets the empty stub.
+// A module is evaluated when its first binding is used, not when the file that imports it is:
+// what the first route does not reach stays unevaluated at start.
+const upstreamTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (...args) => {
+  const options = await upstreamTransformOptions(...args);
+  return { ...options, transform: { ...options.transform, inlineRequires: true } };
+};
+
+// Builds swap a few modules: browser tests get their own pages (every other build the empty
+// stub), and the start-up benchmark's floor build its own entry and libraries.
+const swapped = new Map();
 if (process.env.VESK_TEST_PAGES === '1') {
-  const testPages = path.resolve(__dirname, 'e2e/pages/index.tsx');
+  swapped.set('@/test_pages', path.resolve(__dirname, 'e2e/pages/index.tsx'));
+}
+if (process.env.VESK_FLOOR_LIBRARIES) {
+  swapped.set('@/main', path.resolve(__dirname, 'bench/floor/floor_main.tsx'));
+  swapped.set('vesk-floor-libraries', path.resolve(process.env.VESK_FLOOR_LIBRARIES));
+}
+if (swapped.size > 0) {
   const upstream = config.resolver.resolveRequest;
   config.resolver.resolveRequest = (context, moduleName, platform) => {
-    if (moduleName === '@/test_pages') return { type: 'sourceFile', filePath: testPages };
+    const filePath = swapped.get(moduleName);
+    if (filePath !== undefined) return { type: 'sourceFile', filePath };
     return (upstream ?? context.resolveRequest)(context, moduleName, platform);
   };
 }

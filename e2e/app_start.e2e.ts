@@ -1,4 +1,32 @@
+import { scriptNoAnswer } from '../local_backend/scripted_answers';
+import { startupFaces } from '../src/theme/fonts_at_start';
+
 import { openApp, type AppSession } from './support/harness';
+
+type Loaded = {
+  readonly name: string;
+  readonly transferred: number;
+  readonly packed: number;
+  readonly size: number;
+};
+
+/** What the page has fetched, by path: over the wire, compressed, and unpacked. */
+function loadedFiles(page: AppSession['page']): Promise<Loaded[]> {
+  return page.evaluate(() =>
+    performance.getEntriesByType('resource').map((entry) => {
+      const timing = entry as PerformanceResourceTiming;
+      return {
+        name: new URL(timing.name).pathname,
+        transferred: timing.transferSize,
+        packed: timing.encodedBodySize,
+        size: timing.decodedBodySize,
+      };
+    }),
+  );
+}
+
+const startupScreen = (page: AppSession['page']) => page.getByRole('img', { name: 'Vesk' });
+const firstRoute = (page: AppSession['page']) => page.getByTestId('placeholder /onboarding_route');
 
 describe('the web app', () => {
   let app: AppSession | undefined;
@@ -8,6 +36,34 @@ describe('the web app', () => {
     app = await openApp('/');
     await app.page.getByTestId('root-screen').waitFor();
     expect(await app.page.evaluate(() => globalThis.crossOriginIsolated)).toBe(true);
+    expect(app.pageErrors).toEqual([]);
+  });
+
+  it('starts on its start-up screen, with the faces of its first page fetched beside the bundle', async () => {
+    app = await openApp('/');
+    const { page } = app;
+    await firstRoute(page).waitFor();
+    await startupScreen(page).waitFor({ state: 'detached' });
+    const files = await loadedFiles(page);
+    // The faces of the theme's styles and no other, each fetched once.
+    const faces = files
+      .filter((file) => file.name.endsWith('.ttf'))
+      .map((file) => (file.name.split('/').at(-1) ?? '').replace(/\..*/, ''));
+    expect(faces.sort()).toEqual([...startupFaces].sort());
+    const bundle = files.find((file) => /\/index-[0-9a-f]{32}\.js$/.test(file.name));
+    expect(bundle?.packed).toBeLessThan((bundle?.size ?? 0) / 3);
+
+    // A later start whose remote configuration does not answer: the start-up screen stays up
+    // until start-up stops waiting for it, and the bundle comes from the browser's cache.
+    scriptNoAnswer(app.server.store, 'GET', '/services/remote-config');
+    await page.reload({ waitUntil: 'commit' });
+    await startupScreen(page).waitFor();
+    await page.screenshot({ path: 'e2e/screenshots/app_start_startup_screen.png' });
+    expect(await firstRoute(page).count()).toBe(0);
+    await firstRoute(page).waitFor({ timeout: 10_000 });
+    await startupScreen(page).waitFor({ state: 'detached' });
+    const later = await loadedFiles(page);
+    expect(later.find((file) => file.name === bundle?.name)?.transferred).toBe(0);
     expect(app.pageErrors).toEqual([]);
   });
 

@@ -2,7 +2,14 @@ import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { promisify } from 'node:util';
+import zlib from 'node:zlib';
+
 import { build } from 'esbuild';
+
+import { brotliSuffix, compressible } from '../local_backend/static_files';
+
+import { startupFaces } from '../src/theme/fonts_at_start';
 
 const root = path.resolve(__dirname, '..');
 
@@ -11,20 +18,36 @@ export type WebBuildOptions = {
   readonly outDir?: string;
   /** Builds the pages that only browser tests open. */
   readonly withTestPages?: boolean;
+  /** Writes a source map beside each bundle. */
+  readonly sourceMaps?: boolean;
+  /**
+   * Builds the start-up benchmark's floor instead of the app: one text over the libraries that
+   * this module (written by the benchmark) imports.
+   */
+  readonly floorLibraries?: string;
 };
 
 /**
  * Builds the web app with Metro, then the worker host script next to it (Metro cannot bundle a
- * worker on its own). Nothing is written outside `outDir`, so builds may run side by side.
+ * worker on its own), and completes the page. Nothing is written outside `outDir`, so builds
+ * may run side by side.
  */
 export async function buildWeb(options: WebBuildOptions = {}): Promise<string> {
   const outDir = path.resolve(root, options.outDir ?? 'dist');
   const withTestPages = options.withTestPages === true;
   fs.rmSync(outDir, { recursive: true, force: true });
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
+  const exportArgs = ['expo', 'export', '--platform', 'web', '--output-dir', outDir];
+  if (options.sourceMaps === true) exportArgs.push('--source-maps');
+  execFileSync('npx', exportArgs, {
     cwd: root,
     stdio: ['ignore', 'inherit', 'inherit'],
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', VESK_TEST_PAGES: withTestPages ? '1' : '' },
+    env: {
+      ...process.env,
+      EXPO_OFFLINE: '1',
+      CI: '1',
+      VESK_TEST_PAGES: withTestPages ? '1' : '',
+      VESK_FLOOR_LIBRARIES: options.floorLibraries ?? '',
+    },
   });
   const host = withTestPages ? 'e2e/pages/web_worker_host.ts' : 'src/web_worker_host.ts';
   await build({
@@ -38,11 +61,72 @@ export async function buildWeb(options: WebBuildOptions = {}): Promise<string> {
     logLevel: 'warning',
     tsconfig: path.join(root, 'tsconfig.json'),
   });
+  completePage(outDir);
+  await compressForServing(outDir);
   return outDir;
 }
 
+const brotli = promisify(zlib.brotliCompress);
+
+/**
+ * A brotli copy beside each file that compresses, for the server to send as it is. The quality
+ * is near brotli's best size at a fraction of its time.
+ */
+async function compressForServing(outDir: string): Promise<void> {
+  const files = listFiles(outDir).filter(
+    (file) => compressible.has(path.extname(file)) && fs.statSync(file).size > 1024,
+  );
+  await Promise.all(
+    files.map(async (file) => {
+      const data = await fs.promises.readFile(file);
+      const packed = await brotli(data, {
+        params: {
+          [zlib.constants.BROTLI_PARAM_QUALITY]: 9,
+          [zlib.constants.BROTLI_PARAM_SIZE_HINT]: data.length,
+        },
+      });
+      await fs.promises.writeFile(`${file}${brotliSuffix}`, packed);
+    }),
+  );
+}
+
+function listFiles(dir: string): string[] {
+  return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const full = path.join(dir, entry.name);
+    return entry.isDirectory() ? listFiles(full) : [full];
+  });
+}
+
+/**
+ * Fills in the page template: the start-up screen's logo and background, drawn by the page
+ * itself from its first paint, and the fonts of the first page, fetched beside the bundle
+ * instead of after it has run.
+ */
+function completePage(outDir: string): void {
+  const page = path.join(outDir, 'index.html');
+  const images = path.join(root, 'assets/images');
+  const logo = fs.readFileSync(path.join(images, 'vesk_long.svg'), 'utf8').trim();
+  const background = fs.readFileSync(path.join(images, 'pattern_dark.png')).toString('base64');
+  const fontFiles = listFiles(outDir).filter((file) => file.endsWith('.ttf'));
+  const preloads = startupFaces.map((face) => {
+    // Exported as <face>.<content hash>.ttf.
+    const file = fontFiles.find((name) => path.basename(name).startsWith(`${face}.`));
+    if (file === undefined) throw new Error(`The build has no font file for ${face}`);
+    const href = `/${path.relative(outDir, file).split(path.sep).join('/')}`;
+    return `<link rel="preload" href="${href}" as="font" type="font/ttf" crossorigin>`;
+  });
+  const html = fs
+    .readFileSync(page, 'utf8')
+    .replace('%STARTUP_LOGO%', logo)
+    .replace('%STARTUP_BACKGROUND%', `data:image/png;base64,${background}`)
+    .replace('</head>', `${preloads.join('')}</head>`);
+  fs.writeFileSync(page, html);
+}
+
 if (require.main === module) {
-  buildWeb({ withTestPages: process.argv.includes('--test-pages') }).catch((error: unknown) => {
+  const args = process.argv.slice(2);
+  const outDir = args.includes('--out-dir') ? args[args.indexOf('--out-dir') + 1] : undefined;
+  buildWeb({ outDir, withTestPages: args.includes('--test-pages') }).catch((error: unknown) => {
     console.error(error);
     process.exit(1);
   });

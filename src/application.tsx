@@ -48,6 +48,7 @@ import { PlatformUtils } from '@/platform/device/platform_utils';
 import { screenOrientation } from '@/platform/orientation/orientation';
 import { type ScreenOrientation } from '@/platform/orientation/orientation_port';
 import { packageInfo } from '@/platform/package_info/package_info';
+import { type PreferencesStore } from '@/platform/preferences/preferences_store';
 import { type PackageInfoSource } from '@/platform/package_info/package_info_port';
 import { systemBars } from '@/platform/system_bars/system_bars';
 import { type SystemBars } from '@/platform/system_bars/system_bars_port';
@@ -267,6 +268,12 @@ class RemoteTextsDelegate implements LocalizationsDelegate<AppLocalizations> {
   }
 }
 
+/** The root navigator's first route: onboarding until it is done, else home. */
+export function firstRouteOf(preferences: PreferencesStore): RouteName {
+  const onboardingPending = preferences.getBool(displayOnboardingVideoKey) ?? true;
+  return onboardingPending ? '/onboarding_route' : '/home';
+}
+
 const Stack = createNativeStackNavigator();
 
 /**
@@ -277,9 +284,8 @@ const Stack = createNativeStackNavigator();
 export function VeskApplication() {
   const theme = useNotifiedTheme() ?? veskTheme;
   const preferences = getIt.get(PreferencesBloc);
-  const onboardingPending =
-    preferences.sharedPreferences.getBool(displayOnboardingVideoKey) ?? true;
-  const firstRoute: RouteName = onboardingPending ? '/onboarding_route' : '/home';
+  const firstRoute = firstRouteOf(preferences.sharedPreferences);
+  const onboardingPending = firstRoute === '/onboarding_route';
 
   // Once per build of the root, which only a new theme asks for; what the parts below redraw
   // for (the language, the remote texts, the fonts) is no new build.

@@ -58,17 +58,11 @@ describe('startApplication', () => {
     expectInOrder(run.log, [
       `push app id ${settings.pushAppId}`,
       'push opened handler',
-      'preferences store',
       'create MessageBloc',
       `api client ${settings.productionApiUrl}`,
       `api client ${settings.productionApiUrl} started`,
-      'package info',
       'create AuthenticationBloc',
       'create ApplicationDataBloc',
-      'remote settings',
-      'remote defaults',
-      'remote fetch 5000',
-      'remote fetched',
       'create FirebaseRemoteConfigBloc',
       'create ConnectivityBloc',
       'push in-app message handler',
@@ -76,10 +70,6 @@ describe('startApplication', () => {
       'package info',
       'device id',
       'create UserDataBloc',
-      `api client ${settings.placeSearchBaseUrl}`,
-      `api client ${settings.placeSearchBaseUrl} started`,
-      'audio session',
-      'audio session for media playback',
       'create DiscoverBloc',
       'create SearchBloc',
       'create BranchIOBloc',
@@ -90,6 +80,15 @@ describe('startApplication', () => {
       'create TripsBloc',
       'attach root',
     ]);
+    // What reads the result of a step started early comes after it.
+    for (const [first, then] of [
+      ['preferences store', `api client ${settings.productionApiUrl}`],
+      ['remote fetched', 'create FirebaseRemoteConfigBloc'],
+      [`api client ${settings.placeSearchBaseUrl} started`, 'create SearchBloc'],
+      ['audio session for media playback', 'create DiscoverBloc'],
+    ]) {
+      expectInOrder(run.log, [first ?? '', then ?? '']);
+    }
     const props = run.root()?.props;
     const { child, platform, ...objects } = props ?? { child: null, platform: undefined };
     expect(Object.keys(objects)).toHaveLength(32);
@@ -98,15 +97,39 @@ describe('startApplication', () => {
     expect(props?.environment.flavor).toBe('production');
   });
 
-  it('lets no step start before an awaited one has completed', async () => {
+  it('starts at once what reads no other step, and builds nothing on a step still running', async () => {
     const start = gate();
     const run = setUp({ apiClientStart: start });
     const done = startApplication(production(), run.platform);
     await settle(10);
+    // The backend's worker is still starting: the remote configuration has come in meanwhile,
+    // the place search's worker and the audio session are under way.
+    expect(run.log).toEqual(
+      expect.arrayContaining([
+        'preferences store',
+        'package info',
+        'remote fetched',
+        `api client ${settings.placeSearchBaseUrl}`,
+        'audio session for media playback',
+      ]),
+    );
     expect(run.log.at(-1)).toBe(`api client ${settings.productionApiUrl}`);
+    expect(run.log).not.toContain('create AuthenticationBloc');
     start.open();
     await done;
     expect(run.log.at(-1)).toBe('attach root');
+  });
+
+  it('fails where a step started early stands, having built what comes before it', async () => {
+    const run = setUp();
+    const platform = {
+      ...run.platform,
+      audioSession: () => Promise.reject(new Error('no audio session')),
+    };
+    await expect(startApplication(production(), platform)).rejects.toThrow('no audio session');
+    expect(run.log).toContain('create UserDataBloc');
+    expect(run.log).not.toContain('create DiscoverBloc');
+    expect(run.root()).toBeNull();
   });
 
   it('goes on with the defaults when the remote configuration does not answer in time', async () => {
@@ -216,8 +239,9 @@ describe('startApplication', () => {
         );
       }
       await startApplication(production(), run.platform);
-      // The backend client, before its worker starts; the place search is no backend.
-      expect(run.languagesAtStart).toEqual([expected, null]);
+      // The backend client, before its worker starts; the place search (started first) is no
+      // backend.
+      expect(run.languagesAtStart).toEqual([null, expected]);
     },
   );
 

@@ -4,6 +4,7 @@ import { Observable } from 'rxjs';
 
 import {
   createApplicationLauncher,
+  firstRouteOf,
   languageCodeOf,
   localeInForce,
   VeskApplication,
@@ -80,6 +81,7 @@ import { FeedbackRestRepository } from '@/repository/winter/feedback_rest_reposi
 import { OpeningInfoRestRepository } from '@/repository/winter/opening_info_rest_repository';
 import { ResortRestRepository } from '@/repository/winter/resort_rest_repository';
 import { attachRoot } from '@/root_host';
+import { preloadRoute } from '@/route/routes';
 import { SecuredStorage } from '@/secured_storage';
 import { settings } from '@/settings';
 
@@ -114,24 +116,46 @@ export type StartupPlatform = {
   readonly delay: (ms: number) => Promise<void>;
 };
 
+// Each part is taken when start-up first asks for it: the modules behind a part are evaluated
+// then, so the first calls to the platform go out before the code of the later parts is run.
 const runningPlatform: StartupPlatform = {
-  pushService,
-  secureStore,
+  get pushService() {
+    return pushService;
+  },
+  get secureStore() {
+    return secureStore;
+  },
   preferences: () => PreferencesStore.getInstance(),
-  packageInfo,
-  systemLocale,
+  get packageInfo() {
+    return packageInfo;
+  },
+  get systemLocale() {
+    return systemLocale;
+  },
   deviceId: () => PlatformUtils.getID(),
-  remoteConfig: remoteConfigService,
-  analyticsService,
-  socialNetwork,
-  connectivity,
+  remoteConfig: () => remoteConfigService(),
+  get analyticsService() {
+    return analyticsService;
+  },
+  get socialNetwork() {
+    return socialNetwork;
+  },
+  get connectivity() {
+    return connectivity;
+  },
   audioSession: () => Promise.resolve(audioSession),
-  cardPayments,
+  get cardPayments() {
+    return cardPayments;
+  },
   apiClient: (baseUrl) => new ApiClient(baseUrl, PlatformUtils),
   eventDatabase: () => new EventDatabase(openConnection()),
-  attachRoot,
-  lifecycle: appLifecycle,
-  logOutput: appLogOutput,
+  attachRoot: (root) => attachRoot(root),
+  get lifecycle() {
+    return appLifecycle;
+  },
+  get logOutput() {
+    return appLogOutput;
+  },
   now: () => new Date(),
   delay: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
 };
@@ -139,10 +163,23 @@ const runningPlatform: StartupPlatform = {
 const log = Logger.get('StartApplication');
 
 /**
+ * Starts `work` now and hands it back to be awaited where its step stands: a failure then ends
+ * start-up at that step, and does not count as unhandled while earlier steps still run.
+ */
+function early<T>(work: Promise<T>): Promise<T> {
+  work.catch(() => undefined);
+  return work;
+}
+
+/**
  * The composition root: builds every long-lived service, repository and state machine in one
- * fixed order, awaiting each asynchronous step before the next, records the facts of the first
- * start once, and attaches the root screen. Completes once the root is attached; a failed step
- * ends start-up there, with no root.
+ * fixed order, records the facts of the first start once, and attaches the root screen.
+ * Completes once the root is attached; a failed step ends start-up there, with no root.
+ *
+ * The platform calls that read no other step's result (the push service's id, the preferences,
+ * the package information, the secure store with the stored environment, the remote
+ * configuration, the place-search worker, the audio session) all start at once and run side by
+ * side; each is awaited where its step stands, so what reads a result comes after it still.
  */
 export async function startApplication(
   defaultEnvironment: Environment,
@@ -150,12 +187,37 @@ export async function startApplication(
 ): Promise<void> {
   const push = platform.pushService;
   const securedStorage = new SecuredStorage(platform.secureStore, platform.preferences);
+  const pushAppId = early(push.setAppId(settings.pushAppId));
+  const preferencesLoad = early(platform.preferences());
+  // The first route's page loads beside the services it will be drawn over.
+  preferencesLoad.then(
+    (store) => preloadRoute(firstRouteOf(store)),
+    () => undefined,
+  );
+  const secureStoreOpen = early(securedStorage.initialize());
+  const storedEnvironment = early(secureStoreOpen.then(() => securedStorage.getEnvironment()));
+  const packageRead = early(platform.packageInfo.fromPlatform());
+  const remoteConfigRepository = new FirebaseRemoteConfigRepository(platform.remoteConfig);
+  const remoteConfigFetch = early(
+    remoteConfigRepository
+      .initialize()
+      .then(() => fetchRemoteConfiguration(remoteConfigRepository, platform)),
+  );
+  const firstStartRecorded = early(secureStoreOpen.then(() => firstStartFacts(securedStorage)));
+  const placeSearchClient = platform.apiClient(settings.placeSearchBaseUrl);
+  const placeSearchStart = early(placeSearchClient.initialize());
+  const audioSessionReady = early(
+    platform.audioSession().then(async (session) => {
+      await session.configureForMediaPlayback();
+      return session;
+    }),
+  );
+
   let environment = defaultEnvironment;
   try {
-    await push.setAppId(settings.pushAppId);
+    await pushAppId;
     installNotificationHandlers(push);
-    await securedStorage.initialize();
-    environment = (await securedStorage.getEnvironment()) ?? defaultEnvironment;
+    environment = (await storedEnvironment) ?? defaultEnvironment;
   } finally {
     // The records held since the first line of start-up (a discarded stored environment, the
     // checks of the secure store) are printed and reported now, under the run's environment;
@@ -167,14 +229,14 @@ export async function startApplication(
   const apiClient = platform.apiClient(environment.apiUrl);
   // The first requests go out during start-up (events left from an earlier run), long before
   // the root is drawn: they already ask for the app's language, not the device's.
-  const preferences = await platform.preferences();
+  const preferences = await preferencesLoad;
   apiClient.setLanguage(
     languageCodeOf(
       localeInForce(preferences.getString(PreferenceKeys.uiLanguage), platform.systemLocale),
     ),
   );
   await apiClient.initialize();
-  const { version } = await platform.packageInfo.fromPlatform();
+  const { version } = await packageRead;
   apiClient.setApplicationVersion(version);
 
   // Built before the pipeline, which needs the connectivity machine built further down: the
@@ -197,10 +259,8 @@ export async function startApplication(
   const resortRepository = new ResortRestRepository();
   const applicationDataRepository = new ApplicationDataRestRepository(apiClient);
   const applicationDataBloc = new ApplicationDataBloc(applicationDataRepository);
-  const remoteConfigRepository = new FirebaseRemoteConfigRepository(platform.remoteConfig);
 
-  await remoteConfigRepository.initialize();
-  await fetchRemoteConfiguration(remoteConfigRepository, platform);
+  await remoteConfigFetch;
   const signedIn = await authRepository.hasToken();
 
   const firebaseRemoteConfigBloc = new FirebaseRemoteConfigBloc(
@@ -249,16 +309,14 @@ export async function startApplication(
     },
   );
 
-  await recordFirstStart(securedStorage, analytics, platform);
+  await recordFirstStart(await firstStartRecorded, securedStorage, analytics, platform);
 
   userDataBloc = new UserDataBloc(profileRepository, analytics, authRepository);
   const adventureRepository = new AdventureRestRepository(apiClient, securedStorage);
   const locationRepository = new LocationRestRepository(apiClient);
-  const placeSearchClient = platform.apiClient(settings.placeSearchBaseUrl);
-  await placeSearchClient.initialize();
+  await placeSearchStart;
   const googlePlacesRepository = new GooglePlacesRepository(placeSearchClient);
-  const session = await platform.audioSession();
-  await session.configureForMediaPlayback();
+  const session = await audioSessionReady;
 
   const outdoorActiveRepository = new OutdoorActiveRepository(() => firebaseRemoteConfigBloc.state);
   // Machines built later are looked up when they are first needed, after start-up.
@@ -369,24 +427,42 @@ async function fetchRemoteConfiguration(
   if (outcome === timedOut) log.warning('The remote configuration did not answer in time');
 }
 
+/** Which facts of the first start are recorded already. */
+type FirstStartFacts = {
+  readonly appVersion: boolean;
+  readonly openTime: boolean;
+  readonly deviceId: boolean;
+};
+
+/** Asks the secure store for the three facts side by side. */
+async function firstStartFacts(securedStorage: SecuredStorage): Promise<FirstStartFacts> {
+  const [appVersion, openTime, deviceId] = await Promise.all([
+    securedStorage.hasInitialAppVersion(),
+    securedStorage.hasFirstAppOpenDateTime(),
+    securedStorage.hasInitialDeviceId(),
+  ]);
+  return { appVersion, openTime, deviceId };
+}
+
 /** The facts of the first start, each recorded once; the writes are not waited for. */
 async function recordFirstStart(
+  recorded: FirstStartFacts,
   securedStorage: SecuredStorage,
   analytics: Analytics,
   platform: StartupPlatform,
 ): Promise<void> {
-  if (!(await securedStorage.hasInitialAppVersion())) {
+  if (!recorded.appVersion) {
     const { version } = await platform.packageInfo.fromPlatform();
     void securedStorage.persistInitialAppVersion(version);
     void analytics.setUserProperty('first_app_version', version);
   }
-  if (!(await securedStorage.hasFirstAppOpenDateTime())) {
+  if (!recorded.openTime) {
     // Local time without a zone, as the backend reads the first opening.
     void securedStorage.persistFirstAppOpenDateTime(
       format(platform.now(), "yyyy-MM-dd'T'HH:mm:ss.SSS"),
     );
   }
-  if (!(await securedStorage.hasInitialDeviceId())) {
+  if (!recorded.deviceId) {
     const deviceId = await platform.deviceId();
     void securedStorage.persistInitialDeviceId(deviceId);
     if (deviceId !== null) void analytics.setUserProperty('first_device_id', deviceId);
