@@ -26,7 +26,7 @@ function loadedFiles(page: AppSession['page']): Promise<Loaded[]> {
 }
 
 const startupScreen = (page: AppSession['page']) => page.getByRole('img', { name: 'Vesk' });
-const firstRoute = (page: AppSession['page']) => page.getByTestId('placeholder /onboarding_route');
+const firstRoute = (page: AppSession['page']) => page.getByTestId('onboarding-route');
 
 describe('the web app', () => {
   let app: AppSession | undefined;
@@ -45,7 +45,8 @@ describe('the web app', () => {
     await firstRoute(page).waitFor();
     await startupScreen(page).waitFor({ state: 'detached' });
     const files = await loadedFiles(page);
-    // The faces of the theme's styles and no other, each fetched once.
+    // The first page sets its text in the theme's styles: their faces, each fetched once, and no
+    // other of the bundled faces.
     const faces = files
       .filter((file) => file.name.endsWith('.ttf'))
       .map((file) => (file.name.split('/').at(-1) ?? '').replace(/\..*/, ''));
@@ -59,7 +60,7 @@ describe('the web app', () => {
     await page.reload({ waitUntil: 'commit' });
     await startupScreen(page).waitFor();
     await page.screenshot({ path: 'e2e/screenshots/app_start_startup_screen.png' });
-    expect(await firstRoute(page).count()).toBe(0);
+    expect(await page.getByTestId('root-screen').count()).toBe(0);
     await firstRoute(page).waitFor({ timeout: 10_000 });
     await startupScreen(page).waitFor({ state: 'detached' });
     const later = await loadedFiles(page);
