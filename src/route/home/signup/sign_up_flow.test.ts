@@ -319,6 +319,18 @@ describe('SignUpFlow', () => {
       onboardingDone: true,
     },
     {
+      title: 'profile page, a code accepted without its profile: the details step, then home',
+      origin: SignUpOrigins.profile,
+      options: pageOrigin,
+      setup: { stack: homeStack, notificationsAllowed: true, permission: 'whileInUse' as const },
+      walk: { verified: null },
+      met: ['/sign_up/phone/light', '/sign_up/code', '/sign_up/details'],
+      end: ['/home'],
+      logged: ['reached_enter_phone', 'reached_enter_profile_details'],
+      sent: [...codeChecked, ...detailsSaved],
+      onboardingDone: true,
+    },
+    {
       title: 'trips tab, closed on the details step: signed out again, on to home',
       origin: SignUpOrigins.trips,
       options: pageOrigin,
