@@ -94,7 +94,9 @@ describe('a guided booking', () => {
       [testCards.declined, 'declined'],
       [testCards.needsConfirmation, 'unconfirmed'],
     ] as const) {
+      // A card added to the list is chosen by a tap: the one chosen before stays chosen.
       await addCard(page, card);
+      await page.getByRole('button', { name: new RegExp(card.slice(-4)) }).click();
       await page.getByRole('button', { name: payLabel }).click();
       await page.getByRole('alert').filter({ hasText: notPaid }).waitFor();
       await saveScreenshot(page, `guided_10_${name}`);

@@ -49,9 +49,19 @@ export function RippleEffect({
 }: RippleEffectProps) {
   const { colorScheme } = useTheme();
   const spinnerColor = progressIndicatorColor ?? colorScheme.onPrimary;
+  // A named frame stays a button while busy, one that takes no tap.
+  const busyName =
+    accessibilityLabel === undefined
+      ? {}
+      : {
+          accessible: true,
+          role: 'button' as const,
+          accessibilityLabel,
+          accessibilityState: { disabled: true, busy: true },
+        };
   if (isLoading && replaceChildWhileLoading) {
     return (
-      <View style={[styles.busy, style]} testID={testID}>
+      <View style={[styles.busy, style]} testID={testID} {...busyName}>
         <CircularProgressIndicator color={spinnerColor} size={fullSpinnerSize} />
       </View>
     );
@@ -59,7 +69,7 @@ export function RippleEffect({
   if (isLoading) {
     // The content keeps its place, invisible, so the element keeps the content's size.
     return (
-      <View style={[styles.row, style]} testID={testID}>
+      <View style={[styles.row, style]} testID={testID} {...busyName}>
         <View style={styles.hidden}>{children}</View>
         <View style={styles.overlay}>
           <CircularProgressIndicator

@@ -91,8 +91,10 @@ export function BookingSummaryRoute(props: BookingSummaryRouteProps) {
   if (props.summary !== null && props.summary !== shownSummary) setShownSummary(props.summary);
   const summary = props.summary ?? shownSummary;
 
+  // The card is the page's own: the default one once chosen stays while the list holds it.
   const [chosenCard, setChosenCard] = useState<number | null>(null);
   const selectedCard = defaultCardId(paymentMethods, chosenCard);
+  if (selectedCard !== chosenCard && selectedCard !== null) setChosenCard(selectedCard);
   const reportedCard = useRef<number | null>(null);
   const latest = useRef(props);
   useEffect(() => {
