@@ -4,9 +4,10 @@ import {
   confirmSheet,
   failures,
   openBooking,
+  openBookingSession,
+  payments,
   scriptFailure,
-  openSignedInSession,
-  upcomingTrips,
+  signInFixtureUser,
 } from './support/booking';
 import { type AppSession } from './support/harness';
 import { saveScreenshot } from './support/screenshots';
@@ -25,10 +26,11 @@ const confirmation = '/services/card-payments/v1/payment_intents/confirm';
 
 describe('a booking whose requests fail', () => {
   let app: AppSession;
-  let token: string;
   beforeAll(async () => {
-    ({ app, token } = await openSignedInSession());
+    app = await openBookingSession();
+    await signInFixtureUser(app);
   });
+  const booked = async () => (await payments(app)).bookings.length;
   afterAll(() => app.close());
 
   const retry = () => app.page.getByRole('button', { name: 'TRY AGAIN' }).click();
@@ -97,7 +99,7 @@ describe('a booking whose requests fail', () => {
 
   it('books nothing when the booking or its payment fails, and books once when paid again', async () => {
     const { page } = app;
-    const before = (await upcomingTrips(app, token)).length;
+    const before = await booked();
     await addCard(page);
     const pay = page.getByRole('button', { name: 'PAY & BOOK NOW' });
     for (const [path, failure, message] of [
@@ -108,13 +110,13 @@ describe('a booking whose requests fail', () => {
       await scriptFailure(app, { method: 'POST', path, ...failure });
       await pay.click();
       await page.getByRole('alert').filter({ hasText: message }).waitFor();
-      expect(await upcomingTrips(app, token)).toHaveLength(before);
+      expect(await booked()).toBe(before);
     }
     await saveScreenshot(page, 'failure_payment');
     await scriptFailure(app, { method: 'POST', path: paymentIntent, ...failures.slow });
     await pay.click();
     await page.getByTestId('placeholder /home').waitFor({ timeout: 20_000 });
-    expect(await upcomingTrips(app, token)).toHaveLength(before + 1);
+    expect(await booked()).toBe(before + 1);
   });
 
   it('says why a card was not saved and saves it when asked again', async () => {

@@ -4,25 +4,27 @@ import {
   calendarDay,
   confirmSheet,
   openBooking,
-  requestsTo,
-  openSignedInSession,
-  upcomingTrips,
+  openBookingSession,
+  payments,
+  signInThroughDetour,
 } from './support/booking';
 import { type AppSession } from './support/harness';
 import { saveScreenshot } from './support/screenshots';
+import { requestsTo } from './support/sign_up';
 
-// One signed-in session books the tandem flight of the fixtures again and again: once with a
-// new card, then with cards that never pay, then with a double click on pay.
+// One session books the tandem flight of the fixtures again and again: signed out at first, it
+// signs in through the booking's detour and pays with a new card; then cards that never pay,
+// then a double click on pay.
 
 const payLabel = 'PAY & BOOK NOW';
 const notPaid = 'The payment was not completed, so nothing was booked.';
 
 describe('a guided booking', () => {
   let app: AppSession;
-  let token: string;
   beforeAll(async () => {
-    ({ app, token } = await openSignedInSession());
+    app = await openBookingSession();
   });
+  const booked = async () => (await payments(app)).bookings;
   afterAll(() => app.close());
 
   /** Chooses the classic flight for two adults on the day after three days, at 11:30. */
@@ -57,9 +59,8 @@ describe('a guided booking', () => {
     await app.page.getByRole('heading', { name: 'Check your booking' }).waitFor();
   }
 
-  it('is chosen, validated, paid with a new card and ends on home with the trip booked', async () => {
+  it('is chosen, signed in for, validated, paid with a new card and ends on home with the trip', async () => {
     const { page } = app;
-    const before = (await upcomingTrips(app, token)).length;
     await chooseFlight(true);
     await page.getByRole('button', { name: /^Add-Ons/ }).click();
     await page.getByRole('button', { name: 'Add Add-ons' }).click();
@@ -70,24 +71,28 @@ describe('a guided booking', () => {
     await page.getByText('375.00 CHF').waitFor();
     await saveScreenshot(page, 'guided_06_priced');
 
-    await toCheckout();
-    await saveScreenshot(page, 'guided_07_checkout');
+    // Signed out, Continue opens the sign-up; back from it, the booking is validated at once.
+    await app.page.getByRole('button', { name: 'CONTINUE', exact: true }).click();
+    await signInThroughDetour(app);
+    await saveScreenshot(page, 'guided_07_sign_in');
+    await app.page.getByRole('heading', { name: 'Check your booking' }).waitFor();
+    await saveScreenshot(page, 'guided_08_checkout');
     await addCard(page);
     await page.getByRole('button', { name: /Visa •••• 1111, selected/ }).waitFor();
-    await saveScreenshot(page, 'guided_08_card');
+    await saveScreenshot(page, 'guided_09_card');
     await page.getByRole('button', { name: payLabel }).click();
     await page.getByTestId('placeholder /home').waitFor();
-    await saveScreenshot(page, 'guided_09_home');
+    await saveScreenshot(page, 'guided_10_home');
 
-    const trips = await upcomingTrips(app, token);
-    expect(trips).toHaveLength(before + 1);
-    expect(trips[0]).toMatchObject({ adventure_id: 101, total_price: 'CHF 375.00' });
+    expect(await booked()).toEqual([
+      expect.objectContaining({ adventure_id: 101, time: '11:30', total_price: 'CHF 375.00' }),
+    ]);
     expect(app.pageErrors).toEqual([]);
   });
 
   it('keeps the checkout open with an error and books nothing for a declined card or a payment never confirmed', async () => {
     const { page } = app;
-    const before = (await upcomingTrips(app, token)).length;
+    const before = (await booked()).length;
     await chooseFlight(false);
     await toCheckout();
     for (const [card, name] of [
@@ -99,35 +104,30 @@ describe('a guided booking', () => {
       await page.getByRole('button', { name: new RegExp(card.slice(-4)) }).click();
       await page.getByRole('button', { name: payLabel }).click();
       await page.getByRole('alert').filter({ hasText: notPaid }).waitFor();
-      await saveScreenshot(page, `guided_10_${name}`);
-      expect(await upcomingTrips(app, token)).toHaveLength(before);
+      await saveScreenshot(page, `guided_11_${name}`);
+      expect(await booked()).toHaveLength(before);
     }
     // The card that pays is still among the saved ones: choosing it books at last.
     await page.getByRole('button', { name: /Visa •••• 1111/ }).click();
     await page.getByRole('button', { name: payLabel }).click();
     await page.getByTestId('placeholder /home').waitFor();
-    expect(await upcomingTrips(app, token)).toHaveLength(before + 1);
+    expect(await booked()).toHaveLength(before + 1);
   });
 
   it('books once for a double click on pay', async () => {
     const { page } = app;
-    const before = (await upcomingTrips(app, token)).length;
-    const intents = requestsTo(app, 'POST', '/api/payment-intent/').length;
-    const confirmations = requestsTo(
-      app,
-      'POST',
-      '/services/card-payments/v1/payment_intents/confirm',
-    ).length;
+    const before = await payments(app);
+    const confirm = '/services/card-payments/v1/payment_intents/confirm';
+    const confirmations = requestsTo(app.server, 'POST', confirm).length;
     await chooseFlight(false);
     await toCheckout();
     await page.getByRole('button', { name: /Visa •••• 1111/ }).click();
     await page.getByRole('button', { name: payLabel }).dblclick();
     await page.getByTestId('placeholder /home').waitFor();
-    expect(await upcomingTrips(app, token)).toHaveLength(before + 1);
-    expect(requestsTo(app, 'POST', '/api/payment-intent/')).toHaveLength(intents + 1);
-    expect(
-      requestsTo(app, 'POST', '/services/card-payments/v1/payment_intents/confirm'),
-    ).toHaveLength(confirmations + 1);
+    const after = await payments(app);
+    expect(after.bookings).toHaveLength(before.bookings.length + 1);
+    expect(after.paymentIntents).toHaveLength(before.paymentIntents.length + 1);
+    expect(requestsTo(app.server, 'POST', confirm)).toHaveLength(confirmations + 1);
     expect(app.pageErrors).toEqual([]);
   });
 });

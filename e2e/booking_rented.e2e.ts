@@ -3,29 +3,29 @@ import {
   calendarDay,
   confirmSheet,
   openBooking,
-  remoteConfig,
-  openSignedInSession,
-  upcomingTrips,
+  openBookingSession,
+  payments,
+  signInFixtureUser,
 } from './support/booking';
 import { type AppSession } from './support/harness';
 import { saveScreenshot } from './support/screenshots';
+import { setRemoteValues } from './support/sign_up';
 
 // A signed-in session rents a stand-up paddle board of the fixtures, redeeming a voucher in the
 // checkout before it pays.
 
 describe('a gear rental', () => {
   let app: AppSession;
-  let token: string;
   beforeAll(async () => {
-    ({ app, token } = await openSignedInSession((fresh) =>
-      remoteConfig(fresh, { redeem_voucher_enabled: true }),
-    ));
+    app = await openBookingSession((fresh) =>
+      setRemoteValues(fresh.server, { redeem_voucher_enabled: true }),
+    );
+    await signInFixtureUser(app);
   });
   afterAll(() => app.close());
 
   it('is chosen by day, start time, duration and gear, takes a voucher, is paid and ends on home', async () => {
     const { page } = app;
-    const before = (await upcomingTrips(app, token)).length;
     await openBooking(app, 'rented', 103);
     await saveScreenshot(page, 'rented_01_form');
 
@@ -75,9 +75,9 @@ describe('a gear rental', () => {
     await page.getByRole('button', { name: 'PAY & BOOK NOW' }).click();
     await page.getByTestId('placeholder /home').waitFor();
     await saveScreenshot(page, 'rented_09_home');
-    const trips = await upcomingTrips(app, token);
-    expect(trips).toHaveLength(before + 1);
-    expect(trips[0]).toMatchObject({ adventure_id: 103, total_price: 'CHF 60.00' });
+    expect((await payments(app)).bookings).toEqual([
+      expect.objectContaining({ adventure_id: 103, time: '10:00', total_price: 'CHF 60.00' }),
+    ]);
     expect(app.pageErrors).toEqual([]);
   });
 });

@@ -4,87 +4,39 @@ import { type Page } from 'playwright-core';
 
 import { testCards } from '../../local_backend/card_payment_test_cards';
 import { openApp, type AppSession } from './harness';
+import { postJson } from './signed_in';
+import { lastSmsCode, untilInPlace } from './sign_up';
 
-/** Posts to a control endpoint of the local backend. */
-async function control(app: AppSession, path: string, body: unknown = {}): Promise<unknown> {
-  const response = await fetch(`${app.server.url}${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  if (!response.ok) throw new Error(`${path} answered ${response.status}`);
-  return response.status === 204 ? null : response.json();
-}
-
-/** An answer the local backend gives in place of the next one of an endpoint. */
-export type ScriptedFailure = {
-  readonly method: 'GET' | 'POST';
-  readonly path: string;
-  readonly status?: number;
-  readonly json?: unknown;
-  readonly text?: string;
-  readonly contentType?: string;
-  /** Without a status: the endpoint's own answer, this late. */
-  readonly delayMs?: number;
-  readonly times?: number;
-};
-
-/** The failures the booking journeys meet: a server error, a broken answer, a slow one. */
-export const failures = {
-  serverError: { status: 500, json: { detail: 'Internal server error' } },
-  malformed: { status: 200, text: '{"not json', contentType: 'application/json' },
-  slow: { delayMs: 10_000 },
-} as const;
-
-export async function scriptFailure(app: AppSession, failure: ScriptedFailure): Promise<void> {
-  await control(app, '/_control/script', failure);
-}
-
-/** Sets what the remote configuration serves from the next start of the app on. */
-export async function remoteConfig(
-  app: AppSession,
-  values: Record<string, unknown>,
-): Promise<void> {
-  const response = await fetch(`${app.server.url}/_control/remote-config`, {
-    method: 'PUT',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ values }),
-  });
-  if (!response.ok) throw new Error(`the remote configuration answered ${response.status}`);
-}
+/** The phone number of the fixture user, who signs in through the detour of a booking. */
+export const fixturePhone = '+41791234567';
 
 /**
- * Signs the fixture user in the way a finished sign-up leaves the app (a token in the secure
- * store), with onboarding done so that the app starts on the home route; gives the token.
+ * A session of its own for a journey file: a backend and a page on which the app has started
+ * once, signed out, with onboarding done, so that it starts on the home route. `before` runs on
+ * the fresh backend first (a remote configuration to serve, say).
  */
-export async function signInFixtureUser(app: AppSession): Promise<string> {
-  const { page } = app;
-  // The first start of an installation clears any sign-in: the app starts once before it.
-  await page.evaluate(() => {
+export async function openBookingSession(
+  before: (app: AppSession) => Promise<void> = () => Promise.resolve(),
+): Promise<AppSession> {
+  const app = await openApp('/?test_page=secure_store_probe');
+  await before(app);
+  await app.page.evaluate(() => {
     localStorage.setItem(
       'vesk.display_onboarding_video',
       JSON.stringify({ type: 'bool', value: false }),
     );
   });
-  await page.goto(app.server.url);
-  await page.getByTestId('placeholder /home').waitFor();
-  const { token } = (await control(app, '/_control/account/session')) as { token: string };
-  await page.goto(`${app.server.url}/?test_page=secure_store_probe&write=1&token=${token}`);
-  await page.getByTestId('secure-store-result').filter({ hasText: 'written' }).waitFor();
-  return token;
+  // The first start of an installation clears any sign-in: it happens here, before one.
+  await app.page.goto(app.server.url);
+  await app.page.getByTestId('placeholder /home').waitFor();
+  return app;
 }
 
-/**
- * A session of its own for a journey file: a backend, a page, and the fixture user signed in;
- * `before` runs on the fresh backend first (a remote configuration to serve, say).
- */
-export async function openSignedInSession(
-  before: (app: AppSession) => Promise<void> = () => Promise.resolve(),
-): Promise<{ readonly app: AppSession; readonly token: string }> {
-  const app = await openApp('/?test_page=secure_store_probe');
-  await before(app);
-  const token = await signInFixtureUser(app);
-  return { app, token };
+/** Signs the fixture user in as a finished sign-up leaves the app: its token in the store. */
+export async function signInFixtureUser(app: AppSession): Promise<void> {
+  const { token } = (await postJson(app, '/_control/account/session', {})) as { token: string };
+  await app.page.goto(`${app.server.url}/?test_page=secure_store_probe&write=1&token=${token}`);
+  await app.page.getByTestId('secure-store-result').filter({ hasText: 'written' }).waitFor();
 }
 
 /** Opens the booking page of a fixture adventure over the home route. */
@@ -97,6 +49,20 @@ export async function openBooking(
     `${app.server.url}/?test_entry=booking&kind=${kind}&adventure=${adventureId}`,
   );
   await app.page.getByRole('heading', { name: 'Plan your Adventure' }).waitFor();
+}
+
+/**
+ * Goes through the sign-up sheets that Continue opened for a signed-out user: the fixture
+ * user's number, then the code the backend sent it.
+ */
+export async function signInThroughDetour(app: AppSession): Promise<void> {
+  const { page, server } = app;
+  const number = page.getByLabel('Mobile number');
+  await untilInPlace(number);
+  await number.pressSequentially(fixturePhone.replace('+41', '0'));
+  await page.getByRole('button', { name: 'CONTINUE', exact: true }).last().click();
+  await page.getByRole('heading', { name: 'Confirm your number' }).waitFor();
+  await page.getByLabel('Confirm your number').fill(await lastSmsCode(server, fixturePhone));
 }
 
 /** Confirms the open sheet, titled `heading`, and waits until it has gone. */
@@ -121,16 +87,37 @@ export async function addCard(page: Page, number: string = testCards.succeeds): 
   await confirmSheet(page, 'Add a new credit card');
 }
 
-/** The requests the backend got for one method and path. */
-export function requestsTo(app: AppSession, method: string, path: string) {
-  return app.server.requests.filter((r) => r.method === method && r.path === path);
+/** What the backend booked and the payments it prepared, in order. */
+export async function payments(
+  app: AppSession,
+): Promise<{ bookings: Record<string, unknown>[]; paymentIntents: unknown[] }> {
+  const answer = await fetch(`${app.server.url}/_control/payments`);
+  const body = (await answer.json()) as {
+    bookings: Record<string, unknown>[];
+    payment_intents: unknown[];
+  };
+  return { bookings: body.bookings, paymentIntents: body.payment_intents };
 }
 
-/** The signed-in user's upcoming trips at the backend. */
-export async function upcomingTrips(app: AppSession, token: string): Promise<unknown[]> {
-  const response = await fetch(`${app.server.url}/api/bookings/upcoming`, {
-    headers: { Authorization: `Token  ${token}` },
-  });
-  const body = (await response.json()) as { data: unknown[] };
-  return body.data;
+/** An answer the local backend gives in place of the next one of an endpoint. */
+export type ScriptedFailure = {
+  readonly method: 'GET' | 'POST';
+  readonly path: string;
+  readonly status?: number;
+  readonly json?: unknown;
+  readonly text?: string;
+  readonly contentType?: string;
+  /** Without a status: the endpoint's own answer, this late. */
+  readonly delayMs?: number;
+};
+
+/** The failures the booking journeys meet: a server error, a broken answer, a slow one. */
+export const failures = {
+  serverError: { status: 500, json: { detail: 'Internal server error' } },
+  malformed: { status: 200, text: '{"not json', contentType: 'application/json' },
+  slow: { delayMs: 10_000 },
+} as const;
+
+export async function scriptFailure(app: AppSession, failure: ScriptedFailure): Promise<void> {
+  await postJson(app, '/_control/script', failure);
 }

@@ -174,6 +174,16 @@ export const bookingRoutes: RouteArea = (router, { store }) => {
         json: { data: withTicketLinks([...booked.reverse(), ...trips().upcoming], origin) },
       };
     })
+    // Test-only: what was booked and paid, to count bookings and payments from outside.
+    .get('/_control/payments', () => {
+      const book = ledger(store);
+      return {
+        json: {
+          bookings: book.bookings.map((b) => tripJson(store, b)),
+          payment_intents: book.intents.map((i) => ({ id: i.id, status: i.status })),
+        },
+      };
+    })
     .get('/api/bookings/past', (request) =>
       isSignedIn(request)
         ? { json: { data: withTicketLinks(trips().past, requestOrigin(request.headers.host)) } }

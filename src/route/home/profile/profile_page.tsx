@@ -33,7 +33,7 @@ import {
   isCompleteProfile,
 } from '@/route/home/profile/profile_rules';
 import { startSignUp } from '@/route/home/profile/start_sign_up';
-import { openVoucherSheet } from '@/route/home/profile/voucher_entry';
+import { useVoucherBottomSheet } from '@/route/home/voucher/voucher_bottom_sheet';
 import { withOpacity } from '@/theme/color';
 import { textStyle } from '@/theme/text_style';
 import { useTheme } from '@/theme/theme_scope';
@@ -62,11 +62,14 @@ export function ProfilePage() {
   const complete = isCompleteProfile(profile);
   const body87 = textStyle(textTheme.bodyLarge, withOpacity(colorScheme.onSurface, 0.87));
 
+  const voucherSheet = useVoucherBottomSheet();
   const onRedeemed = () => userData.add(new RefreshUserData());
+  const openVoucherSheet = (previousBalance: number) =>
+    voucherSheet.show({ previousBalance, onRedeemed });
   const redeemVoucher = () => {
     void analytics.logEvent('clicked_redeem_voucher', { screen: 'profile' });
     if (complete) {
-      openVoucherSheet(profile.balance ?? 0, onRedeemed);
+      openVoucherSheet(profile.balance ?? 0);
       return;
     }
     startSignUp(origin, {
@@ -74,7 +77,7 @@ export function ProfilePage() {
       isClosable: true,
       onSignedUp: (signedUp: Profile) => {
         popToHome();
-        openVoucherSheet(signedUp.balance ?? 0, onRedeemed);
+        openVoucherSheet(signedUp.balance ?? 0);
       },
     });
   };
@@ -193,6 +196,7 @@ export function ProfilePage() {
           </HiddenLandEntrance>
         </View>
       </ScrollView>
+      {voucherSheet.sheet}
     </View>
   );
 }

@@ -14,7 +14,7 @@ import {
 import { useS } from '@/l10n/s';
 import { successGreen } from '@/route/home/booking/booking_colors';
 import { useBookingSheet, type BookingSheet } from '@/route/home/booking/use_booking_sheet';
-import { VoucherCodeInput } from '@/route/home/voucher/voucher_code_input';
+import { CodeEditor } from '@/route/home/signup/code_editor';
 import {
   voucherStateAfter,
   voucherSuccessText,
@@ -62,8 +62,13 @@ export function VoucherBottomSheet({ previousBalance, onRedeemed }: VoucherBotto
         {s.voucher_redeem_title}
       </AppText>
       <View style={styles.gap} />
-      <VoucherCodeInput
+      <CodeEditor
+        isDark={false}
         length={voucherCodeLength}
+        cellWidth={36}
+        cellHeight={43}
+        keyboardType="default"
+        textCapitalization="characters"
         hasError={state === 'resultWithError'}
         isSuccess={state === 'resultWithoutError'}
         accessibilityLabel={s.voucher_redeem_title}
