@@ -119,6 +119,36 @@ describe('a booking whose requests fail', () => {
     expect(await booked()).toBe(before + 1);
   });
 
+  it('tells the same for a rental: its planning and its validation', async () => {
+    const { page } = app;
+    await scriptFailure(app, {
+      method: 'GET',
+      path: '/api/adventures/103/rented-planning/',
+      ...failures.serverError,
+    });
+    await page.goto(`${app.server.url}/?test_entry=booking&kind=rented&adventure=103`);
+    await page.getByText(planningError).waitFor();
+    await retry();
+    await page.getByRole('button', { name: /^Date/ }).click();
+    await page.getByRole('button', { name: '08:00', exact: true }).click();
+    await confirmSheet(page, 'Choose Date');
+    await page.getByRole('button', { name: /^Duration/ }).click();
+    await confirmSheet(page, 'Select your rental duration');
+    await scriptFailure(app, {
+      method: 'POST',
+      path: '/api/adventures/103/rented-validation/',
+      ...failures.serverError,
+    });
+    await page.getByRole('button', { name: /^Gear/ }).click();
+    await page.getByRole('button', { name: 'Add Safety' }).click();
+    await page.getByRole('button', { name: 'Life jacket', exact: true }).click();
+    await confirmSheet(page, 'Do you want to add anything else?');
+    await page.getByText(validationError).waitFor();
+    await saveScreenshot(page, 'failure_rented_validation');
+    await page.getByRole('button', { name: 'CONTINUE', exact: true }).click();
+    await page.getByRole('heading', { name: 'Check your booking' }).waitFor();
+  });
+
   it('says why a card was not saved and saves it when asked again', async () => {
     const { page } = app;
     await openBooking(app, 'guided', 101);

@@ -42,9 +42,7 @@ describe('a skipped or closed sign-up', () => {
     await button('CONTINUE').click();
     await page.getByTestId('placeholder /home').waitFor();
     await untilRequested(server, 'GET', '/api/adventures/');
-    expect(requestsTo(server, 'GET', '/api/adventures/')[0]?.headers.authorization).toBe(
-      undefined,
-    );
+    expect(requestsTo(server, 'GET', '/api/adventures/')[0]?.headers.authorization).toBe(undefined);
     expect(requestsTo(server, 'GET', '/api/profile/')).toEqual([]);
     await saveScreenshot(page, 'sign_up_skipped_03_home');
 
