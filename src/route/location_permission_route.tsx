@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import darkAnimation from '../../assets/json/location_animation.json';
@@ -61,10 +61,16 @@ export function LocationPermissionRoute({
     fetchLocations: () => search.add(new FetchLocations()),
     locationSelected: () => SignUpFlow.instance.onLocationSelected(navigationCallback ?? undefined),
   };
+  // A second tap while the system asks would hand over twice.
+  const asking = useRef(false);
   const answer = () => {
-    answerLocationPermission(permission, fromOnboarding, services).catch((error: unknown) =>
-      log.warning('Asking for the location failed', error),
-    );
+    if (asking.current) return;
+    asking.current = true;
+    answerLocationPermission(permission, fromOnboarding, services)
+      .catch((error: unknown) => log.warning('Asking for the location failed', error))
+      .finally(() => {
+        asking.current = false;
+      });
   };
   // Closing a step of the funnel goes on with the funnel; elsewhere it only leaves.
   const close = () => {

@@ -15,8 +15,13 @@ import { PushNotificationsRoute } from '@/route/push_notifications_route';
 import { CloudNotificationHandler } from '@/cloud_notification_handler';
 import { PreferencesBloc } from '@/bloc/preferences/preferences_bloc';
 import { settleInAct } from '@/test_support/settle_in_act';
+import { deferred } from '@/test_support/waiting';
+import { showNotificationPermissionDialogIfRequired } from '@/common/notification_permission';
 
 jest.mock('@/navigation', () => ({ popRoute: jest.fn() }));
+jest.mock('@/common/notification_permission', () => ({
+  showNotificationPermissionDialogIfRequired: jest.fn(),
+}));
 jest.mock('@/platform/location/location', () => ({
   locationService: {
     checkPermission: jest.fn(),
@@ -136,5 +141,25 @@ describe('the notification step', () => {
     expect(popRoute).toHaveBeenCalledTimes(closes);
     expect(notificationSelected).toHaveBeenCalledTimes(closes);
     expect(logged).toEqual([]);
+  });
+
+  it('leaves once however often "Continue" is tapped while the system asks', async () => {
+    const { notificationSelected } = flow();
+    const prompt = deferred();
+    jest.mocked(showNotificationPermissionDialogIfRequired).mockReturnValue(prompt.promise);
+    showPage(
+      <PushNotificationsRoute
+        routeName="/push_notifications"
+        routeKey="notifications-1"
+        arguments={{ isDark: true, isClosable: false }}
+      />,
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'CONTINUE' }));
+    fireEvent.press(screen.getByRole('button', { name: 'CONTINUE' }));
+    prompt.resolve();
+    await settleInAct();
+    expect(popRoute).toHaveBeenCalledTimes(1);
+    expect(notificationSelected).toHaveBeenCalledTimes(1);
+    expect(logged).toEqual(['clicked_allow_notifications']);
   });
 });

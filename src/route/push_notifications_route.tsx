@@ -1,4 +1,5 @@
 import { Image } from 'expo-image';
+import { useRef } from 'react';
 import { StyleSheet } from 'react-native';
 
 import badgeDark from '../../assets/images/badge_notification_dark.svg';
@@ -37,14 +38,22 @@ export function PushNotificationsRoute({
     popRoute();
     void SignUpFlow.instance.onNotificationSelected();
   };
+  // A second tap while the system asks would leave the page twice.
+  const asking = useRef(false);
   const allow = () => {
+    if (asking.current) return;
+    asking.current = true;
     allowNotificationsAndContinue({
       analytics,
       showPrompt: () => showNotificationPermissionDialogIfRequired(notifications),
       recordAsked: () => preferences.add(new UpdateAllowNotifications(true)),
       pop: () => popRoute(),
       notificationSelected: () => SignUpFlow.instance.onNotificationSelected(),
-    }).catch((error: unknown) => log.severe('Asking for notifications failed', error));
+    })
+      .catch((error: unknown) => log.severe('Asking for notifications failed', error))
+      .finally(() => {
+        asking.current = false;
+      });
   };
 
   return (
@@ -53,6 +62,7 @@ export function PushNotificationsRoute({
       header={
         <SignUpHeader
           foregroundColor={isDark ? '#ffffffff' : '#000000ff'}
+          closeColor="#000000ff"
           onClose={goOn}
           closeHidden={!isClosable}
         />

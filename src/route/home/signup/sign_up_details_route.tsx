@@ -160,6 +160,9 @@ function DetailsForm({ isDark, isClosable, isStartedFromBooking, isModal }: Sign
       },
       true,
     );
+    // Busy at once: a second tap before the save is under way would save twice.
+    setSaving(true);
+    setSaveFailed(false);
     flow.onProfileDetailsEntered(firstName, lastName, date, email, wantsMarketing);
   };
 

@@ -12,8 +12,9 @@ const closeSize = 24;
 const closeSpace = 5;
 
 export type SignUpHeaderProps = {
-  /** The colour of the close icon and of the logo. */
+  /** The colour of the logo, and of the close icon unless `closeColor` is given. */
   readonly foregroundColor: Color;
+  readonly closeColor?: Color;
   /** The close icon at the left; none leaves its place empty. */
   readonly onClose?: () => void;
   /** The "Skip" pill at the right; none leaves its place empty. */
@@ -23,7 +24,13 @@ export type SignUpHeaderProps = {
 };
 
 /** The header row of the sign-up and onboarding screens: close, the logo in the middle, skip. */
-export function SignUpHeader({ foregroundColor, onClose, onSkip, closeHidden }: SignUpHeaderProps) {
+export function SignUpHeader({
+  foregroundColor,
+  closeColor = foregroundColor,
+  onClose,
+  onSkip,
+  closeHidden,
+}: SignUpHeaderProps) {
   const s = useS();
   const { colorScheme, textTheme } = useTheme();
   return (
@@ -37,7 +44,7 @@ export function SignUpHeader({ foregroundColor, onClose, onSkip, closeHidden }: 
             style={styles.close}
             testID="sign-up-close"
           >
-            <LineIcon name="close" color={foregroundColor} size={closeSize} />
+            <LineIcon name="close" color={closeColor} size={closeSize} />
           </Pressable>
         ) : null}
       </View>

@@ -134,6 +134,8 @@ function PhoneNumberStep({
       { screen: 'signup', country_code: `+${diallingCode(country)}`, phone: number },
       true,
     );
+    // Busy at once: a second tap before the machine reports the request would send another.
+    setBusy(true);
     SignUpFlow.instance.onPhoneDetailsEntered(number);
   };
 
