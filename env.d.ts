@@ -19,6 +19,8 @@ declare global {
       EXPO_PUBLIC_DEEP_LINK_SERVICE_URL?: string;
       EXPO_PUBLIC_PUBLIC_WEBSITE_URL?: string;
       EXPO_PUBLIC_INVITATION_PAGE_URL?: string;
+      EXPO_PUBLIC_APPLE_MAPS_HOST?: string;
+      EXPO_PUBLIC_GOOGLE_MAPS_HOST?: string;
       /** Tools and tests. */
       PORT?: string;
       WEB_ROOT?: string;

@@ -64,4 +64,8 @@ export const settings = {
     process.env.EXPO_PUBLIC_INVITATION_PAGE_URL,
     'https://www.vesk.invalid/invite',
   ),
+  /** Host of the map web links opened on iOS. */
+  appleMapsHost: setting(process.env.EXPO_PUBLIC_APPLE_MAPS_HOST, 'maps.apple.com'),
+  /** Host of the map web links opened everywhere else. */
+  googleMapsHost: setting(process.env.EXPO_PUBLIC_GOOGLE_MAPS_HOST, 'www.google.com'),
 } as const;

@@ -37,8 +37,8 @@ const signUpPhoneNumber = () =>
 const signUpDetails = () =>
   import('@/route/home/signup/sign_up_details_route').then((m) => m.SignUpDetailsRoute);
 
-// Pages the sign-up funnel and the permission openers push fade in; booking pages rise from the
-// bottom edge.
+// Pages the sign-up funnel and the permission openers push fade in (the home page too, where the
+// funnel opens it anew); booking pages rise from the bottom edge.
 const fade: NativeStackNavigationOptions = { animation: 'fade', animationDuration: 300 };
 const fromBottom: NativeStackNavigationOptions = { animation: 'slide_from_bottom' };
 // A sheet draws itself over the page below, which stays in view.
@@ -54,11 +54,14 @@ export const routes: RouteTable = {
   },
   '/home': {
     load: () => import('@/route/placeholder_route').then((m) => m.HomePlaceholderRoute),
+    options: fade,
   },
   '/environment': {
     load: () => import('@/route/environment_changer_route').then((m) => m.EnvironmentChangerRoute),
   },
-  '/profile/web_page': { load: placeholder },
+  '/profile/web_page': {
+    load: () => import('@/route/home/web_page_route').then((m) => m.WebPageRoute),
+  },
   '/discover/adventure_info_iam': { load: placeholder },
   '/discover/adventure_info_bucketlist': { load: placeholder },
   '/discover/adventure_info_deeplink': { load: placeholder },
