@@ -2,7 +2,7 @@ import { trackUploads } from '../local_backend/routes/track';
 import { settings } from '../src/settings';
 
 import { type AppSession, browserWait, openApp } from './support/harness';
-import { openDeveloperAccess, restartWithOnboardingDone } from './support/shell';
+import { homeShown, openDeveloperAccess, restartWithOnboardingDone } from './support/shell';
 import { saveScreenshot } from './support/screenshots';
 import { until } from '@/test_support/waiting';
 
@@ -32,7 +32,7 @@ describe('the application shell in the browser', () => {
     expect(await page.title()).toBe('VESK');
 
     await restartWithOnboardingDone(page);
-    await page.getByTestId('placeholder /home').waitFor();
+    await homeShown(page);
     expect(await page.getByTestId('onboarding-route').count()).toBe(0);
     await saveScreenshot(page, 'application_shell_home');
     expect(app.pageErrors).toEqual([]);

@@ -1,7 +1,7 @@
 import { settings } from '../src/settings';
 
 import { type AppSession, browserWait, openApp } from './support/harness';
-import { openDeveloperAccess, restartWithOnboardingDone } from './support/shell';
+import { homeShown, openDeveloperAccess, restartWithOnboardingDone } from './support/shell';
 import { saveScreenshot } from './support/screenshots';
 import { until } from '@/test_support/waiting';
 
@@ -29,7 +29,7 @@ describe('the shell in a French-speaking browser', () => {
   it("goes back and forward between the app's pages with the browser's buttons", async () => {
     const { page } = app;
     await restartWithOnboardingDone(page);
-    await page.getByTestId('placeholder /home').waitFor();
+    await homeShown(page);
     // Set in this page's run only: a reload of the page would lose it.
     await page.evaluate('window.sameRun = true');
 
@@ -43,7 +43,7 @@ describe('the shell in a French-speaking browser', () => {
 
     await page.goBack();
     await developerScreen.waitFor({ state: 'detached' });
-    await page.getByTestId('placeholder /home').waitFor();
+    await homeShown(page);
     expect(new URL(page.url()).pathname).toBe('/home');
     await saveScreenshot(page, 'shell_navigation_back_home');
 

@@ -1,5 +1,6 @@
 import { type AppSession, browserWait, openApp } from './support/harness';
 import { saveScreenshot } from './support/screenshots';
+import { homeShown } from './support/shell';
 import { until } from '@/test_support/waiting';
 
 // What the app asks of the backend at start-up, signed out and then signed in: no profile
@@ -45,7 +46,7 @@ describe('start-up requests', () => {
     );
     app.server.requests.length = 0;
     await page.goto(app.server.url);
-    await page.getByTestId('placeholder /home').waitFor();
+    await homeShown(page);
     // The device's bucket list is loaded once the app knows that nobody is signed in.
     await until(
       () => requested('GET', '/api/adventures/104').length > 0,
@@ -67,7 +68,7 @@ describe('start-up requests', () => {
 
     app.server.requests.length = 0;
     await page.goto(app.server.url);
-    await page.getByTestId('placeholder /home').waitFor();
+    await homeShown(page);
     await until(
       () => requested('GET', '/api/adventures/103').length > 0,
       'the server’s bucket list',

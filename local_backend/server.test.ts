@@ -71,6 +71,28 @@ describe('local backend', () => {
     expect((await fetch(`${server.url}/api/adventures/999`)).status).toBe(404);
   });
 
+  it('makes the feed longer for a test, with copies of the fixtures under ids of their own', async () => {
+    const post = (count: unknown) =>
+      fetch(`${server.url}/_control/adventures`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ count }),
+      });
+    expect((await post(0)).status).toBe(400);
+    expect((await post(17)).status).toBe(200);
+    const page = (await (
+      await fetch(`${server.url}/api/adventures/?offset=20&limit=20`)
+    ).json()) as {
+      count: number;
+      data: { id: number; title: string; primary_video: string }[];
+    };
+    expect(page.count).toBe(25);
+    expect(page.data.map((a) => a.id)).toEqual([1013, 1014, 1015, 1016, 1017]);
+    expect(page.data[0]?.title).toBe('Adventure 1013: Canyoning in the Verzasca valley');
+    expect(page.data[0]?.primary_video).toContain('/media/');
+    await fetch(`${server.url}/_control/reset`, { method: 'POST' });
+  });
+
   it('serves the web build with isolation headers and falls back to the app page', async () => {
     const script = await fetch(`${server.url}/app.js`);
     expect(script.headers.get('cross-origin-opener-policy')).toBe('same-origin');

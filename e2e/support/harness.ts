@@ -27,6 +27,8 @@ export async function launchBrowser(): Promise<Browser> {
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
+      // The feed's videos play with sound from the start, as on a phone.
+      '--autoplay-policy=no-user-gesture-required',
     ],
   });
 }

@@ -10,11 +10,18 @@ export async function restartWithOnboardingDone(page: Page): Promise<void> {
   await page.reload();
 }
 
+/** Waits until the home route shows its tabs. */
+export async function homeShown(page: Page): Promise<void> {
+  await page.getByRole('tablist').waitFor();
+}
+
 /**
- * Opens the access-code dialog of the developer screen as a user does: five taps on the
- * hidden entrance under the version line, then a long press on it.
+ * Opens the access-code dialog of the developer screen as a user does: on the profile tab (the
+ * last one), five taps on the hidden entrance under the version line, then a long press on it.
  */
 export async function openDeveloperAccess(page: Page): Promise<void> {
+  await homeShown(page);
+  await page.getByRole('tab').last().click();
   const entrance = page.getByTestId('hidden-land-entrance');
   await page.getByTestId('version-text').waitFor();
   for (let i = 0; i < 5; i++) await entrance.click();

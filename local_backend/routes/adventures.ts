@@ -134,4 +134,22 @@ export const adventureRoutes: RouteArea = (router, { store }) => {
         json: { data: activities().filter((a) => here.some((h) => h.activity === a.name)) },
       };
     });
+
+  // Test-only: POST /_control/adventures {count} makes the feed longer by `count` adventures,
+  // copies of the fixtures (media included) under ids from 1001, each with a title of its own.
+  router.post('/_control/adventures', (request) => {
+    const count = isJsonObject(request.body) ? request.body.count : undefined;
+    if (typeof count !== 'number' || !Number.isInteger(count) || count < 1 || count > 500) {
+      return { status: 400, json: { errors: 'count must be a whole number from 1 to 500' } };
+    }
+    const feed = data().all;
+    const fixtures = readFixture<Adventure[]>('adventures');
+    const first = Math.max(1000, ...feed.map((a) => a.id)) + 1;
+    for (let i = 0; i < count; i++) {
+      const model = fixtures[i % fixtures.length];
+      if (model === undefined) break;
+      feed.push({ ...model, id: first + i, title: `Adventure ${first + i}: ${model.title ?? ''}` });
+    }
+    return { json: { count: feed.length } };
+  });
 };

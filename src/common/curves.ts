@@ -16,3 +16,26 @@ export function easeIn(t: number): number {
   }
   return 3 * (1 - u) * u * u + u * u * u;
 }
+
+/**
+ * The elastic in-out curve: it swings past both ends, by an oscillation of `period` (a fraction
+ * of the run) that grows towards the middle and dies out after it. 0 at 0, 1 at 1.
+ */
+export function elasticInOut(t: number, period = 0.4): number {
+  'worklet';
+  if (t <= 0) return 0;
+  if (t >= 1) return 1;
+  const shift = period / 4;
+  const u = 2 * t - 1;
+  const wave = Math.sin(((u - shift) * (Math.PI * 2)) / period);
+  return u < 0 ? -0.5 * Math.pow(2, 10 * u) * wave : Math.pow(2, -10 * u) * wave * 0.5 + 1;
+}
+
+/** The elastic out curve: it shoots past 1 and swings in to rest, by an oscillation of `period`. */
+export function elasticOut(t: number, period = 0.4): number {
+  'worklet';
+  if (t <= 0) return 0;
+  if (t >= 1) return 1;
+  const shift = period / 4;
+  return Math.pow(2, -10 * t) * Math.sin(((t - shift) * (Math.PI * 2)) / period) + 1;
+}

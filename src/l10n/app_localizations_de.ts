@@ -78,9 +78,11 @@ const germanTexts: BuiltInTexts = {
   booking_type_with_gear: 'Ausrüstung',
   booking_unknown_error: 'Unbekannter Fehler',
   booking_validation_error: 'Deine Buchung konnte nicht geprüft werden. Bitte versuche es erneut.',
+  bucket_list_add_button_label: 'Zur Bucket List hinzufügen',
   bucket_list_discover_button: 'Entdecken',
   bucket_list_no_items_helptext:
     'Du hast noch keine Abenteuer auf deiner Bucket List. Im Entdecken-Tab findest du spannende neue Abenteuer.',
+  bucket_list_remove_button_label: 'Von der Bucket List entfernen',
   bucket_list_successfully_added: 'Erfolgreich zur Bucket List hinzugefügt!',
   bucket_list_title: 'Bucket List',
   checkout_add_payment_method_button: 'Zahlungsmittel hinzufügen',
@@ -142,6 +144,8 @@ const germanTexts: BuiltInTexts = {
   detail_start_location_title: 'Hier startest du',
   detail_weather_title: 'WETTER VOR ORT',
   explore_error_retry_button: 'Erneut versuchen',
+  explore_feed_error_description:
+    'Gerade konnten keine Abenteuer geladen werden. Bitte versuche es erneut.',
   explore_filter_confirm_button: 'bestätigen',
   explore_filter_error_no_adventures:
     'Leider konnten wir in dieser Gegend keine Abenteuer finden. Bitte vergrössere die Distanz.',
@@ -260,6 +264,8 @@ const germanTexts: BuiltInTexts = {
   skicard_type_veskcard: 'VESK Skicard',
   skicard_veskcard_address_hint_label: 'Adresse',
   skicard_veskcard_zipcode_hint_label: 'PLZ + Ort',
+  sound_off_button_label: 'Ton ausschalten',
+  sound_on_button_label: 'Ton einschalten',
   sponsor_sheet_button_label: 'Webseite besuchen',
   sponsor_sheet_description:
     'Diese Aktivität wurde von $sponsor überprüft und empfohlen. Hier findest du weitere Informationen und Aktivitäten.',

@@ -74,9 +74,11 @@ const englishTexts: BuiltInTexts = {
   booking_type_with_gear: 'GEAR & SKIPASS',
   booking_unknown_error: 'Unknown error',
   booking_validation_error: 'Your booking could not be checked. Please try again.',
+  bucket_list_add_button_label: 'Add to bucket list',
   bucket_list_discover_button: 'Discover',
   bucket_list_no_items_helptext:
     "You don't have any Adventures on your Bucket List yet. Go to the Discover tab to find exciting new Adventures.",
+  bucket_list_remove_button_label: 'Remove from bucket list',
   bucket_list_successfully_added: 'Successfully added to bucket list!',
   bucket_list_title: 'Bucket List',
   checkout_add_payment_method_button: 'Add payment method',
@@ -137,6 +139,7 @@ const englishTexts: BuiltInTexts = {
   detail_start_location_title: 'Where you will start',
   detail_weather_title: 'WEATHER ON SITE',
   explore_error_retry_button: 'Try again',
+  explore_feed_error_description: 'No adventures could be loaded right now. Please try again.',
   explore_filter_confirm_button: 'confirm',
   explore_filter_error_no_adventures:
     "Unfortunately we couldn't find adventures in this area. Please increase the distance.",
@@ -250,6 +253,8 @@ const englishTexts: BuiltInTexts = {
   skicard_type_veskcard: 'VESK Skicard',
   skicard_veskcard_address_hint_label: 'Address',
   skicard_veskcard_zipcode_hint_label: 'PLZ + City',
+  sound_off_button_label: 'Turn sound off',
+  sound_on_button_label: 'Turn sound on',
   sponsor_sheet_button_label: 'Visit Website',
   sponsor_sheet_description:
     'This activity was checked and recommended by $sponsor. You can find additional information and activities here.',

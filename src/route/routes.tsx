@@ -53,7 +53,7 @@ export const routes: RouteTable = {
     load: () => import('@/route/startup/onboarding_route').then((m) => m.OnboardingRoute),
   },
   '/home': {
-    load: () => import('@/route/placeholder_route').then((m) => m.HomePlaceholderRoute),
+    load: () => import('@/route/home/home_route').then((m) => m.HomeRoute),
     options: fade,
   },
   '/environment': {

@@ -1,6 +1,6 @@
 import { createVideoPlayer, type VideoPlayer as ExpoPlayer } from 'expo-video';
 
-import { type VideoPlayer } from '@/platform/video/video_player_port';
+import { type VideoPlayer, type VideoSize } from '@/platform/video/video_player_port';
 
 // The module's player behind each of ours, until it is released: only `VideoView` draws it.
 const modulePlayers = new WeakMap<VideoPlayer, ExpoPlayer>();
@@ -22,6 +22,12 @@ export class ExpoVideoPlayer implements VideoPlayer {
 
   get isPrepared(): boolean {
     return !this.released && this.expoPlayer.status === 'readyToPlay';
+  }
+
+  get videoSize(): VideoSize | null {
+    // The web module tells no track.
+    const size = this.released ? undefined : this.expoPlayer.videoTrack?.size;
+    return size === undefined || size.width <= 0 || size.height <= 0 ? null : size;
   }
 
   get isPlaying(): boolean {

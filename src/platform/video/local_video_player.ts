@@ -1,4 +1,4 @@
-import { type VideoPlayer } from '@/platform/video/video_player_port';
+import { type VideoPlayer, type VideoSize } from '@/platform/video/video_player_port';
 
 /**
  * A player without a video behind it: it records the calls it gets, in order, and finishes
@@ -7,6 +7,7 @@ import { type VideoPlayer } from '@/platform/video/video_player_port';
 export class LocalVideoPlayer implements VideoPlayer {
   isPrepared = false;
   isPlaying = false;
+  videoSize: VideoSize | null = null;
   looping = false;
   volume = 1;
   released = false;

@@ -1,3 +1,6 @@
+/** The pixel size of a video. */
+export type VideoSize = { readonly width: number; readonly height: number };
+
 /**
  * One video player for one network link, with a download cache. Every operation but `position`
  * and `release` does nothing once the player was released.
@@ -7,6 +10,8 @@ export type VideoPlayer = {
   /** The video's duration is known: preparing has finished. */
   readonly isPrepared: boolean;
   readonly isPlaying: boolean;
+  /** The video's own pixel size once known; none where the platform does not tell it. */
+  readonly videoSize: VideoSize | null;
   /** Loads the video far enough to play it; fails when it cannot be loaded. */
   prepare(): Promise<void>;
   setLooping(looping: boolean): Promise<void>;

@@ -1,0 +1,79 @@
+import { type Page } from 'playwright-core';
+
+import { type AppSession } from './harness';
+
+/** Posts `body` to an endpoint of the local backend (control endpoints among them). */
+export async function post(app: AppSession, path: string, body: unknown): Promise<unknown> {
+  const response = await fetch(`${app.server.url}${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  const text = await response.text();
+  return text === '' ? null : JSON.parse(text);
+}
+
+/** Polls `condition` every 50 ms until it holds; fails naming `what` after `timeoutMs`. */
+export async function until(
+  condition: () => boolean | Promise<boolean>,
+  what: string,
+  timeoutMs = 15000,
+): Promise<void> {
+  const end = Date.now() + timeoutMs;
+  while (Date.now() < end) {
+    if (await condition()) return;
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+  throw new Error(`Timed out waiting for ${what}`);
+}
+
+/** The deck's top card: the one card that screen readers see, named after its adventure. */
+export function topCard(page: Page) {
+  return page.getByTestId('adventure-deck').getByRole('group');
+}
+
+/** The title of the adventure on top of the deck. */
+export async function topTitle(page: Page): Promise<string> {
+  return (await topCard(page).getAttribute('aria-label')) ?? '';
+}
+
+/**
+ * Drags the top card as a finger would: a little upwards first (a drag with no upward part never
+ * moves a card), then far to `side`; resolves once another card is on top.
+ */
+export async function swipeCard(page: Page, side: 'left' | 'right'): Promise<string> {
+  const before = await topTitle(page);
+  const box = await topCard(page).boundingBox();
+  if (box === null) throw new Error('no card on top of the deck');
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x, y - 24, { steps: 4 });
+  await page.mouse.move(x + (side === 'left' ? -300 : 300), y - 40, { steps: 8 });
+  await page.mouse.up();
+  let after = before;
+  await until(async () => {
+    after = await topTitle(page);
+    return after !== before;
+  }, `another card after "${before}"`);
+  return after;
+}
+
+/** Seconds played of the top card's video. */
+export function topVideoTime(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const card = document.querySelector('[data-testid="adventure-deck"] [role="group"]');
+    return card?.querySelector('video')?.currentTime ?? -1;
+  });
+}
+
+/** The top card's video: whether it plays muted. */
+export function topVideoMuted(page: Page): Promise<boolean> {
+  return page.evaluate(() => {
+    const video = document
+      .querySelector('[data-testid="adventure-deck"] [role="group"]')
+      ?.querySelector('video');
+    return video === null || video === undefined ? false : video.muted || video.volume === 0;
+  });
+}

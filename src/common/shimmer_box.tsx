@@ -1,0 +1,62 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { useEffect, useState } from 'react';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import Animated, {
+  cancelAnimation,
+  Easing,
+  useAnimatedStyle,
+  useSharedValue,
+  withRepeat,
+  withTiming,
+} from 'react-native-reanimated';
+
+const grey = '#7d7d7d';
+const colors = [grey, grey, '#979797', grey, grey] as const;
+const stops = [0, 0.35, 0.5, 0.65, 1] as const;
+const sweepMs = 1500;
+
+export type ShimmerBoxProps = {
+  readonly width?: number;
+  readonly height: number;
+  readonly borderRadius: number;
+};
+
+/**
+ * A grey placeholder box of a loading screen, with a lighter band sweeping over it from left to
+ * right once every 1.5 s.
+ */
+export function ShimmerBox({ width, height, borderRadius }: ShimmerBoxProps) {
+  const sweep = useSharedValue(0);
+  const [boxWidth, setBoxWidth] = useState(width ?? 0);
+  useEffect(() => {
+    sweep.set(withRepeat(withTiming(1, { duration: sweepMs, easing: Easing.linear }), -1, false));
+    return () => cancelAnimation(sweep);
+  }, [sweep]);
+  const band = useAnimatedStyle(() => ({
+    transform: [{ translateX: (sweep.get() * 2 - 1) * boxWidth }],
+  }));
+  const onLayout = (event: LayoutChangeEvent) => setBoxWidth(event.nativeEvent.layout.width);
+  return (
+    <View
+      style={[styles.box, { width, height, borderRadius }]}
+      onLayout={onLayout}
+      testID="shimmer-box"
+    >
+      <Animated.View style={[styles.band, { width: boxWidth }, band]}>
+        <LinearGradient
+          colors={colors}
+          locations={stops}
+          start={{ x: 0, y: 0 }}
+          end={{ x: 1, y: 1 }}
+          style={styles.fill}
+        />
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { backgroundColor: grey, overflow: 'hidden' },
+  band: { position: 'absolute', top: 0, bottom: 0, left: 0 },
+  fill: { flex: 1 },
+});

@@ -1,0 +1,558 @@
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
+import { StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import Animated, {
+  cancelAnimation,
+  Easing,
+  runOnJS,
+  runOnUI,
+  useAnimatedReaction,
+  useAnimatedStyle,
+  useSharedValue,
+  withTiming,
+  type SharedValue,
+} from 'react-native-reanimated';
+
+import { DiscoverBloc } from '@/bloc/discover/discover_bloc';
+import { type DiscoverState } from '@/bloc/discover/discover_state';
+import { type EdgeInsets } from '@/common/edge_insets';
+import {
+  useRegistered,
+  useRegisteredListener,
+  useRegisteredState,
+} from '@/common/use_registered_bloc';
+import { type Adventure } from '@/model/adventure';
+import { AdventureCard } from '@/route/home/discover/adventure_card';
+import {
+  fillCards,
+  followFeed,
+  swipeWindow,
+  unSwipeWindow,
+  type CardSpec,
+  type CardWindow,
+} from '@/route/home/discover/card_window';
+import {
+  baseScaleFor,
+  calculateAngle,
+  calculateScale,
+  chooseEndAnimation,
+  maxAngleRadians,
+  previousPlacement,
+  stackedPlacement,
+  topPlacement,
+  tweenAt,
+  type DeckMotion,
+  type SwipeAnimation,
+  type SwipeMotionKind,
+} from '@/route/home/discover/swipe_motion';
+import { usePagerGuard } from '@/route/home/pager_guards';
+
+const movementMs = 500;
+/** The first scale of the card behind, before a movement has ended once. */
+const firstScale = 0.9;
+
+export type AdventureSwiperProps = {
+  /** Space around the deck inside the page. */
+  readonly stackInsets: EdgeInsets;
+  /** The largest tilt of the top card, in degrees. */
+  readonly maxAngle: number;
+  /** Pixels past which a released card leaves. */
+  readonly threshold: number;
+  /** A card has flown out. */
+  readonly onSwipe: () => void;
+  /** A card has flown out and no next card is left. */
+  readonly onEnd: () => void;
+  /** The previous card has come back. */
+  readonly onUnSwipe: () => void;
+  readonly onShowAdventureDetails: () => void;
+  readonly onAddToBucketList: () => void;
+  /** Each released drag of the top card, once its movement has started. */
+  readonly onPanEnd: () => void;
+  readonly ratingBarAnimation: SharedValue<number>;
+};
+
+/** Which card stands where, by adventure id, on the UI thread. */
+type Slots = {
+  readonly previous: string | null;
+  readonly current: string | null;
+  /** Furthest first. */
+  readonly next: readonly string[];
+};
+
+function keyOf(spec: CardSpec<Adventure>): string {
+  return String(spec.adventure.id);
+}
+
+function slotsOf(window: CardWindow<Adventure>): Slots {
+  const previous = window.previous[0];
+  return {
+    previous: previous === undefined ? null : keyOf(previous),
+    current: window.current === null ? null : keyOf(window.current),
+    next: window.next.map(keyOf),
+  };
+}
+
+/** The deck's animated values, shared by the drag, the movements and every card. */
+type Motion = {
+  readonly kind: SharedValue<SwipeMotionKind>;
+  readonly left: SharedValue<number>;
+  readonly top: SharedValue<number>;
+  readonly dragSum: SharedValue<number>;
+  readonly angle: SharedValue<number>;
+  readonly scale: SharedValue<number>;
+  readonly baseScale: SharedValue<number>;
+  readonly difference: SharedValue<number>;
+  readonly opacity: SharedValue<number>;
+  readonly stackHeight: SharedValue<number>;
+  readonly screenHeight: SharedValue<number>;
+  readonly slots: SharedValue<Slots>;
+};
+
+function readMotion(m: Motion): DeckMotion {
+  'worklet';
+  return {
+    kind: m.kind.get(),
+    left: m.left.get(),
+    top: m.top.get(),
+    angle: m.angle.get(),
+    scale: m.scale.get(),
+    baseScale: m.baseScale.get(),
+    difference: m.difference.get(),
+    opacity: m.opacity.get(),
+    stackHeight: m.stackHeight.get(),
+  };
+}
+
+function useDeckMotion(screenHeight: number, slots: Slots): Motion {
+  const kind = useSharedValue<SwipeMotionKind>('rest');
+  const left = useSharedValue(0);
+  const top = useSharedValue(0);
+  const dragSum = useSharedValue(0);
+  const angle = useSharedValue(0);
+  const scale = useSharedValue(firstScale);
+  const baseScale = useSharedValue(firstScale);
+  const difference = useSharedValue(0);
+  const opacity = useSharedValue(1);
+  const stackHeight = useSharedValue(0);
+  const screen = useSharedValue(screenHeight);
+  const placed = useSharedValue<Slots>(slots);
+  return useMemo(
+    () => ({
+      kind,
+      left,
+      top,
+      dragSum,
+      angle,
+      scale,
+      baseScale,
+      difference,
+      opacity,
+      stackHeight,
+      screenHeight: screen,
+      slots: placed,
+    }),
+    [
+      kind,
+      left,
+      top,
+      dragSum,
+      angle,
+      scale,
+      baseScale,
+      difference,
+      opacity,
+      stackHeight,
+      screen,
+      placed,
+    ],
+  );
+}
+
+/**
+ * What the deck's handlers read when they run: the window as it is now (ahead of the drawing by
+ * a moment after a movement) and the owner's latest callbacks.
+ */
+class HeldDeck {
+  constructor(
+    private current: CardWindow<Adventure>,
+    private latest: AdventureSwiperProps,
+  ) {}
+
+  window(): CardWindow<Adventure> {
+    return this.current;
+  }
+
+  setWindow(window: CardWindow<Adventure>): void {
+    this.current = window;
+  }
+
+  props(): AdventureSwiperProps {
+    return this.latest;
+  }
+
+  setProps(props: AdventureSwiperProps): void {
+    this.latest = props;
+  }
+}
+
+/** Puts the deck at rest with `slots` in one step, so no frame shows half of the change. */
+function restAt(m: Motion, slots: Slots): void {
+  'worklet';
+  m.slots.set(slots);
+  m.kind.set('rest');
+  m.left.set(0);
+  m.top.set(0);
+  m.dragSum.set(0);
+  m.angle.set(0);
+  m.scale.set(m.baseScale.get());
+  m.difference.set(0);
+  m.opacity.set(1);
+}
+
+/**
+ * The deck of adventure cards: the top card follows the finger and tilts; released past the
+ * threshold it flies out and the next card rises, pulled down it lets the previous card drop
+ * back from above; otherwise it returns. One 500 ms movement at a time, on the UI thread. The
+ * swiper never changes the feed: it tells its owner, who shows the next or previous adventure,
+ * and it keeps its window of built cards in step with the feed.
+ */
+export function AdventureSwiper(props: AdventureSwiperProps) {
+  const { stackInsets, maxAngle, threshold, ratingBarAnimation } = props;
+  const discover = useRegistered(DiscoverBloc);
+  const screen = useWindowDimensions();
+
+  const [window, setWindow] = useState<CardWindow<Adventure>>(() =>
+    fillCards(discover.state.adventures, discover.state.currentAdventure),
+  );
+  const [held] = useState(() => new HeldDeck(window, props));
+
+  const m = useDeckMotion(screen.height, slotsOf(window));
+  const progress = useSharedValue(0);
+  const animation = useSharedValue<SwipeAnimation | null>(null);
+  const grabbedUpperHalf = useSharedValue(false);
+  const pullDownPending = useSharedValue(false);
+  const hasNextCard = useSharedValue(window.next.length > 0);
+  const hasPreviousCard = useSharedValue(window.previous.length > 0);
+  const touchStart = useSharedValue({ x: 0, y: 0 });
+  const lastTranslation = useSharedValue({ x: 0, y: 0 });
+  const screenWidth = useSharedValue(screen.width);
+
+  // The owner's callbacks as they are now; the gesture keeps one stable handler of each.
+  useEffect(() => {
+    held.setProps(props);
+  });
+
+  useEffect(() => {
+    screenWidth.set(screen.width);
+    m.screenHeight.set(screen.height);
+    // After the first layout: the scale of the card behind at rest.
+    m.baseScale.set(baseScaleFor(screen.width));
+  }, [screen.width, screen.height, screenWidth, m]);
+
+  /** Makes `next` the window: built cards, and where they stand. */
+  const commit = useCallback(
+    (next: CardWindow<Adventure>, rest: boolean) => {
+      if (next === held.window() && !rest) return;
+      held.setWindow(next);
+      setWindow(next);
+      const slots = slotsOf(next);
+      const withNext = next.next.length > 0;
+      const withPrevious = next.previous.length > 0;
+      runOnUI(() => {
+        'worklet';
+        hasNextCard.set(withNext);
+        hasPreviousCard.set(withPrevious);
+        if (rest) restAt(m, slots);
+        else m.slots.set(slots);
+      })();
+    },
+    [m, held, hasNextCard, hasPreviousCard],
+  );
+
+  // The window follows the feed: a new current adventure, or a feed that changed around it.
+  useRegisteredListener(
+    DiscoverBloc,
+    (state: DiscoverState, previous: DiscoverState) => {
+      const changed = state.currentAdventure?.id !== previous.currentAdventure?.id;
+      commit(followFeed(held.window(), state.adventures, state.currentAdventure, changed), false);
+    },
+    (previous, state) =>
+      previous.adventures !== state.adventures ||
+      previous.currentAdventure?.id !== state.currentAdventure?.id,
+  );
+
+  const onMovementEnd = useCallback(
+    (kind: SwipeMotionKind) => {
+      const feed = discover.state.adventures;
+      const current = held.window().current;
+      const p = current === null ? -1 : feed.findIndex((a) => a.id === current.adventure.id);
+      if (kind === 'flyOut') {
+        const next = swipeWindow(held.window(), feed, p);
+        commit(next, true);
+        held.props().onSwipe();
+        if (next.next.length === 0) held.props().onEnd();
+      } else if (kind === 'bringBack') {
+        commit(unSwipeWindow(held.window(), feed, p), true);
+        held.props().onUnSwipe();
+      }
+    },
+    [discover, held, commit],
+  );
+  const onPanEnd = useCallback(() => held.props().onPanEnd(), [held]);
+
+  // Each step of a movement sets the deck's values from its tweens.
+  useAnimatedReaction(
+    () => progress.get(),
+    (value) => {
+      const tweens = animation.get();
+      if (tweens === null || m.kind.get() === 'rest') return;
+      m.left.set(tweenAt(tweens.left, value));
+      m.top.set(tweenAt(tweens.top, value));
+      m.scale.set(tweenAt(tweens.scale, value));
+      m.difference.set(tweenAt(tweens.difference, value));
+      m.opacity.set(tweenAt(tweens.opacity, value));
+    },
+  );
+
+  const maxAngleRad = maxAngleRadians(maxAngle);
+  const gesture = useMemo(() => {
+    const busy = () => {
+      'worklet';
+      const kind = m.kind.get();
+      return kind === 'flyOut' || kind === 'bringBack';
+    };
+    const pan = Gesture.Pan()
+      .manualActivation(true)
+      .onTouchesDown((event) => {
+        const touch = event.allTouches[0];
+        if (touch !== undefined) touchStart.set({ x: touch.absoluteX, y: touch.absoluteY });
+      })
+      // The card takes a drag that goes up first, or down; one that goes sideways first is the
+      // home pager's.
+      .onTouchesMove((event, manager) => {
+        const touch = event.allTouches[0];
+        if (touch === undefined) return;
+        const dx = touch.absoluteX - touchStart.get().x;
+        const dy = touch.absoluteY - touchStart.get().y;
+        if (dy < -6 || (dy > 6 && Math.abs(dy) > Math.abs(dx))) manager.activate();
+        else if (Math.abs(dx) > 12) manager.fail();
+      })
+      .onStart((event) => {
+        if (busy()) return;
+        if (m.kind.get() === 'return') {
+          // The card is caught on its way back and goes on from where it is.
+          cancelAnimation(progress);
+          m.kind.set('rest');
+        }
+        lastTranslation.set({ x: 0, y: 0 });
+        pullDownPending.set(true);
+        const area = stackInsets.top + m.stackHeight.get() + stackInsets.bottom;
+        grabbedUpperHalf.set(stackInsets.top + event.y < area / 2);
+      })
+      .onUpdate((event) => {
+        if (busy() || m.kind.get() !== 'rest') return;
+        const dx = event.translationX - lastTranslation.get().x;
+        const dy = event.translationY - lastTranslation.get().y;
+        lastTranslation.set({ x: event.translationX, y: event.translationY });
+        if (dy < 0) pullDownPending.set(false);
+        if (pullDownPending.get()) return;
+        const left = m.left.get() + dx;
+        const top = m.top.get() + dy;
+        m.left.set(left);
+        m.top.set(top);
+        m.dragSum.set(left + top);
+        m.angle.set(calculateAngle(m.angle.get(), left, maxAngleRad, grabbedUpperHalf.get()));
+        m.scale.set(calculateScale(m.scale.get(), m.baseScale.get(), left + top));
+      })
+      .onEnd(() => {
+        if (busy()) return;
+        grabbedUpperHalf.set(false);
+        const chosen = chooseEndAnimation({
+          left: m.left.get(),
+          top: m.top.get(),
+          scale: m.scale.get(),
+          difference: m.difference.get(),
+          baseScale: m.baseScale.get(),
+          threshold,
+          hasNextCard: hasNextCard.get(),
+          bringBack: pullDownPending.get() && hasPreviousCard.get(),
+          screenWidth: screenWidth.get(),
+          screenHeight: m.screenHeight.get(),
+        });
+        animation.set(chosen);
+        m.kind.set(chosen.kind);
+        progress.set(0);
+        progress.set(
+          withTiming(1, { duration: movementMs, easing: Easing.linear }, (finished) => {
+            if (finished !== true) return;
+            progress.set(0);
+            if (chosen.kind === 'return') restAt(m, m.slots.get());
+            else runOnJS(onMovementEnd)(chosen.kind);
+          }),
+        );
+        runOnJS(onPanEnd)();
+      });
+    return pan;
+  }, [
+    m,
+    maxAngleRad,
+    threshold,
+    stackInsets.top,
+    stackInsets.bottom,
+    onMovementEnd,
+    onPanEnd,
+    progress,
+    animation,
+    grabbedUpperHalf,
+    pullDownPending,
+    hasNextCard,
+    hasPreviousCard,
+    touchStart,
+    lastTranslation,
+    screenWidth,
+  ]);
+
+  // The home pager lets this drag decide first.
+  usePagerGuard('deck', gesture);
+
+  const onLayout = (event: LayoutChangeEvent) => m.stackHeight.set(event.nativeEvent.layout.height);
+
+  const showDetails = useCallback(() => held.props().onShowAdventureDetails(), [held]);
+  const addToBucketList = useCallback(() => held.props().onAddToBucketList(), [held]);
+  // Drawn bottom to top: the pile, furthest first; the top card; the previous card above it.
+  const drawn: { spec: CardSpec<Adventure>; onTop: boolean }[] = [
+    ...window.next.map((spec) => ({ spec, onTop: false })),
+    ...(window.current === null ? [] : [{ spec: window.current, onTop: true }]),
+    ...window.previous.map((spec) => ({ spec, onTop: false })),
+  ];
+  return (
+    <View
+      style={[
+        styles.deck,
+        {
+          paddingTop: stackInsets.top,
+          paddingRight: stackInsets.right,
+          paddingBottom: stackInsets.bottom,
+          paddingLeft: stackInsets.left,
+        },
+      ]}
+      pointerEvents="box-none"
+    >
+      <GestureDetector gesture={gesture}>
+        <View style={styles.stack} onLayout={onLayout} testID="adventure-deck">
+          {drawn.map(({ spec, onTop }) => (
+            <DeckCard
+              key={keyOf(spec)}
+              cardKey={keyOf(spec)}
+              spec={spec}
+              onTop={onTop}
+              motion={m}
+              onShowAdventureDetails={showDetails}
+              onAddToBucketList={addToBucketList}
+              ratingBarAnimation={ratingBarAnimation}
+            />
+          ))}
+        </View>
+      </GestureDetector>
+    </View>
+  );
+}
+
+type DeckCardProps = {
+  readonly cardKey: string;
+  readonly spec: CardSpec<Adventure>;
+  readonly onTop: boolean;
+  readonly motion: Motion;
+  readonly onShowAdventureDetails: () => void;
+  readonly onAddToBucketList: () => void;
+  readonly ratingBarAnimation: SharedValue<number>;
+};
+
+/**
+ * One built card, placed by the deck's values for the slot it holds; it redraws from the feed
+ * only when the detailed version of its adventure changes (the card follows its player itself).
+ */
+const DeckCard = memo(function DeckCard({
+  cardKey,
+  spec,
+  onTop,
+  motion,
+  onShowAdventureDetails,
+  onAddToBucketList,
+  ratingBarAnimation,
+}: DeckCardProps) {
+  const id = spec.adventure.id;
+  const detailed = useRegisteredState(DiscoverBloc, (state) =>
+    id === null ? undefined : state.adventuresWithDetails.get(id),
+  );
+  const style = useAnimatedStyle(() => {
+    const slots = motion.slots.get();
+    const now = readMotion(motion);
+    if (slots.current === cardKey) {
+      const at = topPlacement(now);
+      return {
+        opacity: 1,
+        zIndex: 10,
+        transform: [
+          { translateX: at.translateX },
+          { translateY: at.translateY },
+          { rotate: `${at.rotate}rad` },
+          { scale: at.scale },
+        ],
+      };
+    }
+    const index = slots.next.indexOf(cardKey);
+    if (index >= 0) {
+      const at = stackedPlacement(index, slots.next.length, now);
+      return {
+        opacity: at.opacity,
+        zIndex: index,
+        transform: [
+          { translateX: 0 },
+          { translateY: at.top },
+          { rotate: '0rad' },
+          { scale: at.scale },
+        ],
+      };
+    }
+    if (slots.previous === cardKey) {
+      const at = previousPlacement(now, motion.screenHeight.get());
+      return {
+        opacity: at.visible ? 1 : 0,
+        zIndex: 20,
+        transform: [
+          { translateX: at.translateX },
+          { translateY: at.translateY },
+          { rotate: '0rad' },
+          { scale: 1 },
+        ],
+      };
+    }
+    return { opacity: 0, zIndex: -1, transform: [] };
+  });
+  return (
+    <Animated.View
+      style={[styles.card, style]}
+      pointerEvents={onTop ? 'box-none' : 'none'}
+      // Screen readers know the top card, by its adventure's title; the others are hidden.
+      role={onTop ? 'group' : undefined}
+      aria-label={onTop ? (detailed ?? spec.adventure).title : undefined}
+      aria-hidden={!onTop}
+    >
+      <AdventureCard
+        adventure={detailed ?? spec.adventure}
+        showDetails={spec.showDetails}
+        fadeInDetails={spec.fadeIn}
+        onShowAdventureDetails={onShowAdventureDetails}
+        onAddToBucketList={onAddToBucketList}
+        ratingBarAnimation={ratingBarAnimation}
+      />
+    </Animated.View>
+  );
+});
+
+const styles = StyleSheet.create({
+  deck: { flex: 1 },
+  stack: { flex: 1, overflow: 'visible' },
+  card: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
+});

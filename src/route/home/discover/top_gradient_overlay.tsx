@@ -1,0 +1,25 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { StyleSheet } from 'react-native';
+
+const colors = ['#00000054', '#00000026', '#00000000'] as const;
+const stops = [0, 0.58, 1] as const;
+
+/**
+ * The darkening over the top 192 px of a background, under the white header of a card.
+ * `scale` stretches it with a picture drawn at another size than its own pixels.
+ */
+export function TopGradientOverlay({ scale = 1 }: { readonly scale?: number }) {
+  return (
+    <LinearGradient
+      colors={colors}
+      locations={stops}
+      style={[styles.top, { height: 192 * scale }]}
+      pointerEvents="none"
+      testID="top-gradient"
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  top: { position: 'absolute', top: 0, left: 0, right: 0 },
+});

@@ -1,0 +1,131 @@
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import { runOnJS } from 'react-native-reanimated';
+
+import { DiscoverBloc } from '@/bloc/discover/discover_bloc';
+import { PreferencesBloc } from '@/bloc/preferences/preferences_bloc';
+import { AdventureSeen } from '@/bloc/preferences/preferences_event';
+import { useRegistered } from '@/common/use_registered_bloc';
+import { Logger } from '@/lib/logging/logger';
+import { type Adventure } from '@/model/adventure';
+import { type VideoPlayer, type VideoSize } from '@/platform/video/video_player_port';
+import { VideoView } from '@/platform/video/video_view';
+import { Analytics } from '@/repository/analytics';
+import { isHikeCard } from '@/route/home/discover/adventure_card_content';
+import { BottomGradientOverlay } from '@/route/home/discover/bottom_gradient_overlay';
+import { backgroundGrey } from '@/route/home/discover/image_background';
+import { TopGradientOverlay } from '@/route/home/discover/top_gradient_overlay';
+
+const log = Logger.get('VideoBackground');
+
+export type VideoBackgroundProps = {
+  readonly adventure: Adventure;
+  /** The card draws the bottom gradient; the floating sheet does not. */
+  readonly showBottomGradient: boolean;
+  readonly videoController: VideoPlayer;
+  /**
+   * False keeps the view mounted but unseen and untouchable: a player loads only into a mounted
+   * view on the web, so a card mounts it before its player is ready.
+   */
+  readonly ready?: boolean;
+};
+
+type Size = { readonly width: number; readonly height: number };
+
+/**
+ * The layer of the video's own pixels scaled to cover `area` (centred, cropped); the area itself
+ * where the player does not tell its size.
+ */
+export function coverLayer(area: Size, video: VideoSize | null): Size & { scale: number } {
+  if (video === null) return { ...area, scale: 1 };
+  const scale = Math.max(area.width / video.width, area.height / video.height);
+  return { width: video.width * scale, height: video.height * scale, scale };
+}
+
+/**
+ * An adventure's video filling its area, with the darkening gradients in the video's own pixels
+ * (scaled with it). Taps on it are logged for the feed's current adventure; they do not change
+ * playback, which is the feed's. Once shown, it marks the adventure as seen.
+ */
+export function VideoBackground({
+  adventure,
+  showBottomGradient,
+  videoController,
+  ready = true,
+}: VideoBackgroundProps) {
+  const discover = useRegistered(DiscoverBloc);
+  const preferences = useRegistered(PreferencesBloc);
+  const analytics = useRegistered(Analytics);
+  const [area, setArea] = useState<Size | null>(null);
+
+  const seen = useRef(false);
+  useEffect(() => {
+    if (!ready || seen.current) return;
+    seen.current = true;
+    log.info('Initializing video background');
+    if (adventure.id !== null) preferences.add(new AdventureSeen(adventure.id));
+  }, [ready, adventure.id, preferences]);
+
+  const gesture = useMemo(() => {
+    const logTap = (event: string) => {
+      const state = discover.state;
+      const current = state.currentAdventure;
+      if (current === null) return;
+      void analytics.logEvent(event, state.buildAdventureAnalytics(current, 'discover'));
+    };
+    const single = () => logTap('clicked_video');
+    const double = () => logTap('double_clicked_video');
+    return Gesture.Exclusive(
+      Gesture.Tap()
+        .numberOfTaps(2)
+        .onEnd(() => runOnJS(double)()),
+      Gesture.Tap().onEnd(() => runOnJS(single)()),
+    );
+  }, [discover, analytics]);
+
+  const onLayout = (event: LayoutChangeEvent) => {
+    const { width, height } = event.nativeEvent.layout;
+    setArea({ width, height });
+  };
+  const layer = area === null ? null : coverLayer(area, videoController.videoSize);
+
+  return (
+    <GestureDetector gesture={gesture}>
+      <View
+        style={[styles.area, !ready && styles.unseen]}
+        onLayout={onLayout}
+        pointerEvents={ready ? 'auto' : 'none'}
+        testID="video-background"
+      >
+        {layer === null ? null : (
+          <View style={[styles.layer, { width: layer.width, height: layer.height }]}>
+            <VideoView player={videoController} contentFit="cover" style={styles.video} />
+            <TopGradientOverlay scale={layer.scale} />
+            {showBottomGradient ? (
+              <BottomGradientOverlay hasExtendedContent={isHikeCard(adventure)} />
+            ) : null}
+          </View>
+        )}
+      </View>
+    </GestureDetector>
+  );
+}
+
+const styles = StyleSheet.create({
+  area: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    backgroundColor: backgroundGrey,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  unseen: { opacity: 0 },
+  layer: { overflow: 'hidden' },
+  // Sized outright: on the web the picture is a video element, which insets alone do not stretch.
+  video: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
+});

@@ -1,0 +1,29 @@
+import { memo } from 'react';
+
+import { DiscoverTab } from '@/route/home/discover/discover_tab';
+import { type HomeTabType } from '@/route/home/home_tabs';
+import { TabPlaceholder } from '@/route/home/tab_placeholder';
+
+export type HomeTabPageProps = {
+  readonly tab: HomeTabType;
+  /** Turns the home pager to the details page (the deck's cards). */
+  readonly onShowAdventureDetails: () => void;
+  /** Shows the deck (the bucket list's and the trips' way back to it). */
+  readonly onDiscover: () => void;
+};
+
+/** The screen of one home tab; a tab's screen is one line here. */
+export const HomeTabPage = memo(function HomeTabPage({
+  tab,
+  onShowAdventureDetails,
+}: HomeTabPageProps) {
+  switch (tab) {
+    case 'discover':
+      return <DiscoverTab onShowAdventureDetails={onShowAdventureDetails} />;
+    case 'search':
+    case 'bucketlist':
+    case 'trips':
+    case 'profile':
+      return <TabPlaceholder tab={tab} />;
+  }
+});
