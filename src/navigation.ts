@@ -66,6 +66,20 @@ function onRootStateChange(): void {
 navigatorKey.addListener('state', onRootStateChange);
 
 /**
+ * Resolves once the root navigator can take actions: at once when it can, else when it becomes
+ * ready (pages drawn before it, such as the first route's, wait for it this way).
+ */
+export function whenNavigatorReady(): Promise<void> {
+  if (navigatorKey.isReady()) return Promise.resolve();
+  return new Promise((resolve) => {
+    const stop = navigatorKey.addListener('ready', () => {
+      stop();
+      resolve();
+    });
+  });
+}
+
+/**
  * Pushes the named route on the root navigator with the arguments its page takes. Completes when
  * that page leaves the stack, with the value it was popped with (`popRoute`), or undefined.
  * Fails at once when no root navigator is mounted.

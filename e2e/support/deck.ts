@@ -1,6 +1,7 @@
 import { type Page } from 'playwright-core';
 
-import { type AppSession } from './harness';
+import { browserWait, type AppSession } from './harness';
+import { until } from '@/test_support/waiting';
 
 /** Posts `body` to an endpoint of the local backend (control endpoints among them). */
 export async function post(app: AppSession, path: string, body: unknown): Promise<unknown> {
@@ -11,20 +12,6 @@ export async function post(app: AppSession, path: string, body: unknown): Promis
   });
   const text = await response.text();
   return text === '' ? null : JSON.parse(text);
-}
-
-/** Polls `condition` every 50 ms until it holds; fails naming `what` after `timeoutMs`. */
-export async function until(
-  condition: () => boolean | Promise<boolean>,
-  what: string,
-  timeoutMs = 15000,
-): Promise<void> {
-  const end = Date.now() + timeoutMs;
-  while (Date.now() < end) {
-    if (await condition()) return;
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-  throw new Error(`Timed out waiting for ${what}`);
 }
 
 /** The deck's top card: the one card that screen readers see, named after its adventure. */
@@ -53,10 +40,14 @@ export async function swipeCard(page: Page, side: 'left' | 'right'): Promise<str
   await page.mouse.move(x + (side === 'left' ? -300 : 300), y - 40, { steps: 8 });
   await page.mouse.up();
   let after = before;
-  await until(async () => {
-    after = await topTitle(page);
-    return after !== before;
-  }, `another card after "${before}"`);
+  await until(
+    async () => {
+      after = await topTitle(page);
+      return after !== before;
+    },
+    `another card after "${before}"`,
+    browserWait,
+  );
   return after;
 }
 

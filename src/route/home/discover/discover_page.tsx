@@ -90,10 +90,14 @@ export function DiscoverPage({ onShowAdventureDetails }: DiscoverPageProps) {
   useRegisteredListener(
     DiscoverBloc,
     (state) => {
-      const { showSwipeUpTooltip, showSwipeLeftTooltip } = preferences.state;
-      if (!showSwipeUpTooltip && showSwipeLeftTooltip) {
-        preferences.add(new StartTooltipAnimationTimer());
-      }
+      // Read once the events sent with the change are handled: the feed dismisses the swipe-up
+      // hint as it shows the new card.
+      queueMicrotask(() => {
+        const { showSwipeUpTooltip, showSwipeLeftTooltip } = preferences.state;
+        if (!showSwipeUpTooltip && showSwipeLeftTooltip) {
+          preferences.add(new StartTooltipAnimationTimer());
+        }
+      });
       const current = state.currentAdventure;
       if (current !== null) messages.onCardChanged(state.getAdventureIndex(current));
     },

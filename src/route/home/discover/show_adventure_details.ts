@@ -5,7 +5,7 @@ import {
   type DiscoverEvent,
 } from '@/bloc/discover/discover_event';
 import { type DiscoverState } from '@/bloc/discover/discover_state';
-import { navigate, popUntilRoute } from '@/navigation';
+import { navigate, popUntilRoute, whenNavigatorReady } from '@/navigation';
 import { isNotNullEmptyOrWhitespace } from '@/utils';
 
 export type DetailsOpeners = {
@@ -32,6 +32,8 @@ export async function showAdventureDetailsFromDeepLink(
     if (isNotNullEmptyOrWhitespace(held.oaId)) discover.add(new TrackOAAdventure(held));
     if (held.travelData === null) discover.add(new RequestTravelData(adventureId));
   }
+  // At the start, the home page asks before the navigator is ready.
+  await whenNavigatorReady();
   popUntilRoute('/home');
   await navigate('/discover/adventure_info_deeplink', { adventureId, hideTravelData: false });
 }

@@ -1,8 +1,10 @@
 import { PlatformUtils } from '@/platform/device/platform_utils';
 import { MapsLauncher } from '@/route/home/utils/maps_launcher';
-import { launchLink } from '@/utils';
+import { launchLink } from '@/platform/browser/open_link';
 
-jest.mock('@/utils', () => ({ launchLink: jest.fn(() => Promise.resolve(true)) }));
+jest.mock('@/platform/browser/open_link', () => ({
+  launchLink: jest.fn(() => Promise.resolve(true)),
+}));
 
 function onIOS(ios: boolean): void {
   jest.spyOn(PlatformUtils, 'isIOS', 'get').mockReturnValue(ios);

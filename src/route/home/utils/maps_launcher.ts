@@ -2,7 +2,7 @@ import { doubleText } from '@/lib/double_text';
 import { PlatformUtils } from '@/platform/device/platform_utils';
 import { encodeQueryComponent } from '@/repository/rest/request_url';
 import { settings } from '@/settings';
-import { launchLink } from '@/utils';
+import { launchLink } from '@/platform/browser/open_link';
 
 /** Opens a place in the maps application of the platform, through a map web link. */
 export class MapsLauncher {

@@ -1,0 +1,215 @@
+import { type Page } from 'playwright-core';
+
+import { browserWait, openApp, type AppSession } from './support/harness';
+import { post, swipeCard, topCard, topTitle, topVideoMuted, topVideoTime } from './support/deck';
+import { saveScreenshot } from './support/screenshots';
+import { homeShown } from './support/shell';
+import { until } from '@/test_support/waiting';
+
+// The deck as a signed-in user meets it at a later start: the first card plays its video, the
+// sound switch, cards swiped by mouse, the nudge of the pager, the details page of the pager,
+// the bucket list and the next feed page. One session for the whole journey.
+
+type FeedPage = { count: number; data: { id: number; title: string }[] };
+
+const shot = (page: Page, step: string) => saveScreenshot(page, `discover_${step}`);
+const stored = (value: unknown) => JSON.stringify(value);
+
+describe('the discover deck', () => {
+  let app: AppSession;
+  let feed: FeedPage['data'] = [];
+  const requested = (method: string, path: string) =>
+    app.server.requests.filter((r) => r.method === method && r.path === path);
+  const bucketListWrites = () =>
+    requested('POST', '/api/adventures/bucket-list/').map(
+      (r) => (r.body as { adventure_ids: number[] }).adventure_ids,
+    );
+
+  beforeAll(async () => {
+    app = await openApp('/');
+    // Two pages and more: the deck asks for the second when it nears the end of the first.
+    await post(app, '/_control/adventures', { count: 22 });
+    const answer = await fetch(`${app.server.url}/api/adventures/?offset=0&limit=100`);
+    feed = ((await answer.json()) as FeedPage).data;
+    // A later start of a signed-in user.
+    const { token } = (await post(app, '/_control/account/session', {})) as { token: string };
+    await app.page.goto(`${app.server.url}/?test_page=secure_store_probe&write=1&token=${token}`);
+    await app.page.getByTestId('secure-store-result').filter({ hasText: 'written' }).waitFor();
+    await app.page.evaluate(
+      (onboarding) => {
+        localStorage.setItem('vesk.display_onboarding_video', onboarding);
+      },
+      stored({ type: 'bool', value: false }),
+    );
+    await app.page.goto(app.server.url);
+  });
+  afterAll(() => app.close());
+
+  it('reaches home with the first card, which shows its title and plays its video', async () => {
+    const { page } = app;
+    await homeShown(page);
+    expect(new URL(page.url()).pathname).toBe('/home');
+    await topCard(page).waitFor();
+    expect(await topTitle(page)).toBe(feed[0]?.title);
+    await page.getByRole('button', { name: feed[0]?.title.toUpperCase() }).waitFor();
+    await until(async () => (await topVideoTime(page)) > 0.2, 'the video to play', browserWait);
+    const first = await topVideoTime(page);
+    await until(
+      async () => (await topVideoTime(page)) > first + 0.3,
+      'the video to go on',
+      browserWait,
+    );
+    expect(await topVideoMuted(page)).toBe(false);
+    await shot(page, 'first_card');
+  });
+
+  it('turns the sound off and on again', async () => {
+    const { page } = app;
+    await page.getByRole('button', { name: 'Turn sound off' }).click();
+    await until(() => topVideoMuted(page), 'a muted video', browserWait);
+    await shot(page, 'sound_off');
+    await page.getByRole('button', { name: 'Turn sound on' }).click();
+    await until(async () => !(await topVideoMuted(page)), 'the sound back', browserWait);
+  });
+
+  it('swipes a card away, then nudges the pager once the hint ran out, until a touch stops it', async () => {
+    const { page } = app;
+    expect(await swipeCard(page, 'right')).toBe(feed[1]?.title);
+    await topCard(page).getByText('PULL FOR MORE INFO').waitFor();
+    await shot(page, 'swipe_hint');
+    // The home page's offset, sampled on every frame, while the nudge runs 5 s after the card.
+    await page.evaluate(() => {
+      const bar = document.querySelector('[role="tablist"]');
+      const seen: number[][] = [];
+      Object.assign(window, { nudgeSeen: seen });
+      const sample = () => {
+        if (bar !== null) seen.push([performance.now(), bar.getBoundingClientRect().x]);
+        requestAnimationFrame(sample);
+      };
+      requestAnimationFrame(sample);
+    });
+    const moves = () =>
+      // No destructuring in the page: it runs this as it stands, without the test's helpers.
+      page.evaluate(() =>
+        (window as unknown as { nudgeSeen: number[][] }).nudgeSeen.filter(
+          (seen) => (seen[1] ?? 0) < -1,
+        ),
+      );
+    await until(async () => (await moves()).length > 0, 'the nudge', {
+      ...browserWait,
+      timeoutMs: 9000,
+    });
+    const started = (await moves())[0]?.[0] ?? 0;
+    await shot(page, 'nudge');
+    // After the first run (about 1.2 s and a spring back), a touch: the second makes no move.
+    await page.waitForFunction((t) => performance.now() > t + 1700, started);
+    const box = await topCard(page).boundingBox();
+    await page.mouse.move((box?.x ?? 0) + 30, (box?.y ?? 0) + 30);
+    await page.mouse.down();
+    await page.mouse.up();
+    const touchedAt = await page.evaluate(() => performance.now());
+    await page.waitForTimeout(2200);
+    const all = await moves();
+    // The first run went 30 px and then 90 px towards the details page: a quarter of it shows.
+    expect(Math.min(...all.map((seen) => seen[1] ?? 0))).toBeLessThan(-15);
+    expect(all.filter((seen) => (seen[0] ?? 0) > touchedAt + 400)).toEqual([]);
+    expect(await topTitle(page)).toBe(feed[1]?.title);
+  });
+
+  it('swipes cards by mouse to the left and to the right, in the order of the feed', async () => {
+    const { page } = app;
+    for (const [index, side] of [
+      [2, 'left'],
+      [3, 'right'],
+      [4, 'left'],
+      [5, 'right'],
+    ] as const) {
+      expect(await swipeCard(page, side)).toBe(feed[index]?.title);
+    }
+    await shot(page, 'fifth_card');
+    // Each card on top has its details asked for.
+    expect(requested('GET', `/api/adventures/${feed[5]?.id}`).length).toBeGreaterThan(0);
+  });
+
+  it('turns the pager to the details page at a drag to the left, and back', async () => {
+    const { page } = app;
+    const box = await topCard(page).boundingBox();
+    const y = (box?.y ?? 0) + 200;
+    await page.mouse.move(330, y);
+    await page.mouse.down();
+    await page.mouse.move(60, y, { steps: 10 });
+    await page.mouse.up();
+    const heading = page.getByRole('heading', { name: feed[5]?.title });
+    await heading.waitFor();
+    await until(
+      async () => ((await heading.boundingBox())?.x ?? -1) >= 0,
+      'the details page in view',
+      browserWait,
+    );
+    await shot(page, 'details');
+    await page.getByRole('button', { name: 'Back' }).click();
+    await until(
+      async () => ((await page.getByRole('tablist').boundingBox())?.x ?? -1) === 0,
+      'the home page back in view',
+      browserWait,
+    );
+    expect(await topTitle(page)).toBe(feed[5]?.title);
+  });
+
+  it("adds the top card's adventure to the bucket list and removes it, on the server", async () => {
+    const { page } = app;
+    const id = feed[5]?.id ?? 0;
+    await topCard(page).getByRole('button', { name: 'Add to bucket list' }).click();
+    await page.getByRole('status').getByText('Successfully added to bucket list!').waitFor();
+    await shot(page, 'bucket_list_added');
+    await until(
+      () => bucketListWrites().some((ids) => ids.includes(id)),
+      'the addition',
+      browserWait,
+    );
+    // The notice lies over the switch until it goes, 4 s later.
+    await page.getByRole('status').waitFor({ state: 'detached' });
+    await topCard(page).getByRole('button', { name: 'Remove from bucket list' }).click();
+    await until(
+      () => bucketListWrites().at(-1)?.includes(id) === false,
+      'the removal',
+      browserWait,
+    );
+    await topCard(page).getByRole('button', { name: 'Add to bucket list' }).waitFor();
+  });
+
+  it('asks for the next feed page 10 cards before the end, and its cards follow without a gap', async () => {
+    const { page } = app;
+    const pageAsked = () =>
+      requested('GET', '/api/adventures/').filter((r) => r.query.offset === '20');
+    for (let index = 6; index <= 21; index++) {
+      expect(await swipeCard(page, index % 2 === 0 ? 'left' : 'right')).toBe(feed[index]?.title);
+      if (index === 9) expect(pageAsked()).toEqual([]);
+    }
+    expect(pageAsked()).toHaveLength(1);
+    expect(pageAsked()[0]?.query).toMatchObject({ offset: '20', limit: '20' });
+    await shot(page, 'second_page');
+    expect(app.pageErrors).toEqual([]);
+  });
+
+  it('puts the adventure of a share link first', async () => {
+    const { page } = app;
+    const shared = feed.find((adventure) => adventure.id === 105);
+    const { url } = (await post(app, '/services/deep-links/v1/url', {
+      data: { adventure_id: '105' },
+    })) as { url: string };
+    await page.goto(url);
+    // The shared adventure's details open over home; back on home it is the card on top.
+    await page.getByTestId('placeholder /discover/adventure_info_deeplink').waitFor();
+    await shot(page, 'share_link_details');
+    await page.goBack();
+    await homeShown(page);
+    await until(
+      async () => (await topTitle(page)) === shared?.title,
+      'the shared card',
+      browserWait,
+    );
+    await shot(page, 'share_link_card');
+    expect(app.pageErrors).toEqual([]);
+  });
+});
