@@ -385,7 +385,7 @@ describe('VeskApplication', () => {
     Object.assign(deviceInfo, { os });
     const { run } = await launch({ onboarded: true });
     await settleInAct(10);
-    expect(screen.getByTestId('placeholder /home')).toBeTruthy();
+    expect(screen.getByTestId('home-pager')).toBeTruthy();
     expect(events(run.log).filter((e) => e.includes('RequestTrackingAuthorization'))).toHaveLength(
       asks,
     );
@@ -398,7 +398,7 @@ describe('VeskApplication', () => {
     await act(async () => props.preferencesBloc.add(new SetUILanguage('en')));
     await settleInAct(10);
     expect(props.apiClient.language).toBe('en');
-    expect(screen.getByTestId('placeholder /home')).toBeTruthy();
+    expect(screen.getByTestId('home-pager')).toBeTruthy();
   });
 
   it('keeps the page stack through a new remote configuration', async () => {

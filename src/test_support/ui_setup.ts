@@ -24,3 +24,9 @@ jest.mock('@/platform/video/video_view', () => require('@/platform/video/video_v
 jest.mock('@/platform/video/video_players', () =>
   require('@/platform/video/video_players.node.ts'),
 );
+// Nor does the platform's web view: pages are drawn as empty boxes named after their address.
+jest.mock('@/platform/web_view/web_view', () => require('@/platform/web_view/web_view.node.tsx'));
+// The screenshot notice stands on a native module jest has not got: no screenshot is reported.
+jest.mock('@/platform/screenshots/screenshots', () =>
+  require('@/platform/screenshots/screenshots.ts'),
+);

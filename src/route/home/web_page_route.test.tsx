@@ -19,6 +19,11 @@ type PlatformViewProps = {
 
 const mockShown: PlatformViewProps[] = [];
 
+// The phones' web view, over the platform's view as it is given its properties.
+jest.mock('@/platform/web_view/web_view', () =>
+  jest.requireActual<object>('@/platform/web_view/web_view.native.tsx'),
+);
+
 jest.mock('react-native-webview', () => {
   const { Text } = jest.requireActual<typeof ReactNative>('react-native');
   return {

@@ -88,6 +88,7 @@ export function VideoBackground({
     const { width, height } = event.nativeEvent.layout;
     setArea({ width, height });
   };
+  // Until the area is measured the video fills it, so that the player has its view at once.
   const layer = area === null ? null : coverLayer(area, videoController.videoSize);
 
   return (
@@ -98,15 +99,13 @@ export function VideoBackground({
         pointerEvents={ready ? 'auto' : 'none'}
         testID="video-background"
       >
-        {layer === null ? null : (
-          <View style={[styles.layer, { width: layer.width, height: layer.height }]}>
-            <VideoView player={videoController} contentFit="cover" style={styles.video} />
-            <TopGradientOverlay scale={layer.scale} />
-            {showBottomGradient ? (
-              <BottomGradientOverlay hasExtendedContent={isHikeCard(adventure)} />
-            ) : null}
-          </View>
-        )}
+        <View style={layer === null ? styles.video : [styles.layer, layer]}>
+          <VideoView player={videoController} contentFit="cover" style={styles.video} />
+          <TopGradientOverlay scale={layer?.scale ?? 1} />
+          {showBottomGradient ? (
+            <BottomGradientOverlay hasExtendedContent={isHikeCard(adventure)} />
+          ) : null}
+        </View>
       </View>
     </GestureDetector>
   );
