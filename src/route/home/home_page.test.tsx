@@ -13,8 +13,11 @@ import { settleInAct } from '@/test_support/settle_in_act';
 jest.mock('@/route/home/discover/show_adventure_details', () => ({
   showAdventureDetailsFromDeepLink: jest.fn(() => Promise.resolve()),
 }));
-// The deck itself is the discover page's to test.
+// The tabs themselves are tested on their own.
 jest.mock('@/route/home/discover/discover_tab', () => ({ DiscoverTab: () => null }));
+jest.mock('@/route/home/search/search_tab', () => ({ SearchTab: () => null }));
+jest.mock('@/route/home/trips/trips_tab', () => ({ TripsTab: () => null }));
+jest.mock('@/route/home/profile/profile_tab', () => ({ ProfileTab: () => null }));
 
 const phoneMetrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },

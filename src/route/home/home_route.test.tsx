@@ -11,7 +11,11 @@ import { registerScreenMachines, type ScreenMachines } from '@/test_support/scre
 jest.mock('@/platform/share_sheet/share_sheet', () => ({
   shareSheet: { share: jest.fn(() => Promise.resolve('shared')) },
 }));
+// The tabs themselves are tested on their own.
 jest.mock('@/route/home/discover/discover_tab', () => ({ DiscoverTab: () => null }));
+jest.mock('@/route/home/search/search_tab', () => ({ SearchTab: () => null }));
+jest.mock('@/route/home/trips/trips_tab', () => ({ TripsTab: () => null }));
+jest.mock('@/route/home/profile/profile_tab', () => ({ ProfileTab: () => null }));
 
 const phoneMetrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },

@@ -2,7 +2,10 @@ import { memo } from 'react';
 
 import { DiscoverTab } from '@/route/home/discover/discover_tab';
 import { type HomeTabType } from '@/route/home/home_tabs';
+import { ProfileTab } from '@/route/home/profile/profile_tab';
+import { SearchTab } from '@/route/home/search/search_tab';
 import { TabPlaceholder } from '@/route/home/tab_placeholder';
+import { TripsTab } from '@/route/home/trips/trips_tab';
 
 export type HomeTabPageProps = {
   readonly tab: HomeTabType;
@@ -16,14 +19,18 @@ export type HomeTabPageProps = {
 export const HomeTabPage = memo(function HomeTabPage({
   tab,
   onShowAdventureDetails,
+  onDiscover,
 }: HomeTabPageProps) {
   switch (tab) {
     case 'discover':
       return <DiscoverTab onShowAdventureDetails={onShowAdventureDetails} />;
     case 'search':
+      return <SearchTab />;
     case 'bucketlist':
-    case 'trips':
-    case 'profile':
       return <TabPlaceholder tab={tab} />;
+    case 'trips':
+      return <TripsTab onDiscover={onDiscover} />;
+    case 'profile':
+      return <ProfileTab />;
   }
 });
