@@ -1,8 +1,9 @@
 import { type Page } from 'playwright-core';
 
 import { browserWait, openApp, type AppSession } from './support/harness';
-import { post, swipeCard, topCard, topTitle, topVideoMuted, topVideoTime } from './support/deck';
+import { swipeCard, topCard, topTitle, topVideoMuted, topVideoTime } from './support/deck';
 import { saveScreenshot } from './support/screenshots';
+import { postJson, startSignedIn } from './support/signed_in';
 import { homeShown } from './support/shell';
 import { until } from '@/test_support/waiting';
 
@@ -13,7 +14,6 @@ import { until } from '@/test_support/waiting';
 type FeedPage = { count: number; data: { id: number; title: string }[] };
 
 const shot = (page: Page, step: string) => saveScreenshot(page, `discover_${step}`);
-const stored = (value: unknown) => JSON.stringify(value);
 
 describe('the discover deck', () => {
   let app: AppSession;
@@ -26,22 +26,12 @@ describe('the discover deck', () => {
     );
 
   beforeAll(async () => {
-    app = await openApp('/');
+    app = await openApp('/?test_page=secure_store_probe');
     // Two pages and more: the deck asks for the second when it nears the end of the first.
-    await post(app, '/_control/adventures', { count: 22 });
+    await postJson(app, '/_control/adventures', { count: 22 });
     const answer = await fetch(`${app.server.url}/api/adventures/?offset=0&limit=100`);
     feed = ((await answer.json()) as FeedPage).data;
-    // A later start of a signed-in user.
-    const { token } = (await post(app, '/_control/account/session', {})) as { token: string };
-    await app.page.goto(`${app.server.url}/?test_page=secure_store_probe&write=1&token=${token}`);
-    await app.page.getByTestId('secure-store-result').filter({ hasText: 'written' }).waitFor();
-    await app.page.evaluate(
-      (onboarding) => {
-        localStorage.setItem('vesk.display_onboarding_video', onboarding);
-      },
-      stored({ type: 'bool', value: false }),
-    );
-    await app.page.goto(app.server.url);
+    await startSignedIn(app);
   });
   afterAll(() => app.close());
 
@@ -195,7 +185,7 @@ describe('the discover deck', () => {
   it('puts the adventure of a share link first', async () => {
     const { page } = app;
     const shared = feed.find((adventure) => adventure.id === 105);
-    const { url } = (await post(app, '/services/deep-links/v1/url', {
+    const { url } = (await postJson(app, '/services/deep-links/v1/url', {
       data: { adventure_id: '105' },
     })) as { url: string };
     await page.goto(url);

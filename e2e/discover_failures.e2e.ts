@@ -1,8 +1,9 @@
 import { type Page } from 'playwright-core';
 
-import { post, topCard } from './support/deck';
+import { topCard } from './support/deck';
 import { openApp, type AppSession } from './support/harness';
 import { saveScreenshot } from './support/screenshots';
+import { postJson } from './support/signed_in';
 import { homeShown, restartWithOnboardingDone } from './support/shell';
 
 // The deck while the backend fails on the feed: an error with a retry, or the loading state,
@@ -15,7 +16,7 @@ describe('the deck when the feed fails', () => {
   let app: AppSession;
   const shot = (page: Page, step: string) => saveScreenshot(page, `discover_failure_${step}`);
   const script = (answer: object) =>
-    post(app, '/_control/script', { method: 'GET', path: feedPath, ...answer });
+    postJson(app, '/_control/script', { method: 'GET', path: feedPath, ...answer });
 
   beforeAll(async () => {
     app = await openApp('/');

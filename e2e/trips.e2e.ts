@@ -16,6 +16,11 @@ async function openTab(page: Page, name: string): Promise<void> {
   await page.getByRole('tab', { name }).click();
 }
 
+/** The trips tab; the other tabs stay built beside it, with texts of their own. */
+function tripsTab(page: Page) {
+  return page.getByRole('tabpanel', { name: 'Trips' });
+}
+
 /** The code drawn on the ticket page, once the pager has come to rest there and it reads back. */
 async function settledCode(page: Page, index: number): Promise<string> {
   const ticket = page.getByLabel(new RegExp(`^Ticket ${index} of \\d+$`));
@@ -49,15 +54,15 @@ describe('trips', () => {
   it('lists the upcoming and past trips of the user', async () => {
     const { page } = app;
     await openTab(page, 'Trips');
-    await page.getByText('Paragliding').waitFor();
-    await page.getByText('Past Adventures').waitFor();
-    await page.getByText('Stand-up paddle').waitFor();
+    await tripsTab(page).getByText('Paragliding').waitFor();
+    await tripsTab(page).getByText('Past Adventures').waitFor();
+    await tripsTab(page).getByText('Stand-up paddle').waitFor();
     await saveScreenshot(page, 'trips_list');
   });
 
   it('pages through the tickets of a trip, each code reading back as issued', async () => {
     const { page } = app;
-    await page.getByText('Paragliding').click();
+    await tripsTab(page).getByText('Paragliding').click();
     await onScreen(page.getByText('VSK-310245', { exact: true }), 'the reference');
     await saveScreenshot(page, 'trips_details');
     expect(await settledCode(page, 1)).toBe('VSK-310245-1');
@@ -86,7 +91,7 @@ describe('trips', () => {
   it('shows a snow trip with its barcode and PDF tickets it opens through their short link', async () => {
     const { page, server } = app;
     // Asked for at once after the last sheet was closed, while it still slides away.
-    await page.getByText('Skiing').click();
+    await tripsTab(page).getByText('Skiing').click();
     await onScreen(page.getByText('VSK-310377', { exact: true }), 'the reference');
     await saveScreenshot(page, 'trips_snow_details');
     expect(await settledCode(page, 1)).toBe('SKI39ANNA2027');
@@ -120,7 +125,7 @@ describe('trips', () => {
     scriptAnswer(server.store, 'GET', '/api/bookings/past', { status: 500, json: {} }, 1);
     await openTab(page, 'Trips');
     // A failed fetch keeps the trips held for the same user.
-    await page.getByText('Paragliding').waitFor();
+    await tripsTab(page).getByText('Paragliding').waitFor();
     await openTab(page, 'Profile');
     scriptAnswer(server.store, 'GET', '/api/bookings/upcoming', {
       text: '{"data": [',
@@ -128,7 +133,7 @@ describe('trips', () => {
     });
     scriptDelay(server.store, 'GET', '/api/bookings/past', 10_000);
     await openTab(page, 'Trips');
-    await page.getByText('Paragliding').click();
+    await tripsTab(page).getByText('Paragliding').click();
     await onScreen(page.getByText('VSK-310245', { exact: true }), 'the reference');
     await closeSheet(page);
     await saveScreenshot(page, 'trips_after_failures');

@@ -1,18 +1,7 @@
 import { type Page } from 'playwright-core';
 
-import { browserWait, type AppSession } from './harness';
+import { browserWait } from './harness';
 import { until } from '@/test_support/waiting';
-
-/** Posts `body` to an endpoint of the local backend (control endpoints among them). */
-export async function post(app: AppSession, path: string, body: unknown): Promise<unknown> {
-  const response = await fetch(`${app.server.url}${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  const text = await response.text();
-  return text === '' ? null : JSON.parse(text);
-}
 
 /** The deck's top card: the one card that screen readers see, named after its adventure. */
 export function topCard(page: Page) {

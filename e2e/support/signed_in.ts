@@ -1,4 +1,5 @@
 import { type AppSession } from './harness';
+import { homeShown } from './shell';
 
 const onboardingDone = JSON.stringify({ type: 'bool', value: false });
 
@@ -25,10 +26,10 @@ export async function startSignedIn(app: AppSession): Promise<void> {
   // A first start marks the app installed; the secure store of an app without the mark is
   // emptied as that of a new install.
   await page.goto(server.url);
-  await page.getByTestId('placeholder /home').waitFor();
+  await homeShown(page);
   const { token } = (await postJson(app, '/_control/account/session', {})) as { token: string };
   await page.goto(`${server.url}/?test_page=secure_store_probe&write=1&token=${token}`);
   await page.getByTestId('secure-store-result').filter({ hasText: 'written' }).waitFor();
   await page.goto(server.url);
-  await page.getByTestId('placeholder /home').waitFor();
+  await homeShown(page);
 }

@@ -138,6 +138,9 @@ function PageSlot({
     const page = width > 0 ? values.offset.get() / width : 0;
     const position = Math.min(Math.max(page - index, -1), 1);
     return {
+      // A page a whole page or more away is out of view: it stays built but is not drawn, and
+      // neither screen readers nor a search of the screen find it.
+      display: Math.abs(page - index) >= 1 ? 'none' : 'flex',
       transform: [{ translateX: index * width - values.offset.get() + transform(position, width) }],
     };
   });

@@ -16,6 +16,7 @@ import { DismissNotification, FetchTrips } from '@/bloc/trips/trips_event';
 import { UserDataBloc } from '@/bloc/user_data/user_data_bloc';
 import { RefreshUserData } from '@/bloc/user_data/user_data_event';
 import { useRegistered, useRegisteredListener } from '@/common/use_registered_bloc';
+import { useS } from '@/l10n/s';
 import { Logger } from '@/lib/logging/logger';
 import { systemVolume } from '@/platform/system_volume/system_volume';
 import { Analytics } from '@/repository/analytics';
@@ -42,6 +43,7 @@ export type HomePageProps = {
  * the sound on when a volume button is pressed over the deck.
  */
 export function HomePage({ onShowAdventureDetails, onTabChanged, isHomePageShown }: HomePageProps) {
+  const s = useS();
   const analytics = useRegistered(Analytics);
   const discover = useRegistered(DiscoverBloc);
   const branchIO = useRegistered(BranchIOBloc);
@@ -185,9 +187,11 @@ export function HomePage({ onShowAdventureDetails, onTabChanged, isHomePageShown
           return false;
         }}
       >
-        {homeTabs.map(({ tab }) => (
+        {homeTabs.map(({ tab, label }) => (
           <View
             key={tab}
+            role="tabpanel"
+            aria-label={s[label]}
             style={[styles.tab, tab !== currentTab && styles.hidden]}
             aria-hidden={tab !== currentTab}
           >
