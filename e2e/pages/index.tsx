@@ -6,6 +6,7 @@ import { firstRouteDrawn } from '@/platform/startup_screen/startup_screen';
 import { openBookingEntry } from './booking_entry';
 import { FormatterProbePage } from './formatter_probe_page';
 import { ApiClientProbePage } from './api_client_probe_page';
+import { CardFloorPage } from './card_floor_page';
 import { CardPaymentsProbePage } from './card_payments_probe_page';
 import { DeepLinkProbePage } from './deep_link_probe_page';
 import { EventQueueProbePage } from './event_queue_probe_page';
@@ -19,6 +20,7 @@ import { SheetFramesPage } from './sheet_frames_page';
 
 // Pages that only the browser tests open, by name: /?test_page=<name>.
 const pages: Record<string, ComponentType> = {
+  card_floor: CardFloorPage,
   worker_probe: WorkerProbePage,
   api_client_probe: ApiClientProbePage,
   formatter_probe: FormatterProbePage,

@@ -1,5 +1,6 @@
 import { createVideoPlayer, type VideoPlayer as ExpoPlayer } from 'expo-video';
 
+import { beforePlay, forget } from '@/platform/video/autoplay_policy';
 import { type VideoPlayer, type VideoSize } from '@/platform/video/video_player_port';
 
 // The module's player behind each of ours, until it is released: only `VideoView` draws it.
@@ -64,7 +65,10 @@ export class ExpoVideoPlayer implements VideoPlayer {
   }
 
   play(): Promise<void> {
-    if (!this.released) this.expoPlayer.play();
+    if (!this.released) {
+      beforePlay(this.expoPlayer);
+      this.expoPlayer.play();
+    }
     return Promise.resolve();
   }
 
@@ -86,6 +90,7 @@ export class ExpoVideoPlayer implements VideoPlayer {
     if (!this.released) {
       this.released = true;
       modulePlayers.delete(this);
+      forget(this.expoPlayer);
       this.expoPlayer.release();
     }
     return Promise.resolve();

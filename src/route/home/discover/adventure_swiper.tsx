@@ -491,6 +491,7 @@ const DeckCard = memo(function DeckCard({
     if (slots.current === cardKey) {
       const at = topPlacement(now);
       return {
+        display: 'flex',
         opacity: 1,
         zIndex: 10,
         transform: [
@@ -505,6 +506,7 @@ const DeckCard = memo(function DeckCard({
     if (index >= 0) {
       const at = stackedPlacement(index, slots.next.length, now);
       return {
+        display: at.opacity > 0 ? 'flex' : 'none',
         opacity: at.opacity,
         zIndex: index,
         transform: [
@@ -518,6 +520,8 @@ const DeckCard = memo(function DeckCard({
     if (slots.previous === cardKey) {
       const at = previousPlacement(now, motion.screenHeight.get());
       return {
+        // A card out of view is not laid out at all: a drag redraws only what shows.
+        display: at.visible ? 'flex' : 'none',
         opacity: at.visible ? 1 : 0,
         zIndex: 20,
         transform: [
@@ -528,7 +532,7 @@ const DeckCard = memo(function DeckCard({
         ],
       };
     }
-    return { opacity: 0, zIndex: -1, transform: [] };
+    return { display: 'none', opacity: 0, zIndex: -1, transform: [] };
   });
   return (
     <Animated.View

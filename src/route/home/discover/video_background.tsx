@@ -1,7 +1,5 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
-import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
-import { runOnJS } from 'react-native-reanimated';
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { DiscoverBloc } from '@/bloc/discover/discover_bloc';
 import { PreferencesBloc } from '@/bloc/preferences/preferences_bloc';
@@ -18,6 +16,8 @@ import { backgroundGrey } from '@/route/home/discover/image_background';
 import { TopGradientOverlay } from '@/route/home/discover/top_gradient_overlay';
 
 const log = Logger.get('VideoBackground');
+/** The longest wait between the two taps of a double tap. */
+const doubleTapMs = 300;
 
 export type VideoBackgroundProps = {
   readonly adventure: Adventure;
@@ -67,22 +67,33 @@ export function VideoBackground({
     if (adventure.id !== null) preferences.add(new AdventureSeen(adventure.id));
   }, [ready, adventure.id, preferences]);
 
-  const gesture = useMemo(() => {
+  // A second tap within the double-tap time makes a double tap; a single one is told once that
+  // time has passed without another.
+  const pendingTap = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(
+    () => () => {
+      if (pendingTap.current !== null) clearTimeout(pendingTap.current);
+    },
+    [],
+  );
+  const onPress = () => {
     const logTap = (event: string) => {
       const state = discover.state;
       const current = state.currentAdventure;
       if (current === null) return;
       void analytics.logEvent(event, state.buildAdventureAnalytics(current, 'discover'));
     };
-    const single = () => logTap('clicked_video');
-    const double = () => logTap('double_clicked_video');
-    return Gesture.Exclusive(
-      Gesture.Tap()
-        .numberOfTaps(2)
-        .onEnd(() => runOnJS(double)()),
-      Gesture.Tap().onEnd(() => runOnJS(single)()),
-    );
-  }, [discover, analytics]);
+    if (pendingTap.current !== null) {
+      clearTimeout(pendingTap.current);
+      pendingTap.current = null;
+      logTap('double_clicked_video');
+      return;
+    }
+    pendingTap.current = setTimeout(() => {
+      pendingTap.current = null;
+      logTap('clicked_video');
+    }, doubleTapMs);
+  };
 
   const onLayout = (event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;
@@ -92,22 +103,21 @@ export function VideoBackground({
   const layer = area === null ? null : coverLayer(area, videoController.videoSize);
 
   return (
-    <GestureDetector gesture={gesture}>
-      <View
-        style={[styles.area, !ready && styles.unseen]}
-        onLayout={onLayout}
-        pointerEvents={ready ? 'auto' : 'none'}
-        testID="video-background"
-      >
-        <View style={layer === null ? styles.video : [styles.layer, layer]}>
-          <VideoView player={videoController} contentFit="cover" style={styles.video} />
-          <TopGradientOverlay scale={layer?.scale ?? 1} />
-          {showBottomGradient ? (
-            <BottomGradientOverlay hasExtendedContent={isHikeCard(adventure)} />
-          ) : null}
-        </View>
+    <Pressable
+      style={[styles.area, !ready && styles.unseen]}
+      onLayout={onLayout}
+      onPress={onPress}
+      pointerEvents={ready ? 'auto' : 'none'}
+      testID="video-background"
+    >
+      <View style={layer === null ? styles.video : [styles.layer, layer]}>
+        <VideoView player={videoController} contentFit="cover" style={styles.video} />
+        <TopGradientOverlay scale={layer?.scale ?? 1} />
+        {showBottomGradient ? (
+          <BottomGradientOverlay hasExtendedContent={isHikeCard(adventure)} />
+        ) : null}
       </View>
-    </GestureDetector>
+    </Pressable>
   );
 }
 

@@ -1,0 +1,52 @@
+import { launchBrowser, phoneViewport } from '../e2e/support/harness';
+import { startServer } from '../local_backend/server';
+import { buildWeb } from '../scripts/build_web';
+
+import { onboardingDone, untilCardPlays } from './support/deck_pages';
+import { summary } from './support/load_times';
+
+// The cold start of the web build to the first swipeable card playing its video, beside the
+// floor of that start in the same build and run: a page that loads the same libraries and draws
+// one such card and nothing else.
+const loads = Math.max(7, Number(process.env.BENCH_LOADS ?? 7));
+
+function median(times: readonly number[]): number {
+  const sorted = [...times].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)] ?? 0;
+}
+
+async function run(): Promise<void> {
+  const webRoot = await buildWeb({ outDir: 'dist-bench', withTestPages: true });
+  const server = await startServer({ webRoot });
+  const browser = await launchBrowser();
+  const figures = { app: [] as number[], floor: [] as number[] };
+  try {
+    for (let i = 0; i < loads; i++) {
+      // Fresh each time, taking turns: no cache, no storage but onboarding done.
+      for (const [kind, path] of [
+        ['app', '/'],
+        ['floor', '/?test_page=card_floor'],
+      ] as const) {
+        const context = await browser.newContext({ viewport: phoneViewport });
+        await context.addInitScript(onboardingDone);
+        const page = await context.newPage();
+        await page.goto(`${server.url}${path}`);
+        figures[kind].push(await untilCardPlays(page));
+        await context.close();
+      }
+    }
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+  console.log(`\nCold start to the first card playing its video (${loads} fresh loads each):`);
+  console.log(`  app (a later start on home): ${summary(figures.app)}`);
+  console.log(`  floor (one card, no services): ${summary(figures.floor)}`);
+  const ratio = median(figures.app) / median(figures.floor);
+  console.log(`  ratio of the medians: ${ratio.toFixed(2)} (target at most 1.5)`);
+}
+
+run().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
