@@ -115,7 +115,7 @@ describe('a booking whose requests fail', () => {
     await saveScreenshot(page, 'failure_payment');
     await scriptFailure(app, { method: 'POST', path: paymentIntent, ...failures.slow });
     await pay.click();
-    await page.getByTestId('placeholder /home').waitFor({ timeout: 20_000 });
+    await page.getByRole('tablist').waitFor({ timeout: 20_000 });
     expect(await booked()).toBe(before + 1);
   });
 

@@ -81,7 +81,7 @@ describe('a guided booking', () => {
     await page.getByRole('button', { name: /Visa •••• 1111, selected/ }).waitFor();
     await saveScreenshot(page, 'guided_09_card');
     await page.getByRole('button', { name: payLabel }).click();
-    await page.getByTestId('placeholder /home').waitFor();
+    await page.getByRole('tablist').waitFor();
     await saveScreenshot(page, 'guided_10_home');
 
     expect(await booked()).toEqual([
@@ -110,7 +110,7 @@ describe('a guided booking', () => {
     // The card that pays is still among the saved ones: choosing it books at last.
     await page.getByRole('button', { name: /Visa •••• 1111/ }).click();
     await page.getByRole('button', { name: payLabel }).click();
-    await page.getByTestId('placeholder /home').waitFor();
+    await page.getByRole('tablist').waitFor();
     expect(await booked()).toHaveLength(before + 1);
   });
 
@@ -123,7 +123,7 @@ describe('a guided booking', () => {
     await toCheckout();
     await page.getByRole('button', { name: /Visa •••• 1111/ }).click();
     await page.getByRole('button', { name: payLabel }).dblclick();
-    await page.getByTestId('placeholder /home').waitFor();
+    await page.getByRole('tablist').waitFor();
     const after = await payments(app);
     expect(after.bookings).toHaveLength(before.bookings.length + 1);
     expect(after.paymentIntents).toHaveLength(before.paymentIntents.length + 1);

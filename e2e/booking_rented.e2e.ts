@@ -73,7 +73,7 @@ describe('a gear rental', () => {
 
     await addCard(page);
     await page.getByRole('button', { name: 'PAY & BOOK NOW' }).click();
-    await page.getByTestId('placeholder /home').waitFor();
+    await page.getByRole('tablist').waitFor();
     await saveScreenshot(page, 'rented_09_home');
     expect((await payments(app)).bookings).toEqual([
       expect.objectContaining({ adventure_id: 103, time: '10:00', total_price: 'CHF 60.00' }),

@@ -211,7 +211,7 @@ describe('a first start signed up by phone', () => {
 
     server.requests.length = 0;
     await button('CONTINUE').click();
-    await page.getByTestId('placeholder /home').waitFor();
+    await page.getByRole('tablist').waitFor();
     await untilRequested(server, 'GET', '/api/adventures/');
     expect(requestsTo(server, 'GET', '/api/adventures/')[0]?.query.location).toMatch(/^46\.948/);
     await saveScreenshot(page, 'sign_up_14_home');
@@ -228,7 +228,7 @@ describe('a first start signed up by phone', () => {
 
     server.requests.length = 0;
     await page.reload();
-    await page.getByTestId('placeholder /home').waitFor();
+    await page.getByRole('tablist').waitFor();
     await untilRequested(server, 'GET', '/api/profile/');
     expect(requestsTo(server, 'GET', '/api/profile/')[0]?.headers.authorization).toBe(
       `Token  ${token}`,

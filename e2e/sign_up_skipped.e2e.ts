@@ -40,7 +40,7 @@ describe('a skipped or closed sign-up', () => {
     await setPermission(page, 'geolocation', 'denied');
     server.requests.length = 0;
     await button('CONTINUE').click();
-    await page.getByTestId('placeholder /home').waitFor();
+    await page.getByRole('tablist').waitFor();
     await untilRequested(server, 'GET', '/api/adventures/');
     expect(requestsTo(server, 'GET', '/api/adventures/')[0]?.headers.authorization).toBe(undefined);
     expect(requestsTo(server, 'GET', '/api/profile/')).toEqual([]);
@@ -48,7 +48,7 @@ describe('a skipped or closed sign-up', () => {
 
     // Onboarding is done with: the next start opens home.
     await page.reload();
-    await page.getByTestId('placeholder /home').waitFor();
+    await page.getByRole('tablist').waitFor();
   });
 
   async function chooseFlight(): Promise<void> {

@@ -28,7 +28,7 @@ export async function openBookingSession(
   });
   // The first start of an installation clears any sign-in: it happens here, before one.
   await app.page.goto(app.server.url);
-  await app.page.getByTestId('placeholder /home').waitFor();
+  await app.page.getByRole('tablist').waitFor();
   return app;
 }
 

@@ -1,4 +1,5 @@
 import { showTooltipAnimation, type NudgePager } from '@/route/home/tooltip_nudge';
+import { pause } from '@/test_support/waiting';
 
 describe('the tooltip nudge', () => {
   beforeEach(() => jest.useFakeTimers());
@@ -14,13 +15,10 @@ describe('the tooltip nudge', () => {
         // A move to where the pager stands ends at once.
         const duration = to === offset ? 0 : ms;
         offset = to;
-        return new Promise((resolve) =>
-          setTimeout(() => {
-            // The pager springs back to page 0 after each move.
-            offset = 0;
-            resolve();
-          }, duration),
-        );
+        // Under fake timers: the move takes its time, then the pager springs back to page 0.
+        return pause(duration).then(() => {
+          offset = 0;
+        });
       },
       allowed: () => allowed,
     };

@@ -5,6 +5,7 @@ import {
   ratingBarRest,
   type MessageSlide,
 } from '@/route/home/discover/discover_page_messages';
+import { pause } from '@/test_support/waiting';
 
 /** A slide that moves in its time and records where it was sent, with the time. */
 class FakeSlide implements MessageSlide {
@@ -26,13 +27,11 @@ class FakeSlide implements MessageSlide {
     const forward = target >= this.value;
     this.status = forward ? 'forward' : 'reverse';
     this.moves.push(`${Date.now() - this.start}: to ${target}`);
-    return new Promise((resolve) =>
-      setTimeout(() => {
-        this.value = target;
-        this.status = forward ? 'completed' : 'dismissed';
-        resolve();
-      }, ms),
-    );
+    // Under fake timers: the move takes its time.
+    return pause(ms).then(() => {
+      this.value = target;
+      this.status = forward ? 'completed' : 'dismissed';
+    });
   }
 
   reset(): void {
