@@ -70,7 +70,8 @@ describe('a sign-up from the tabs', () => {
     await setPermission(page, 'geolocation', 'granted');
     await button('CONTINUE').click();
 
-    await page.getByText('Paragliding').waitFor();
+    // The other tabs stay built beside the trips, with texts of their own.
+    await page.getByRole('tabpanel', { name: 'Trips' }).getByText('Paragliding').waitFor();
     await saveScreenshot(page, 'sign_up_tabs_04_trips');
     expect(app.pageErrors).toEqual([]);
   });
