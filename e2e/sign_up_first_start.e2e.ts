@@ -1,5 +1,6 @@
 import { scriptAnswer, scriptDelay } from '../local_backend/scripted_answers';
 
+import { topCard, topTitle } from './support/deck';
 import { browserWait, openApp, type AppSession } from './support/harness';
 import { saveScreenshot } from './support/screenshots';
 import {
@@ -214,6 +215,9 @@ describe('a first start signed up by phone', () => {
     await page.getByRole('tablist').waitFor();
     await untilRequested(server, 'GET', '/api/adventures/');
     expect(requestsTo(server, 'GET', '/api/adventures/')[0]?.query.location).toMatch(/^46\.948/);
+    // The deck is loaded: a card with its adventure on top.
+    await topCard(page).waitFor();
+    expect(await topTitle(page)).not.toBe('');
     await saveScreenshot(page, 'sign_up_14_home');
   });
 

@@ -1,4 +1,5 @@
 import { calendarDay, confirmSheet, openBooking } from './support/booking';
+import { topCard, topTitle } from './support/deck';
 import { openApp, type AppSession } from './support/harness';
 import { saveScreenshot } from './support/screenshots';
 import {
@@ -44,6 +45,9 @@ describe('a skipped or closed sign-up', () => {
     await untilRequested(server, 'GET', '/api/adventures/');
     expect(requestsTo(server, 'GET', '/api/adventures/')[0]?.headers.authorization).toBe(undefined);
     expect(requestsTo(server, 'GET', '/api/profile/')).toEqual([]);
+    // The deck is loaded: a card with its adventure on top.
+    await topCard(page).waitFor();
+    expect(await topTitle(page)).not.toBe('');
     await saveScreenshot(page, 'sign_up_skipped_03_home');
 
     // Onboarding is done with: the next start opens home.
