@@ -17,6 +17,7 @@ module.exports = {
       moduleNameMapper: {
         ...alias,
         '^expo/virtual/env$': '<rootDir>/src/test_support/expo_env.ts',
+        '\\.(svg|png|jpg)$': '<rootDir>/src/test_support/asset_stub.ts',
       },
     },
     {

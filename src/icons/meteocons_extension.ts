@@ -1,31 +1,32 @@
-/** One glyph of an icon font. */
-export type IconGlyph = {
-  readonly codePoint: number;
-  readonly fontFamily: string;
-};
+import { type SvgAsset } from '@/icons/platform_svg';
 
-/** The weather icon font; its glyphs are never mirrored for right-to-left text. */
-export const meteoconsFontFamily = 'Meteocons';
+// The weather conditions are drawn from a maintained set of SVG weather icons (their line
+// form, tinted by the caller), one picture per weather name the backend sends.
+import clearDay from '@bybas/weather-icons/production/line/all/clear-day.svg';
+import cloudy from '@bybas/weather-icons/production/line/all/cloudy.svg';
+import haze from '@bybas/weather-icons/production/line/all/haze.svg';
+import rain from '@bybas/weather-icons/production/line/all/rain.svg';
+import snow from '@bybas/weather-icons/production/line/all/snow.svg';
+import thunderstormsRain from '@bybas/weather-icons/production/line/all/thunderstorms-rain.svg';
 
-function meteocon(codePoint: number): IconGlyph {
-  return { codePoint, fontFamily: meteoconsFontFamily };
-}
+/** One weather picture: its name in the set (for tests and screen readers) and the asset. */
+export type WeatherIcon = { readonly name: string; readonly asset: SvgAsset };
 
-const sunny = meteocon(0xe800);
+const sunny: WeatherIcon = { name: 'clear-day', asset: clearDay };
 
 // Weather names as the backend sends them, compared exactly (case-sensitive).
-const byWeatherName: ReadonlyMap<string, IconGlyph> = new Map([
+const byWeatherName: ReadonlyMap<string, WeatherIcon> = new Map([
   ['weather-sunny', sunny],
-  ['weather-lightning-rainy', meteocon(0xe823)],
-  ['weather-rainy', meteocon(0xe826)],
-  ['weather-snowy-heavy', meteocon(0xe82b)],
-  ['weather-hazy', meteocon(0xe81e)],
-  ['weather-cloudy', meteocon(0xe822)],
+  ['weather-lightning-rainy', { name: 'thunderstorms-rain', asset: thunderstormsRain }],
+  ['weather-rainy', { name: 'rain', asset: rain }],
+  ['weather-snowy-heavy', { name: 'snow', asset: snow }],
+  ['weather-hazy', { name: 'haze', asset: haze }],
+  ['weather-cloudy', { name: 'cloudy', asset: cloudy }],
 ]);
 
 export const MeteoconsExtension = {
-  /** The glyph of a weather name; the sunny glyph for any other name, null included. */
-  fromString(name: string | null | undefined): IconGlyph {
+  /** The picture of a weather name; the sunny one for any other name, null included. */
+  fromString(name: string | null | undefined): WeatherIcon {
     return (name === null || name === undefined ? undefined : byWeatherName.get(name)) ?? sunny;
   },
 } as const;
