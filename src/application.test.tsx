@@ -136,7 +136,10 @@ async function launch(options: LaunchOptions = {}): Promise<Launch> {
   const calls: string[] = [];
   const platform: LauncherPlatform = {
     lifecycle: run.platform.lifecycle,
-    systemBars: { setLightStyle: () => calls.push('light system bars') },
+    systemBars: {
+      setLightStyle: () => calls.push('light system bars'),
+      setDarkStyle: () => calls.push('dark system bars'),
+    },
     orientation: {
       lockPortrait: () => {
         calls.push('portrait');

@@ -30,7 +30,11 @@ export type GlyphName =
   | 'document'
   | 'search'
   | 'terrain'
-  | 'timer';
+  | 'timer'
+  | 'play_arrow'
+  | 'photo_camera'
+  | 'open_in_new'
+  | 'infinity';
 
 type Shape =
   | { readonly path: string; readonly filled?: boolean }
@@ -121,6 +125,23 @@ const shapes: Readonly<Record<GlyphName, readonly Shape[]>> = {
   search: [{ circle: [10.5, 10.5, 6] }, { path: 'M15 15 L20.5 20.5' }],
   terrain: [{ path: 'M2.5 19 L9 8.5 L13 14.5 L15.5 11 L21.5 19 Z' }],
   timer: [{ circle: [12, 13.5, 7.5] }, { path: 'M12 13.5 V9.5' }, { path: 'M9.5 3 H14.5' }],
+  play_arrow: [{ path: 'M8 5 L19 12 L8 19 Z', filled: true }],
+  photo_camera: [
+    {
+      path: 'M3 8.5 A1.5 1.5 0 0 1 4.5 7 H8 L9.5 5 H14.5 L16 7 H19.5 A1.5 1.5 0 0 1 21 8.5 V18 A1.5 1.5 0 0 1 19.5 19.5 H4.5 A1.5 1.5 0 0 1 3 18 Z',
+    },
+    { circle: [12, 13, 3.5] },
+  ],
+  open_in_new: [
+    { path: 'M19 13.5 V19 A1 1 0 0 1 18 20 H5 A1 1 0 0 1 4 19 V6 A1 1 0 0 1 5 5 H10.5' },
+    { path: 'M14 4 H20 V10' },
+    { path: 'M20 4 L11 13' },
+  ],
+  infinity: [
+    {
+      path: 'M12 12 C10 9 8.5 8 6.5 8 A4 4 0 0 0 6.5 16 C8.5 16 10 15 12 12 C14 9 15.5 8 17.5 8 A4 4 0 0 1 17.5 16 C15.5 16 14 15 12 12 Z',
+    },
+  ],
 };
 
 // Names of the remote configuration's icon set that have a drawing of their own here; any other

@@ -1,4 +1,8 @@
-import { findFocusedRoute, type LinkingOptions, type ParamListBase } from '@react-navigation/native';
+import {
+  findFocusedRoute,
+  type LinkingOptions,
+  type ParamListBase,
+} from '@react-navigation/native';
 
 /**
  * Ties the root navigator to the browser's history: each page pushed is an entry of its own,

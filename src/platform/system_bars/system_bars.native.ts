@@ -4,4 +4,5 @@ import { type SystemBars } from '@/platform/system_bars/system_bars_port';
 
 export const systemBars: SystemBars = {
   setLightStyle: () => setStatusBarStyle('light'),
+  setDarkStyle: () => setStatusBarStyle('dark'),
 };

@@ -15,6 +15,8 @@ export function modulePlayerOf(player: VideoPlayer): ExpoPlayer | undefined {
 export class ExpoVideoPlayer implements VideoPlayer {
   private readonly expoPlayer: ExpoPlayer;
   private released = false;
+  private readonly listeners = new Set<() => void>();
+  private subscriptions: { remove(): void }[] = [];
 
   constructor(readonly url: string) {
     this.expoPlayer = createVideoPlayer({ uri: url, useCaching: true });
@@ -33,6 +35,35 @@ export class ExpoVideoPlayer implements VideoPlayer {
 
   get isPlaying(): boolean {
     return !this.released && this.expoPlayer.playing;
+  }
+
+  get durationMs(): number | null {
+    if (!this.isPrepared || !(this.expoPlayer.duration > 0)) return null;
+    return this.expoPlayer.duration * 1000;
+  }
+
+  addListener(listener: () => void): () => void {
+    if (this.released) return () => undefined;
+    if (this.listeners.size === 0) {
+      // Time updates cost a little on every frame: only while someone listens.
+      this.expoPlayer.timeUpdateEventInterval = 0.25;
+      const tell = () => {
+        for (const each of [...this.listeners]) each();
+      };
+      this.subscriptions = [
+        this.expoPlayer.addListener('statusChange', tell),
+        this.expoPlayer.addListener('playingChange', tell),
+        this.expoPlayer.addListener('timeUpdate', tell),
+      ];
+    }
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+      if (this.listeners.size > 0 || this.released) return;
+      for (const subscription of this.subscriptions) subscription.remove();
+      this.subscriptions = [];
+      this.expoPlayer.timeUpdateEventInterval = 0;
+    };
   }
 
   prepare(): Promise<void> {
@@ -89,6 +120,9 @@ export class ExpoVideoPlayer implements VideoPlayer {
   release(): Promise<void> {
     if (!this.released) {
       this.released = true;
+      for (const subscription of this.subscriptions) subscription.remove();
+      this.subscriptions = [];
+      this.listeners.clear();
       modulePlayers.delete(this);
       forget(this.expoPlayer);
       this.expoPlayer.release();

@@ -12,6 +12,9 @@ export class LocalVideoPlayer implements VideoPlayer {
   volume = 1;
   released = false;
   positionMs = 0;
+  /** The length it reports once prepared. */
+  lengthMs = 4000;
+  private readonly listeners = new Set<() => void>();
   /** The calls this player got, as "play", "pause", "seekTo 0", "setVolume 0", ... */
   readonly calls: string[] = [];
   private preparing: { resolve(): void; reject(error: Error): void } | null = null;
@@ -28,6 +31,21 @@ export class LocalVideoPlayer implements VideoPlayer {
   finishPreparing(): void {
     this.isPrepared = true;
     this.preparing?.resolve();
+    this.changed();
+  }
+
+  get durationMs(): number | null {
+    return this.isPrepared && !this.released ? this.lengthMs : null;
+  }
+
+  addListener(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  /** Tells the listeners of a change, as playing along would. */
+  changed(): void {
+    for (const listener of [...this.listeners]) listener();
   }
 
   failPreparing(error: Error): void {
@@ -49,12 +67,14 @@ export class LocalVideoPlayer implements VideoPlayer {
   play(): Promise<void> {
     return this.record('play', () => {
       this.isPlaying = true;
+      this.changed();
     });
   }
 
   pause(): Promise<void> {
     return this.record('pause', () => {
       this.isPlaying = false;
+      this.changed();
     });
   }
 

@@ -10,6 +10,8 @@ export type VideoPlayer = {
   /** The video's duration is known: preparing has finished. */
   readonly isPrepared: boolean;
   readonly isPlaying: boolean;
+  /** The video's length in milliseconds once known (prepared); null before and once released. */
+  readonly durationMs: number | null;
   /** The video's own pixel size once known; none where the platform does not tell it. */
   readonly videoSize: VideoSize | null;
   /** Loads the video far enough to play it; fails when it cannot be loaded. */
@@ -22,6 +24,11 @@ export type VideoPlayer = {
   seekTo(milliseconds: number): Promise<void>;
   /** Milliseconds from the start; null once the player was released. */
   position(): Promise<number | null>;
+  /**
+   * Calls `listener` on every change of the player: preparing done, playing or paused, and every
+   * few hundred milliseconds of playing. Returns what removes it again.
+   */
+  addListener(listener: () => void): () => void;
   /** Frees the player for good. */
   release(): Promise<void>;
 };
