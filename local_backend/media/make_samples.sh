@@ -57,6 +57,24 @@ make snow_squares 659 "
   [slope][a]overlay=x='90+30*sin(t*3)':y='mod(t*170,H+24)-24':eval=frame:shortest=1[s1];
   [s1][b]overlay=x='250+20*cos(t*2)':y='mod(t*120+300,H+16)-16':eval=frame:shortest=1[v]"
 
+# Mountains: a snowy ridge under a moving sun, for the adventure that has every section.
+make alpine_ridge 698 "
+  gradients=s=$size:r=$rate:d=$seconds:c0=0x274b7a:c1=0xa9cbe8:n=2:speed=0.01:seed=5,format=gbrp,
+  geq=r='if(gt(Y,276+abs(mod(X,180)-90)*1.6),235,r(X,Y))':g='if(gt(Y,276+abs(mod(X,180)-90)*1.6),240,g(X,Y))':b='if(gt(Y,276+abs(mod(X,180)-90)*1.6),248,b(X,Y))',
+  format=yuv420p[ridge];
+  color=c=0xffd54a:s=40x40:r=$rate:d=$seconds[sun];
+  [ridge][sun]overlay=x='40+t*50':y='90-t*10':eval=frame:shortest=1[v]"
+
+# A sponsor's round logo and a presenter's portrait for the details page.
+ffmpeg -hide_banner -loglevel error -y -f lavfi -i "
+  color=c=0x1f6f43:s=256x256:d=1,format=rgb24,
+  geq=r='if(lt(hypot(X-128,Y-128),70),250,31)':g='if(lt(hypot(X-128,Y-128),70),220,111)':b='if(lt(hypot(X-128,Y-128),70),80,67)'" \
+  -frames:v 1 -map_metadata -1 -fflags +bitexact sponsor_logo.png
+ffmpeg -hide_banner -loglevel error -y -f lavfi -i "
+  color=c=0xc98b5b:s=96x96:d=1,format=rgb24,
+  geq=r='if(lt(hypot(X-48,Y-38),18)+lt(hypot(X-48,Y-100),36),245,201)':g='if(lt(hypot(X-48,Y-38),18)+lt(hypot(X-48,Y-100),36),230,139)':b='if(lt(hypot(X-48,Y-38),18)+lt(hypot(X-48,Y-100),36),215,91)'" \
+  -frames:v 1 -map_metadata -1 -fflags +bitexact presenter.png
+
 # A static map for the details page: ground, a grid, a lake, a road and a pin.
 ffmpeg -hide_banner -loglevel error -y -f lavfi -i "
   color=c=0xe9e5d6:s=600x300:d=1,
