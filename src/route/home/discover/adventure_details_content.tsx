@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { Fragment, useRef, type ReactNode } from 'react';
+import { Fragment, useEffect, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -294,14 +294,11 @@ function DetailedInfo({ adventure, page }: SectionProps) {
   const s = useS();
   const { colorScheme, textTheme } = useTheme();
   const { kept, dropped } = importantInformation(adventure);
-  const reported = useRef(false);
-  if (dropped > 0 && !reported.current) {
-    reported.current = true;
-    if (invalidFactReports.shouldReport(adventure.id)) {
-      const error = new Error(invalidFactMessage(adventure));
-      void sentry.captureException(error, error.stack ?? null);
-    }
-  }
+  useEffect(() => {
+    if (dropped === 0 || !invalidFactReports.shouldReport(adventure.id)) return;
+    const error = new Error(invalidFactMessage(adventure));
+    void sentry.captureException(error, error.stack ?? null);
+  }, [adventure, dropped]);
   const items: ReactNode[] = kept.map((fact: AdventureFact & { value: string }, index) => (
     <View key={`fact-${fact.adventureFactId}-${index}`}>
       <AppText style={[textStyle(CustomStyles.headline7, colorScheme.onSurface), styles.factName]}>
