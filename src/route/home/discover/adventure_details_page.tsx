@@ -270,6 +270,7 @@ export function AdventureDetailsPage({
       <BottomSheet
         ref={sheet}
         index={0}
+        animateOnMount={false}
         snapPoints={sheetStops}
         enableDynamicSizing={false}
         enablePanDownToClose={false}

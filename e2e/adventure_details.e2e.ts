@@ -1,0 +1,315 @@
+import { type Page } from 'playwright-core';
+
+import { browserWait, openApp, type AppSession } from './support/harness';
+import { post, topCard, topTitle } from './support/deck';
+import { saveScreenshot } from './support/screenshots';
+import { homeShown } from './support/shell';
+import { until } from '@/test_support/waiting';
+
+// The details page as a signed-in user meets it: from the deck's pager and back, then from the
+// bucket list for the adventure that has every section, scrolled through, pulled up, shared,
+// with its sponsor and video sheets and its map. One session for the whole journey.
+
+const shot = (page: Page, step: string) => saveScreenshot(page, `details_${step}`);
+const stored = (value: unknown) => JSON.stringify(value);
+// Where the test puts the device: Bern.
+const bern = { latitude: 46.948, longitude: 7.4474 };
+
+/** The opacity the white top bar is drawn with. */
+function topBarOpacity(page: Page): Promise<number> {
+  return page
+    .getByTestId('details-top-bar')
+    .last()
+    .evaluate((element) => Number(getComputedStyle(element).opacity));
+}
+
+/** Wheels the details sheet's content until `text` stands between the top and bottom bars. */
+async function scrollSheetTo(page: Page, text: ReturnType<Page['getByText']>): Promise<void> {
+  for (let turns = 0; turns < 60; turns++) {
+    const box = await text.boundingBox();
+    if (box !== null && box.y > 80 && box.y + box.height < 844 - 76) return;
+    await page.mouse.move(195, 500);
+    await page.mouse.wheel(0, box !== null && box.y <= 80 ? -150 : 150);
+    await page.waitForTimeout(50);
+  }
+  throw new Error(`"${await text.textContent()}" did not come into view`);
+}
+
+/** Pulls the details sheet up to the whole page, as a finger does. */
+async function pullSheetUp(page: Page): Promise<void> {
+  await page.mouse.move(195, 700);
+  await page.mouse.down();
+  await page.mouse.move(195, 100, { steps: 12 });
+  await page.mouse.up();
+  await until(async () => (await sheetExtent(page)) > 0.99, 'the sheet pulled up', browserWait);
+}
+
+/** Waits until the element stands still (a sheet has finished opening). */
+async function settled(locator: ReturnType<Page['getByTestId']>): Promise<void> {
+  let last = -1;
+  await until(
+    async () => {
+      const y = (await locator.boundingBox())?.y ?? -2;
+      const still = y === last;
+      last = y;
+      return still;
+    },
+    'the element to stand still',
+    { ...browserWait, everyMs: 100 },
+  );
+}
+
+/** How much of the page the details sheet covers, from where its top edge is. */
+async function sheetExtent(page: Page): Promise<number> {
+  const box = await page.getByTestId('details-sheet').last().boundingBox();
+  return 1 - (box?.y ?? 844) / 844;
+}
+
+/**
+ * With the mouse held down on the sheet, moves it a few pixels at a time until the sheet covers
+ * between `low` and `high` of the page; returns the extent reached.
+ */
+async function pullSheet(page: Page, pointer: { y: number }, low: number, high: number) {
+  for (let moves = 0; moves < 300; moves++) {
+    const extent = await sheetExtent(page);
+    if (extent >= low && extent <= high) return extent;
+    pointer.y += extent < low ? -2 : 2;
+    await page.mouse.move(195, pointer.y);
+  }
+  throw new Error(`the sheet did not reach ${low} to ${high}`);
+}
+
+describe('the adventure details page', () => {
+  let app: AppSession;
+  const requested = (method: string, path: string) =>
+    app.server.requests.filter((r) => r.method === method && r.path === path);
+
+  beforeAll(async () => {
+    app = await openApp('/');
+    const context = app.page.context();
+    await context.grantPermissions(['geolocation']);
+    await context.setGeolocation(bern);
+    // Shares are recorded instead of reaching a share sheet; opened links are recorded too.
+    await context.addInitScript(() => {
+      const record = window as unknown as { shared: string[]; opened: string[] };
+      record.shared = [];
+      record.opened = [];
+      Object.defineProperty(navigator, 'share', {
+        value: (data: { text: string }) => {
+          record.shared.push(data.text);
+          return Promise.resolve();
+        },
+      });
+      window.open = (url?: string | URL) => {
+        record.opened.push(String(url));
+        return null;
+      };
+    });
+    const { token } = (await post(app, '/_control/account/session', {})) as { token: string };
+    await post(app, '/api/adventures/bucket-list/', { adventure_ids: [109, 103] });
+    await app.page.goto(`${app.server.url}/?test_page=secure_store_probe&write=1&token=${token}`);
+    await app.page.getByTestId('secure-store-result').filter({ hasText: 'written' }).waitFor();
+    await app.page.evaluate(
+      (onboarding) => localStorage.setItem('vesk.display_onboarding_video', onboarding),
+      stored({ type: 'bool', value: false }),
+    );
+    await app.page.goto(app.server.url);
+    await homeShown(app.page);
+  });
+  afterAll(() => app.close());
+
+  it("opens the current card's details from the deck and goes back", async () => {
+    const { page } = app;
+    await topCard(page).waitFor();
+    const title = await topTitle(page);
+    const box = await topCard(page).boundingBox();
+    const y = (box?.y ?? 0) + 200;
+    await page.mouse.move(330, y);
+    await page.mouse.down();
+    await page.mouse.move(60, y, { steps: 10 });
+    await page.mouse.up();
+    const heading = page.getByRole('heading', { name: title.toUpperCase(), exact: true });
+    await until(
+      async () => ((await heading.boundingBox())?.x ?? -1) === 16,
+      'the details page in view',
+      browserWait,
+    );
+    await page.getByRole('button', { name: 'BOOK NOW' }).first().waitFor();
+    await shot(page, 'pager');
+    await page.getByRole('button', { name: 'Back' }).first().click();
+    await until(
+      async () => ((await page.getByRole('tablist').boundingBox())?.x ?? -1) === 0,
+      'the home page back in view',
+      browserWait,
+    );
+  });
+
+  it('lists the saved adventures on the bucket-list tab and opens one', async () => {
+    const { page } = app;
+    await page.getByRole('tab', { name: 'Bucket List' }).click();
+    await page.getByRole('button', { name: 'Ski touring Lenk' }).waitFor();
+    await page.getByRole('button', { name: 'Stand-up paddle Lucerne' }).waitFor();
+    await shot(page, 'bucket_list');
+    await page.getByRole('button', { name: 'Ski touring Lenk' }).click();
+    await page.getByRole('heading', { name: 'SKI TOUR TO THE WILDHORN HUT' }).waitFor();
+    expect(
+      requested('POST', '/services/deep-links/v1/url').length +
+        requested('GET', '/api/adventures/109/travel').length,
+    ).toBeGreaterThan(0);
+    await shot(page, 'opened');
+  });
+
+  it('opens the sponsor sheet, closes it and opens it again', async () => {
+    const { page } = app;
+    const logo = page.getByRole('button', { name: 'Bergsport Lenk' }).last();
+    await logo.click();
+    await page.getByText('Checked & verified').waitFor();
+    await page.getByText(/checked and recommended by Bergsport Lenk/).waitFor();
+    await settled(page.getByTestId('sponsor-sheet'));
+    await shot(page, 'sponsor_sheet');
+    await page.getByTestId('bottom_sheet_close').click();
+    await page.getByText('Checked & verified').waitFor({ state: 'hidden' });
+    await logo.click();
+    await page.getByRole('button', { name: 'VISIT WEBSITE' }).click();
+    await page.getByText('Checked & verified').waitFor({ state: 'hidden' });
+    await until(
+      () =>
+        page.evaluate(() =>
+          (window as unknown as { opened: string[] }).opened.includes(
+            'https://www.bergsport-lenk.example',
+          ),
+        ),
+      'the sponsor website',
+      browserWait,
+    );
+  });
+
+  it('plays the explorer video in the floating sheet with its progress line running', async () => {
+    const { page } = app;
+    await page.getByRole('button', { name: 'EXPLORER VIDEO' }).last().click();
+    const sheet = page.getByTestId('video-floating-sheet');
+    await sheet.waitFor();
+    await page.getByText('Ski touring Lenk').waitFor();
+    const played = () =>
+      sheet.evaluate((element) => element.querySelector('video')?.currentTime ?? 0);
+    await until(async () => (await played()) > 0.3, 'the video to play', browserWait);
+    await settled(sheet);
+    const bar = page.getByTestId('video-progress-bar');
+    const width = async () => (await bar.boundingBox())?.width ?? 0;
+    const first = await width();
+    await until(async () => (await width()) !== first, 'the progress line to move', browserWait);
+    await shot(page, 'video_sheet');
+    await page.getByRole('button', { name: 'Close the video' }).click();
+    await sheet.waitFor({ state: 'detached' });
+  });
+
+  it('shares the adventure from the top bar with a link on the app’s origin', async () => {
+    const { page } = app;
+    const before = requested('POST', '/services/deep-links/v1/url').length;
+    await page.getByRole('button', { name: 'Share' }).last().click();
+    await until(
+      () => page.evaluate(() => (window as unknown as { shared: string[] }).shared.length > 0),
+      'the share',
+      browserWait,
+    );
+    const [text] = await page.evaluate(() => (window as unknown as { shared: string[] }).shared);
+    expect(text).toContain(`${app.server.url}/`);
+    expect(requested('POST', '/services/deep-links/v1/url').length).toBeGreaterThan(before);
+    // The busy share button is a button again.
+    await page.getByRole('button', { name: 'Share' }).last().waitFor();
+    await shot(page, 'shared');
+  });
+
+  it('shows every section of the adventure with the texts of the backend', async () => {
+    const { page } = app;
+    const sheet = page.getByTestId('details-sheet').last();
+    const texts = [
+
+      '120 cm',
+      '18 cm',
+      '11 / 20',
+      'WEATHER ON SITE',
+      'Tue',
+      '-3°C',
+      'Tours run from four participants; the guide confirms the day before.',
+      'Ascent: 1150 m',
+      'Group size: up to 6 ',
+      'Equipment',
+      'show more',
+      'START EARLY',
+      'Fitness',
+      'Parking and Arrivals',
+      'Bus 281 from Lenk station to Iffigenalp, 25 minutes.',
+      'Opening hours',
+      'Mon - Fri:',
+      '07:00 - 12:00, 13:30 - 18:00',
+      'Best season',
+      'Where you will start',
+      'Iffigenalp trailhead',
+      'Avalanche bulletin',
+      'Lea Brunner',
+      'Provided by Lenk-Simmental Tourism',
+    ];
+    // The chips show at the sheet's resting height; the rest once the sheet is pulled up.
+    await sheet.getByText('SKI TOURING', { exact: true }).waitFor();
+    await sheet.getByText('LENK', { exact: true }).waitFor();
+    await sheet.getByText(/^\d+ km$/).waitFor();
+    await pullSheetUp(page);
+    for (const [index, text] of texts.entries()) {
+      const shown = sheet.getByText(text, { exact: true }).first();
+      await shown.waitFor({ state: 'attached' });
+      await scrollSheetTo(page, shown);
+      if (index % 7 === 6) await shot(page, `sections_${index}`);
+    }
+    // "Minimum age" holds a number: the page leaves it out.
+    expect(await sheet.getByText('Minimum age').count()).toBe(0);
+    await sheet.getByText('show more').first().click();
+    await sheet.getByText('show less').first().waitFor();
+    await shot(page, 'sections_end');
+  });
+
+  it('opens the maps link of the start place from its map', async () => {
+    const { page } = app;
+    const map = page.getByRole('button', { name: 'Map of Iffigenalp trailhead' });
+    await scrollSheetTo(page, page.getByText('Where you will start').last());
+    await shot(page, 'map');
+    await map.click();
+    await until(
+      () =>
+        page.evaluate(() =>
+          (window as unknown as { opened: string[] }).opened.some((url) =>
+            url.includes('query=46.3966%2C7.4376'),
+          ),
+        ),
+      'the maps link',
+      browserWait,
+    );
+    expect(app.pageErrors).toEqual([]);
+  });
+
+  it('shows the top bar above 85 % of the page and hides it below 83 %', async () => {
+    const { page } = app;
+    const sheet = page.getByTestId('details-sheet').last();
+    await sheet.evaluate((element) => element.scrollTo({ top: 0 }));
+    const pointer = { y: 500 };
+    await page.mouse.move(195, pointer.y);
+    await page.mouse.down();
+    await pullSheet(page, pointer, 0.79, 0.82);
+    await until(async () => (await topBarOpacity(page)) === 0, 'no top bar', browserWait);
+    await shot(page, 'top_bar_hidden');
+    // Between 83 % and 85 % nothing changes, whichever way the sheet came.
+    await pullSheet(page, pointer, 0.835, 0.845);
+    await page.waitForTimeout(300);
+    expect(await topBarOpacity(page)).toBe(0);
+    await pullSheet(page, pointer, 0.86, 0.9);
+    await until(async () => (await topBarOpacity(page)) === 1, 'the top bar', browserWait);
+    await shot(page, 'top_bar_shown');
+    await pullSheet(page, pointer, 0.835, 0.845);
+    await page.waitForTimeout(300);
+    expect(await topBarOpacity(page)).toBe(1);
+    await pullSheet(page, pointer, 0.79, 0.82);
+    await until(async () => (await topBarOpacity(page)) === 0, 'no top bar again', browserWait);
+    await page.mouse.up();
+    expect(app.pageErrors).toEqual([]);
+  });
+});

@@ -1,0 +1,89 @@
+import { type Page } from 'playwright-core';
+
+import { openApp, type AppSession } from './support/harness';
+import { post } from './support/deck';
+import { saveScreenshot } from './support/screenshots';
+import { homeShown } from './support/shell';
+
+// What the bucket list and the details page show when the backend fails them: an answer of 500,
+// a malformed answer, or one that comes 10 s late (the details themselves come with the list). Nothing crashes and the pages stay usable.
+// One session for the whole file.
+
+const shot = (page: Page, step: string) => saveScreenshot(page, `details_failures_${step}`);
+const stored = (value: unknown) => JSON.stringify(value);
+
+type Failure = { readonly name: string; readonly answer: Record<string, unknown> };
+
+const failures: readonly Failure[] = [
+  { name: '500', answer: { status: 500, json: { detail: 'Server error' } } },
+  {
+    name: 'malformed',
+    answer: { status: 200, text: '{"distance": ', contentType: 'application/json' },
+  },
+  { name: 'slow', answer: { delayMs: 10_000 } },
+];
+
+describe('the details page and the bucket list when the backend fails', () => {
+  let app: AppSession;
+
+  const script = (method: string, path: string, answer: Record<string, unknown>, times = 1) =>
+    post(app, '/_control/script', { method, path, times, ...answer });
+
+  async function openFromBucketList(page: Page): Promise<void> {
+    await page.getByRole('tab', { name: 'Bucket List' }).click();
+    await page.getByRole('button', { name: 'Ski touring Lenk' }).click();
+    await page.getByRole('heading', { name: 'SKI TOUR TO THE WILDHORN HUT' }).waitFor();
+  }
+
+  async function back(page: Page): Promise<void> {
+    await page.getByRole('button', { name: 'Back' }).last().click();
+    await page.getByRole('heading', { name: 'SKI TOUR TO THE WILDHORN HUT' }).waitFor({
+      state: 'detached',
+    });
+  }
+
+  beforeAll(async () => {
+    app = await openApp('/');
+    await app.page.context().grantPermissions(['geolocation']);
+    await app.page.context().setGeolocation({ latitude: 46.948, longitude: 7.4474 });
+    const { token } = (await post(app, '/_control/account/session', {})) as { token: string };
+    await post(app, '/api/adventures/bucket-list/', { adventure_ids: [109] });
+    await app.page.goto(`${app.server.url}/?test_page=secure_store_probe&write=1&token=${token}`);
+    await app.page.getByTestId('secure-store-result').filter({ hasText: 'written' }).waitFor();
+    await app.page.evaluate(
+      (onboarding) => localStorage.setItem('vesk.display_onboarding_video', onboarding),
+      stored({ type: 'bool', value: false }),
+    );
+  });
+  afterAll(() => app.close());
+
+  it.each(failures)('shows the bucket list tab when the list answers $name', async (failure) => {
+    const { page } = app;
+    await script('GET', '/api/adventures/bucket-list/', failure.answer);
+    await page.goto(app.server.url);
+    await homeShown(page);
+    await page.getByRole('tab', { name: 'Bucket List' }).click();
+    await page.getByRole('heading', { name: 'Bucket List' }).waitFor();
+    await shot(page, `bucket_list_${failure.name}`);
+    // Slow or not, the list comes once the backend answers; a failure leaves it as it was.
+    if (failure.name === 'slow') {
+      await page.getByRole('button', { name: 'Ski touring Lenk' }).waitFor({ timeout: 20_000 });
+    }
+    await page.getByRole('tab', { name: 'Discover' }).click();
+    expect(app.pageErrors).toEqual([]);
+  });
+
+  it.each(failures)('shows the details without travel data that answers $name', async (failure) => {
+    const { page } = app;
+    // Every travel request of this start: the feed asks once the details are there.
+    await script('GET', '/api/adventures/109/travel', failure.answer, 5);
+    await page.goto(app.server.url);
+    await homeShown(page);
+    await openFromBucketList(page);
+    await page.getByText('SNOW REPORT').last().waitFor();
+    expect(await page.getByTestId('travel-data').count()).toBe(0);
+    await shot(page, `travel_${failure.name}`);
+    await back(page);
+    expect(app.pageErrors).toEqual([]);
+  });
+});
