@@ -1,7 +1,6 @@
 import '@/test_support/node_stand_ins';
 
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Subject } from 'rxjs';
 
 import { DiscoverBloc } from '@/bloc/discover/discover_bloc';
 import { InitAdventures } from '@/bloc/discover/discover_event';
@@ -11,6 +10,7 @@ import { Optional } from '@/lib/optional';
 import { type LocationPermission } from '@/platform/location/location_port';
 import { Analytics } from '@/repository/analytics';
 import { FilterBottomSheet } from '@/route/home/discover/filter_bottom_sheet';
+import { StateSourceFake } from '@/test_support/state_source_fake';
 
 const permission: { enabled: boolean; answer: LocationPermission } = {
   enabled: true,
@@ -32,35 +32,13 @@ jest.mock('@/navigation', () => ({
   popRoute: () => popped.push('pop'),
 }));
 
-// The feed as the sheet sees it: a state, its changes, and the events it is sent.
-class FakeFeed {
-  state: DiscoverState;
-  readonly stream = new Subject<DiscoverState>();
-  readonly sent: unknown[] = [];
-
-  constructor(state: DiscoverState) {
-    this.state = state;
-  }
-
-  add(event: unknown): void {
-    this.sent.push(event);
-  }
-
-  emit(state: DiscoverState): void {
-    act(() => {
-      this.state = state;
-      this.stream.next(state);
-    });
-  }
-}
-
 const logged: { name: string; parameters: unknown }[] = [];
-let feed: FakeFeed;
+let feed: StateSourceFake<DiscoverState>;
 let closes: number;
 let topRoute: boolean;
 
 function show(state = DiscoverState.initial()) {
-  feed = new FakeFeed(state);
+  feed = new StateSourceFake(state);
   getIt.registerSingleton(DiscoverBloc, feed as unknown as DiscoverBloc);
   getIt.registerSingleton(Analytics, {
     logEvent: (name: string, parameters: unknown) => {
