@@ -25,10 +25,12 @@ module.exports = {
       preset: 'jest-expo',
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
       resolver: 'react-native-worklets/jest/resolver.js',
-      // The barcode library's phone build is an ES module that jest does not transform.
+      // Package files jest does not transform: the barcode library's phone build is an ES
+      // module, and pictures stand as plain assets.
       moduleNameMapper: {
         ...alias,
         '^bwip-js$': '<rootDir>/node_modules/bwip-js/dist/bwip-js-node.js',
+        '^@bybas/weather-icons/.*\\.svg$': '<rootDir>/src/test_support/asset_stub.ts',
       },
       setupFiles: ['<rootDir>/src/test_support/ui_setup.ts'],
     },

@@ -119,10 +119,11 @@ describe('the adventure details page', () => {
   it.each([
     ['community', true],
     ['', false],
-  ])('gives a %j adventure a button that only logs', (category, isProd) => {
+  ])('gives a %j adventure a button that only logs (production: %s)', (category, isProd) => {
     setUp([testAdventure(42, { supply_category: category, supply_info: null })], isProd);
     show({ adventureId: 42, routeName: '/discover/adventure_info_bucketlist' });
-    expect(screen.queryByText(/^\(/)).toBeNull();
+    // Only builds other than production name the wire id under the label.
+    expect(screen.queryByText('(undefined)') !== null).toBe(!isProd && category === '');
     fireEvent.press(screen.getByText('undefined'));
     expect(logged).toEqual([
       {
