@@ -17,23 +17,54 @@ export type DetailsOpeners = {
 };
 
 /**
+ * An adventure whose details the feed holds is reported as viewed and tracked at the
+ * outdoor-activity partner; with `travelData`, one without travel data gets it asked for.
+ */
+function reportOpened(
+  adventureId: number,
+  { discover, branchIO }: DetailsOpeners,
+  travelData: boolean,
+): void {
+  const held = discover.state.adventuresWithDetails.get(adventureId);
+  if (held === undefined) return;
+  branchIO.add(new AdventureViewed(held));
+  if (isNotNullEmptyOrWhitespace(held.oaId)) discover.add(new TrackOAAdventure(held));
+  if (travelData && held.travelData === null) discover.add(new RequestTravelData(adventureId));
+}
+
+/**
  * Opens the details page of a shared adventure over the home route, closing every page above
- * it first; completes once that page has been closed. An adventure whose details the feed
- * holds is reported as viewed, tracked at the outdoor-activity partner and given its travel data
- * where it has none.
+ * it first; completes once that page has been closed.
  */
 export async function showAdventureDetailsFromDeepLink(
   adventureId: number,
-  { discover, branchIO }: DetailsOpeners,
+  openers: DetailsOpeners,
 ): Promise<void> {
-  const held = discover.state.adventuresWithDetails.get(adventureId);
-  if (held !== undefined) {
-    branchIO.add(new AdventureViewed(held));
-    if (isNotNullEmptyOrWhitespace(held.oaId)) discover.add(new TrackOAAdventure(held));
-    if (held.travelData === null) discover.add(new RequestTravelData(adventureId));
-  }
+  reportOpened(adventureId, openers, true);
   // At the start, the home page asks before the navigator is ready.
   await whenNavigatorReady();
   popUntilRoute('/home');
   await navigate('/discover/adventure_info_deeplink', { adventureId, hideTravelData: false });
+}
+
+/**
+ * Opens the details page of an adventure found by the search over the home route, without its
+ * travel data (the search asked for the details before); completes once the page has closed.
+ */
+export async function showAdventureDetailsFromSearch(
+  adventureId: number,
+  openers: DetailsOpeners,
+): Promise<void> {
+  reportOpened(adventureId, openers, false);
+  popUntilRoute('/home');
+  await navigate('/discover/adventure_info_deeplink', { adventureId, hideTravelData: true });
+}
+
+/** Opens the details page of an adventure of the bucket list over the pages shown. */
+export async function showAdventureDetailsFromBucketList(
+  adventureId: number,
+  openers: DetailsOpeners,
+): Promise<void> {
+  reportOpened(adventureId, openers, true);
+  await navigate('/discover/adventure_info_bucketlist', { adventureId, hideTravelData: false });
 }

@@ -9,6 +9,7 @@ import Animated, {
 } from 'react-native-reanimated';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { BranchIOBloc } from '@/bloc/branch_io/branch_io_bloc';
 import { DiscoverBloc } from '@/bloc/discover/discover_bloc';
 import { RequestAdventureDetails } from '@/bloc/discover/discover_event';
 import { SearchBloc } from '@/bloc/search/search_bloc';
@@ -27,12 +28,13 @@ import { RippleEffect } from '@/common/ripple_effect';
 import { SmallShape } from '@/common/small_shape';
 import { useRegistered, useRegisteredListener } from '@/common/use_registered_bloc';
 import { useS } from '@/l10n/s';
+import { Logger } from '@/lib/logging/logger';
 import { type Activity } from '@/model/activity';
 import { type Adventure } from '@/model/adventure';
 import { type Location } from '@/model/location';
 import { appLifecycle } from '@/platform/app_lifecycle/app_lifecycle';
 import { Analytics } from '@/repository/analytics';
-import { showAdventureDetailsFromSearch } from '@/route/home/search/open_adventure';
+import { showAdventureDetailsFromSearch } from '@/route/home/discover/show_adventure_details';
 import {
   activityQuery,
   destinationQuery,
@@ -58,6 +60,8 @@ const crossFade = { entering: FadeIn.duration(250), exiting: FadeOut.duration(25
  * body at a time under a floating search bar. What the user chose and typed is kept here, the
  * fetched data in `SearchBloc`.
  */
+const log = Logger.get('SearchPage');
+
 export function SearchPage() {
   const s = useS();
   const { colorScheme, textTheme } = useTheme();
@@ -65,6 +69,7 @@ export function SearchPage() {
   const analytics = useRegistered(Analytics);
   const search = useRegistered(SearchBloc);
   const discover = useRegistered(DiscoverBloc);
+  const branchIO = useRegistered(BranchIOBloc);
 
   const [body, setBody] = useState<SearchBodyState>('main');
   const [location, setLocation] = useState<Location | null>(null);
@@ -157,7 +162,9 @@ export function SearchPage() {
   const onAdventureClicked = (adventure: Adventure) => {
     if (adventure.id === null) return;
     discover.add(new RequestAdventureDetails(adventure.id, false));
-    void showAdventureDetailsFromSearch(adventure.id);
+    showAdventureDetailsFromSearch(adventure.id, { discover, branchIO }).catch((error: unknown) =>
+      log.severe('An adventure found by the search could not be opened', error),
+    );
   };
 
   const onTextChange = (value: string) => {
