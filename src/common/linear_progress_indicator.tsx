@@ -21,14 +21,11 @@ export function LinearProgressIndicator({ color, height }: LinearProgressIndicat
   const [width, setWidth] = useState(0);
   const run = useSharedValue(0);
   useEffect(() => {
-    run.value = withRepeat(
-      withTiming(1, { duration: 1500, easing: Easing.inOut(Easing.ease) }),
-      -1,
-    );
+    run.set(withRepeat(withTiming(1, { duration: 1500, easing: Easing.inOut(Easing.ease) }), -1));
     return () => cancelAnimation(run);
   }, [run]);
   const bar = useAnimatedStyle(() => ({
-    transform: [{ translateX: -0.4 * width + run.value * 1.4 * width }],
+    transform: [{ translateX: -0.4 * width + run.get() * 1.4 * width }],
   }));
   return (
     <View

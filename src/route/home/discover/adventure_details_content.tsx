@@ -327,17 +327,19 @@ function DetailedInfo({ adventure, page }: SectionProps) {
     </View>
   ));
   const tip = veskTipOf(adventure);
-  if (tip !== null) {
-    items.splice(
-      tipPosition(kept.length),
-      0,
-      <View key="tip">
-        <VeskTip title={tip.title} text={tip.text} iconAsset={veskTipSvg} />
-        <Gap height={8} />
-      </View>,
-    );
-  }
-  return <View testID="important-information">{items}</View>;
+  const position = tipPosition(kept.length);
+  const shown =
+    tip === null
+      ? items
+      : [
+          ...items.slice(0, position),
+          <View key="tip">
+            <VeskTip title={tip.title} text={tip.text} iconAsset={veskTipSvg} />
+            <Gap height={8} />
+          </View>,
+          ...items.slice(position),
+        ];
+  return <View testID="important-information">{shown}</View>;
 }
 
 function ArrivalInfo({ adventure }: { readonly adventure: Adventure }) {

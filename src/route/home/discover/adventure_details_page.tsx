@@ -168,8 +168,8 @@ export function AdventureDetailsPage({
   // Back to the opening position: sheet down, top bar hidden at once.
   const resetPage = useCallback(() => {
     sheet.current?.snapToIndex(0);
-    direction.value = 'idle';
-    topBar.value = 0;
+    direction.set('idle');
+    topBar.set(0);
     setTopBarShown(false);
   }, [direction, topBar]);
 
@@ -196,25 +196,23 @@ export function AdventureDetailsPage({
 
   // The top bar follows the sheet: shown above 85 % of the page, hidden below 83 %.
   useAnimatedReaction(
-    () => position.value,
+    () => position.get(),
     (top) => {
       const extent = pageHeight <= 0 ? 0 : 1 - top / pageHeight;
-      const change = topBarChange(extent, direction.value);
+      const change = topBarChange(extent, direction.get());
       if (change === null) return;
       const target = change === 'show' ? 1 : 0;
-      direction.value = change === 'show' ? 'forward' : 'reverse';
-      topBar.value = withTiming(
-        target,
-        { duration: fadeMs * Math.abs(target - topBar.value) },
-        (finished) => {
-          if (finished === true) direction.value = 'idle';
-        },
+      direction.set(change === 'show' ? 'forward' : 'reverse');
+      topBar.set(
+        withTiming(target, { duration: fadeMs * Math.abs(target - topBar.get()) }, (finished) => {
+          if (finished === true) direction.set('idle');
+        }),
       );
       runOnJS(setTopBarShown)(change === 'show');
     },
     [pageHeight],
   );
-  const topBarStyle = useAnimatedStyle(() => ({ opacity: topBar.value }));
+  const topBarStyle = useAnimatedStyle(() => ({ opacity: topBar.get() }));
 
   const share = (fromTopBar: boolean) => {
     if (adventure === null) return;

@@ -1,6 +1,6 @@
 import '@/test_support/node_stand_ins';
 
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { DiscoverBloc } from '@/bloc/discover/discover_bloc';
 import { InitAdventures } from '@/bloc/discover/discover_event';
@@ -10,6 +10,7 @@ import { Optional } from '@/lib/optional';
 import { type LocationPermission } from '@/platform/location/location_port';
 import { Analytics } from '@/repository/analytics';
 import { FilterBottomSheet } from '@/route/home/discover/filter_bottom_sheet';
+import { settleInAct } from '@/test_support/settle_in_act';
 import { StateSourceFake } from '@/test_support/state_source_fake';
 
 const permission: { enabled: boolean; answer: LocationPermission } = {
@@ -49,7 +50,7 @@ function show(state = DiscoverState.initial()) {
   render(<FilterBottomSheet close={() => (closes += 1)} isTopRoute={() => topRoute} />);
 }
 
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+const settle = () => settleInAct();
 const confirm = () => fireEvent.press(screen.getByTestId('filter-confirm'));
 
 beforeEach(() => {

@@ -40,25 +40,25 @@ export function RadiusSlider({
   const trackWidth = useSharedValue(0);
 
   useEffect(() => {
-    share.value = (value - radiusMinimum) / (radiusMaximum - radiusMinimum);
+    share.set((value - radiusMinimum) / (radiusMaximum - radiusMinimum));
   }, [share, value]);
 
   const moveTo = (x: number) => {
     'worklet';
-    const radius = radiusAt(x, trackWidth.value);
-    share.value = (radius - radiusMinimum) / (radiusMaximum - radiusMinimum);
+    const radius = radiusAt(x, trackWidth.get());
+    share.set((radius - radiusMinimum) / (radiusMaximum - radiusMinimum));
     runOnJS(onChanged)(radius);
   };
   const pan = Gesture.Pan()
     .enabled(enabled)
     .minDistance(1)
     .onBegin((event) => {
-      pressed.value = true;
+      pressed.set(true);
       moveTo(event.x);
     })
     .onUpdate((event) => moveTo(event.x))
     .onFinalize(() => {
-      pressed.value = false;
+      pressed.set(false);
     });
   const tap = Gesture.Tap()
     .enabled(enabled)
@@ -66,13 +66,13 @@ export function RadiusSlider({
 
   const rect = NoPaddingTrackShape.getPreferredRect({ width, height: boxHeight }, trackHeight);
   const dimmed = withOpacity('#ffffff', 0.5);
-  const active = useAnimatedStyle(() => ({ width: share.value * trackWidth.value }));
+  const active = useAnimatedStyle(() => ({ width: share.get() * trackWidth.get() }));
   const thumb = useAnimatedStyle(() => ({
-    transform: [{ translateX: share.value * trackWidth.value - thumbRadius }],
+    transform: [{ translateX: share.get() * trackWidth.get() - thumbRadius }],
   }));
   const overlay = useAnimatedStyle(() => ({
-    opacity: pressed.value ? 1 : 0,
-    transform: [{ translateX: share.value * trackWidth.value - 2 * thumbRadius }],
+    opacity: pressed.get() ? 1 : 0,
+    transform: [{ translateX: share.get() * trackWidth.get() - 2 * thumbRadius }],
   }));
 
   const step = (delta: number) => {
@@ -97,7 +97,7 @@ export function RadiusSlider({
         onLayout={(event) => {
           const measured = event.nativeEvent.layout.width;
           setWidth(measured);
-          trackWidth.value = measured;
+          trackWidth.set(measured);
         }}
         testID="radius-slider"
       >

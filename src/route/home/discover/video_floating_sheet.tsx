@@ -79,7 +79,7 @@ export function VideoFloatingSheet({ adventure, padding, onClose }: VideoFloatin
 
   const initAnimation = useCallback(() => {
     cancelAnimation(progress);
-    progress.value = 0;
+    progress.set(0);
     passMs.current = Math.max(1, Math.round(player.durationMs ?? 1));
   }, [player, progress]);
 
@@ -109,14 +109,16 @@ export function VideoFloatingSheet({ adventure, padding, onClose }: VideoFloatin
         removeListener();
         const pass = passMs.current;
         const linear = { easing: Easing.linear };
-        progress.value = withSequence(
-          withTiming(1, { duration: pass * (1 - progress.value), ...linear }),
-          withRepeat(
-            withSequence(
-              withTiming(0, { duration: 0 }),
-              withTiming(1, { duration: pass, ...linear }),
+        progress.set(
+          withSequence(
+            withTiming(1, { duration: pass * (1 - progress.get()), ...linear }),
+            withRepeat(
+              withSequence(
+                withTiming(0, { duration: 0 }),
+                withTiming(1, { duration: pass, ...linear }),
+              ),
+              -1,
             ),
-            -1,
           ),
         );
       });
@@ -129,7 +131,7 @@ export function VideoFloatingSheet({ adventure, padding, onClose }: VideoFloatin
     };
   }, [player, owns, progress, initAnimation]);
 
-  const bar = useAnimatedStyle(() => ({ width: `${progress.value * 100}%` }));
+  const bar = useAnimatedStyle(() => ({ width: `${progress.get() * 100}%` }));
   const ready = durationMs !== null;
   return (
     <View style={[styles.outer, paddingStyle(padding)]}>
