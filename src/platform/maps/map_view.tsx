@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, type LayoutChangeEvent } from 'react-native';
-import Svg, { Circle, Line, Path, Rect, Text as SvgText } from 'react-native-svg';
+import Svg, { Circle, G, Line, Path, Rect, Text as SvgText } from 'react-native-svg';
 
 import { worldPoint } from '@/platform/maps/map_projection';
 import {
@@ -106,14 +106,12 @@ export function MapView({
           const at = toScreen(marker.position);
           const side = marker.icon.size / devicePixelsPerPoint;
           return (
-            <Path
+            <G
               key={marker.id}
-              d={placePath(side)}
-              fill={marker.icon.color}
-              x={at.x - marker.anchor.x * side}
-              y={at.y - marker.anchor.y * side}
-              onPress={marker.onTap}
-            />
+              transform={`translate(${at.x - marker.anchor.x * side} ${at.y - marker.anchor.y * side})`}
+            >
+              <Path d={placePath(side)} fill={marker.icon.color} onPress={marker.onTap} />
+            </G>
           );
         })}
         {compassEnabled && camera.bearing !== 0 ? (
