@@ -271,7 +271,7 @@ describe('the adventure details page', () => {
   it('opens the maps link of the start place from its map', async () => {
     const { page } = app;
     const map = page.getByRole('button', { name: 'Map of Iffigenalp trailhead' });
-    await scrollSheetTo(page, page.getByText('Where you will start').last());
+    await scrollSheetTo(page, page.getByText('Iffigenalp, 3775 Lenk').last());
     await shot(page, 'map');
     await map.click();
     await until(
