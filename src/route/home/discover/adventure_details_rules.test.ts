@@ -11,6 +11,7 @@ import {
   screenIdentifier,
   sendYourVideoParameters,
   showsTravelData,
+  startsVideoProgress,
   sourceOf,
   temperatureText,
   tipPosition,
@@ -288,5 +289,17 @@ describe('small texts', () => {
       adventure_id: 7,
       user_id: 42,
     });
+  });
+});
+
+describe('startsVideoProgress', () => {
+  it.each([
+    [30_000, true, 1000, true],
+    [30_000, true, 1500, false],
+    [30_000, false, 200, false],
+    [null, true, 200, false],
+    [30_000, true, null, false],
+  ])('a %s ms video, playing %s, at %s ms: %s', (duration, playing, position, starts) => {
+    expect(startsVideoProgress(duration, playing, position)).toBe(starts);
   });
 });

@@ -300,3 +300,15 @@ export function sendYourVideoParameters(
     ? { adventure_id: adventureId }
     : { adventure_id: adventureId, user_id: profile.id };
 }
+
+/**
+ * Whether the explorer video's progress line starts at this report of the player: the length
+ * known, playing, and at most 1 s (itself included) into a pass of the video.
+ */
+export function startsVideoProgress(
+  durationMs: number | null,
+  isPlaying: boolean,
+  positionMs: number | null,
+): boolean {
+  return durationMs !== null && isPlaying && positionMs !== null && positionMs <= 1000;
+}

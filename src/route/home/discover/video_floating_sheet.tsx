@@ -24,7 +24,10 @@ import { Logger } from '@/lib/logging/logger';
 import { type Adventure } from '@/model/adventure';
 import { type VideoPlayer } from '@/platform/video/video_player_port';
 import { videoPlayers } from '@/platform/video/video_players';
-import { videoSheetTitle } from '@/route/home/discover/adventure_details_rules';
+import {
+  startsVideoProgress,
+  videoSheetTitle,
+} from '@/route/home/discover/adventure_details_rules';
 import { LoadingBackground } from '@/route/home/discover/loading_background';
 import { VideoBackground } from '@/route/home/discover/video_background';
 import { argb, withOpacity } from '@/theme/color';
@@ -32,9 +35,6 @@ import { textStyle } from '@/theme/text_style';
 import { useTheme } from '@/theme/theme_scope';
 
 const log = Logger.get('VideoFloatingSheet');
-
-/** How far into a pass of the video the progress line may still start: 1 s, itself included. */
-const startWindowMs = 1000;
 
 /** Told when the sheet has closed: the video's length and how long the sheet was open (ms). */
 export type VideoSheetClosed = (videoLengthMs: number, openMs: number) => void;
@@ -102,9 +102,10 @@ export function VideoFloatingSheet({ adventure, padding, onClose }: VideoFloatin
     }
     // The line starts with the first pass seen near its beginning, and runs on by itself.
     const removeListener = player.addListener(() => {
-      if (started || player.durationMs === null || !player.isPlaying) return;
+      if (started || !startsVideoProgress(player.durationMs, player.isPlaying, 0)) return;
       void player.position().then((position) => {
-        if (!live || started || position === null || position > startWindowMs) return;
+        if (!live || started) return;
+        if (!startsVideoProgress(player.durationMs, player.isPlaying, position)) return;
         started = true;
         removeListener();
         const pass = passMs.current;
