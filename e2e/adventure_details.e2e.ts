@@ -1,9 +1,9 @@
 import { type Page } from 'playwright-core';
 
 import { browserWait, openApp, type AppSession } from './support/harness';
-import { post, topCard, topTitle } from './support/deck';
+import { topCard, topTitle } from './support/deck';
+import { postJson as post, startSignedIn } from './support/signed_in';
 import { saveScreenshot } from './support/screenshots';
-import { homeShown } from './support/shell';
 import { until } from '@/test_support/waiting';
 
 // The details page as a signed-in user meets it: from the deck's pager and back, then from the
@@ -11,7 +11,6 @@ import { until } from '@/test_support/waiting';
 // with its sponsor and video sheets and its map. One session for the whole journey.
 
 const shot = (page: Page, step: string) => saveScreenshot(page, `details_${step}`);
-const stored = (value: unknown) => JSON.stringify(value);
 // Where the test puts the device: Bern.
 const bern = { latitude: 46.948, longitude: 7.4474 };
 
@@ -85,7 +84,7 @@ describe('the adventure details page', () => {
     app.server.requests.filter((r) => r.method === method && r.path === path);
 
   beforeAll(async () => {
-    app = await openApp('/');
+    app = await openApp('/?test_page=secure_store_probe');
     const context = app.page.context();
     await context.grantPermissions(['geolocation']);
     await context.setGeolocation(bern);
@@ -105,16 +104,8 @@ describe('the adventure details page', () => {
         return null;
       };
     });
-    const { token } = (await post(app, '/_control/account/session', {})) as { token: string };
     await post(app, '/api/adventures/bucket-list/', { adventure_ids: [109, 103] });
-    await app.page.goto(`${app.server.url}/?test_page=secure_store_probe&write=1&token=${token}`);
-    await app.page.getByTestId('secure-store-result').filter({ hasText: 'written' }).waitFor();
-    await app.page.evaluate(
-      (onboarding) => localStorage.setItem('vesk.display_onboarding_video', onboarding),
-      stored({ type: 'bool', value: false }),
-    );
-    await app.page.goto(app.server.url);
-    await homeShown(app.page);
+    await startSignedIn(app);
   });
   afterAll(() => app.close());
 
@@ -224,7 +215,6 @@ describe('the adventure details page', () => {
     const { page } = app;
     const sheet = page.getByTestId('details-sheet').last();
     const texts = [
-
       '120 cm',
       '18 cm',
       '11 / 20',

@@ -1,7 +1,7 @@
 import { type Page } from 'playwright-core';
 
 import { openApp, type AppSession } from './support/harness';
-import { post } from './support/deck';
+import { postJson as post, startSignedIn } from './support/signed_in';
 import { saveScreenshot } from './support/screenshots';
 import { homeShown } from './support/shell';
 
@@ -10,7 +10,6 @@ import { homeShown } from './support/shell';
 // One session for the whole file.
 
 const shot = (page: Page, step: string) => saveScreenshot(page, `details_failures_${step}`);
-const stored = (value: unknown) => JSON.stringify(value);
 
 type Failure = { readonly name: string; readonly answer: Record<string, unknown> };
 
@@ -43,17 +42,11 @@ describe('the details page and the bucket list when the backend fails', () => {
   }
 
   beforeAll(async () => {
-    app = await openApp('/');
+    app = await openApp('/?test_page=secure_store_probe');
     await app.page.context().grantPermissions(['geolocation']);
     await app.page.context().setGeolocation({ latitude: 46.948, longitude: 7.4474 });
-    const { token } = (await post(app, '/_control/account/session', {})) as { token: string };
     await post(app, '/api/adventures/bucket-list/', { adventure_ids: [109] });
-    await app.page.goto(`${app.server.url}/?test_page=secure_store_probe&write=1&token=${token}`);
-    await app.page.getByTestId('secure-store-result').filter({ hasText: 'written' }).waitFor();
-    await app.page.evaluate(
-      (onboarding) => localStorage.setItem('vesk.display_onboarding_video', onboarding),
-      stored({ type: 'bool', value: false }),
-    );
+    await startSignedIn(app);
   });
   afterAll(() => app.close());
 

@@ -190,7 +190,10 @@ describe('the discover deck', () => {
     })) as { url: string };
     await page.goto(url);
     // The shared adventure's details open over home; back on home it is the card on top.
-    await page.getByTestId('placeholder /discover/adventure_info_deeplink').waitFor();
+    await page
+      .getByRole('heading', { name: shared?.title.toUpperCase() ?? '', exact: true })
+      .last()
+      .waitFor();
     await shot(page, 'share_link_details');
     await page.goBack();
     await homeShown(page);

@@ -1,7 +1,8 @@
 import { type Page } from 'playwright-core';
 
 import { browserWait, openApp, type AppSession } from './support/harness';
-import { post, topCard } from './support/deck';
+import { topCard } from './support/deck';
+import { postJson as post } from './support/signed_in';
 import { saveScreenshot } from './support/screenshots';
 import { homeShown } from './support/shell';
 import { until } from '@/test_support/waiting';

@@ -86,9 +86,9 @@ describe('local backend', () => {
       count: number;
       data: { id: number; title: string; primary_video: string }[];
     };
-    expect(page.count).toBe(25);
-    expect(page.data.map((a) => a.id)).toEqual([1013, 1014, 1015, 1016, 1017]);
-    expect(page.data[0]?.title).toBe('Adventure 1013: Canyoning in the Verzasca valley');
+    expect(page.count).toBe(26);
+    expect(page.data.map((a) => a.id)).toEqual([1012, 1013, 1014, 1015, 1016, 1017]);
+    expect(page.data[0]?.title).toBe('Adventure 1012: Stand-up paddle rental on Lake Lucerne');
     expect(page.data[0]?.primary_video).toContain('/media/');
     await fetch(`${server.url}/_control/reset`, { method: 'POST' });
   });

@@ -34,6 +34,8 @@ const placeholder = () => import('@/route/placeholder_route').then((m) => m.Plac
 // Pages of one module for several routes.
 const signUpPhoneNumber = () =>
   import('@/route/home/signup/sign_up_phone_number_route').then((m) => m.SignUpPhoneNumberRoute);
+const adventureDetails = () =>
+  import('@/route/home/discover/adventure_details_route').then((m) => m.AdventureDetailsRoute);
 const signUpDetails = () =>
   import('@/route/home/signup/sign_up_details_route').then((m) => m.SignUpDetailsRoute);
 
@@ -62,11 +64,17 @@ export const routes: RouteTable = {
   '/profile/web_page': {
     load: () => import('@/route/home/web_page_route').then((m) => m.WebPageRoute),
   },
-  '/discover/adventure_info_iam': { load: placeholder },
-  '/discover/adventure_info_bucketlist': { load: placeholder },
-  '/discover/adventure_info_deeplink': { load: placeholder },
-  '/discover/adventure_info_trips': { load: placeholder },
-  '/discover/filter': { load: placeholder },
+  '/discover/adventure_info_iam': { load: adventureDetails },
+  '/discover/adventure_info_bucketlist': { load: adventureDetails },
+  '/discover/adventure_info_deeplink': { load: adventureDetails },
+  '/discover/adventure_info_trips': { load: adventureDetails },
+  '/discover/filter': {
+    load: () =>
+      import('@/route/home/discover/filter_bottom_sheet_route').then(
+        (m) => m.FilterBottomSheetRoute,
+      ),
+    options: sheet,
+  },
   '/adventure/booking_guided': {
     load: () =>
       import('@/route/home/booking/booking_guided_route').then((m) => m.BookingGuidedRoute),

@@ -24,7 +24,7 @@ function route(current: Adventure | null) {
         return Promise.resolve();
       },
     },
-    systemBars: { setLightStyle },
+    systemBars: { setLightStyle, setDarkStyle: jest.fn() },
   });
   return { reactions, sent, logged, setLightStyle };
 }

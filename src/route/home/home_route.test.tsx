@@ -11,11 +11,15 @@ import { registerScreenMachines, type ScreenMachines } from '@/test_support/scre
 jest.mock('@/platform/share_sheet/share_sheet', () => ({
   shareSheet: { share: jest.fn(() => Promise.resolve('shared')) },
 }));
-// The tabs themselves are tested on their own.
+// The tabs and the details page are tested on their own.
 jest.mock('@/route/home/discover/discover_tab', () => ({ DiscoverTab: () => null }));
 jest.mock('@/route/home/search/search_tab', () => ({ SearchTab: () => null }));
 jest.mock('@/route/home/trips/trips_tab', () => ({ TripsTab: () => null }));
 jest.mock('@/route/home/profile/profile_tab', () => ({ ProfileTab: () => null }));
+jest.mock('@/route/home/bucket_list/bucket_list_tab', () => ({ BucketListTab: () => null }));
+jest.mock('@/route/home/discover/adventure_details_page', () => ({
+  AdventureDetailsPage: () => null,
+}));
 
 const phoneMetrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },

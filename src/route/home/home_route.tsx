@@ -28,7 +28,7 @@ import { screenshots } from '@/platform/screenshots/screenshots';
 import { shareSheet } from '@/platform/share_sheet/share_sheet';
 import { systemBars } from '@/platform/system_bars/system_bars';
 import { Analytics } from '@/repository/analytics';
-import { AdventureDetailsPlaceholder } from '@/route/home/adventure_details_placeholder';
+import { AdventureDetailsPage } from '@/route/home/discover/adventure_details_page';
 import { discoveryTransform } from '@/route/home/discovery_transformer';
 import { HomePage } from '@/route/home/home_page';
 import { HomePagerReactions } from '@/route/home/home_pager_reactions';
@@ -199,7 +199,7 @@ export function HomeRoute(_props: RouteScreenProps<'/home'>) {
             />
           </KeepAlivePage>
           <KeepAlivePage>
-            <AdventureDetailsPlaceholder onBack={onShowDiscover} />
+            <AdventureDetailsPage onBack={onShowDiscover} routeName="/home" />
           </KeepAlivePage>
         </PageView>
       </View>

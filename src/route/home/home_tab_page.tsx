@@ -1,10 +1,10 @@
 import { memo } from 'react';
 
+import { BucketListTab } from '@/route/home/bucket_list/bucket_list_tab';
 import { DiscoverTab } from '@/route/home/discover/discover_tab';
 import { type HomeTabType } from '@/route/home/home_tabs';
 import { ProfileTab } from '@/route/home/profile/profile_tab';
 import { SearchTab } from '@/route/home/search/search_tab';
-import { TabPlaceholder } from '@/route/home/tab_placeholder';
 import { TripsTab } from '@/route/home/trips/trips_tab';
 
 export type HomeTabPageProps = {
@@ -27,7 +27,7 @@ export const HomeTabPage = memo(function HomeTabPage({
     case 'search':
       return <SearchTab />;
     case 'bucketlist':
-      return <TabPlaceholder tab={tab} />;
+      return <BucketListTab onDiscover={onDiscover} />;
     case 'trips':
       return <TripsTab onDiscover={onDiscover} />;
     case 'profile':

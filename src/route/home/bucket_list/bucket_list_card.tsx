@@ -38,11 +38,13 @@ export function BucketListCard({ adventure, onTap }: BucketListCardProps) {
         )}
       </View>
       <View style={styles.dim} />
-      <RippleEffect onTap={onTap} borderRadius={cornersAll(8)} style={StyleSheet.absoluteFill}>
-        <View
-          style={styles.texts}
-          aria-label={`${adventure.activity} ${adventure.areaLocation.name ?? ''}`.trim()}
-        >
+      <RippleEffect
+        onTap={onTap}
+        borderRadius={cornersAll(8)}
+        style={StyleSheet.absoluteFill}
+        accessibilityLabel={`${adventure.activity} ${adventure.areaLocation.name ?? ''}`.trim()}
+      >
+        <View style={styles.texts}>
           <AppText numberOfLines={1} ellipsizeMode="tail" style={line}>
             {adventure.activity}
           </AppText>

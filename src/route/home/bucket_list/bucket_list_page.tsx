@@ -75,10 +75,8 @@ export function BucketListPage({ onDiscover }: BucketListPageProps) {
         <AppText role="heading" style={textStyle(CustomStyles.headline7, colorScheme.onSurface)}>
           {s.bucket_list_title}
         </AppText>
-        <RippleEffect onTap={share} borderRadius={cornersAll(56)}>
-          <View style={styles.share} role="button" aria-label="Share">
-            {shareIcon(colorScheme.onSurface)}
-          </View>
+        <RippleEffect onTap={share} borderRadius={cornersAll(56)} accessibilityLabel="Share">
+          <View style={styles.share}>{shareIcon(colorScheme.onSurface)}</View>
         </RippleEffect>
       </View>
       <View style={styles.gap8} />

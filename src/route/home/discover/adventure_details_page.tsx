@@ -308,8 +308,9 @@ export function AdventureDetailsPage({
           borderRadius={cornersAll(56)}
           isFrosted={!isTopBarShown}
           style={styles.round}
+          accessibilityLabel="Back"
         >
-          <View style={styles.roundContent} role="button" aria-label="Back">
+          <View style={styles.roundContent}>
             {PlatformSvg.asset(backSvg, { width: 19, height: 16, color: topColor })}
           </View>
         </RippleEffect>
@@ -326,10 +327,9 @@ export function AdventureDetailsPage({
               replaceChildWhileLoading
               progressIndicatorColor={topColor}
               style={styles.round}
+              accessibilityLabel="Share"
             >
-              <View style={styles.roundContent} role="button" aria-label="Share">
-                {shareIcon(topColor)}
-              </View>
+              <View style={styles.roundContent}>{shareIcon(topColor)}</View>
             </RippleEffect>
             <View style={styles.gap16w} />
             <BucketListSwitch

@@ -18,6 +18,7 @@ jest.mock('@/navigation', () => ({
     calls.push(`navigate ${route} ${args.adventureId} hide=${args.hideTravelData}`);
     return Promise.resolve();
   },
+  whenNavigatorReady: () => Promise.resolve(),
   popUntilRoute: (route: string) => {
     calls.push(`pop until ${route}`);
     return true;
