@@ -180,6 +180,6 @@ describe('a booking whose requests fail', () => {
     await page.getByRole('textbox', { name: 'CVC' }).click();
     await page.getByRole('button', { name: 'CONFIRM', exact: true }).click();
     await page.getByRole('heading', { name: 'Add a new credit card' }).waitFor({ state: 'hidden' });
-    expect(app.pageErrors).toEqual([]);
+    expect(app.pageErrors.map((e) => e.message)).toEqual([]);
   });
 });

@@ -7,6 +7,7 @@ import {
   openBookingSession,
   payments,
   signInThroughDetour,
+  seeNewTrip,
 } from './support/booking';
 import { type AppSession } from './support/harness';
 import { saveScreenshot } from './support/screenshots';
@@ -82,12 +83,13 @@ describe('a guided booking', () => {
     await saveScreenshot(page, 'guided_09_card');
     await page.getByRole('button', { name: payLabel }).click();
     await page.getByRole('tablist').waitFor();
-    await saveScreenshot(page, 'guided_10_home');
+    await seeNewTrip(page);
+    await saveScreenshot(page, 'guided_10_home_trips');
 
     expect(await booked()).toEqual([
       expect.objectContaining({ adventure_id: 101, time: '11:30', total_price: 'CHF 375.00' }),
     ]);
-    expect(app.pageErrors).toEqual([]);
+    expect(app.pageErrors.map((e) => e.message)).toEqual([]);
   });
 
   it('keeps the checkout open with an error and books nothing for a declined card or a payment never confirmed', async () => {
@@ -128,6 +130,6 @@ describe('a guided booking', () => {
     expect(after.bookings).toHaveLength(before.bookings.length + 1);
     expect(after.paymentIntents).toHaveLength(before.paymentIntents.length + 1);
     expect(requestsTo(app.server, 'POST', confirm)).toHaveLength(confirmations + 1);
-    expect(app.pageErrors).toEqual([]);
+    expect(app.pageErrors.map((e) => e.message)).toEqual([]);
   });
 });

@@ -6,6 +6,7 @@ import {
   openBookingSession,
   payments,
   signInFixtureUser,
+  seeNewTrip,
 } from './support/booking';
 import { type AppSession } from './support/harness';
 import { saveScreenshot } from './support/screenshots';
@@ -74,10 +75,11 @@ describe('a gear rental', () => {
     await addCard(page);
     await page.getByRole('button', { name: 'PAY & BOOK NOW' }).click();
     await page.getByRole('tablist').waitFor();
-    await saveScreenshot(page, 'rented_09_home');
+    await seeNewTrip(page);
+    await saveScreenshot(page, 'rented_09_home_trips');
     expect((await payments(app)).bookings).toEqual([
       expect.objectContaining({ adventure_id: 103, time: '10:00', total_price: 'CHF 60.00' }),
     ]);
-    expect(app.pageErrors).toEqual([]);
+    expect(app.pageErrors.map((e) => e.message)).toEqual([]);
   });
 });

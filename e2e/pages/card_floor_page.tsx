@@ -16,7 +16,9 @@ import { useVeskFonts } from '@/theme/fonts';
 export function CardFloorPage() {
   const fontsReady = useVeskFonts();
   const [player] = useState(() =>
-    videoPlayers.create(`${globalThis.location.origin}/media/video/upload/samples/sky_gradient.mp4`),
+    videoPlayers.create(
+      `${globalThis.location.origin}/media/video/upload/samples/sky_gradient.mp4`,
+    ),
   );
   useEffect(() => {
     // The player plays once it is ready, as the feed's does.

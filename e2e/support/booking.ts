@@ -87,6 +87,15 @@ export async function addCard(page: Page, number: string = testCards.succeeds): 
   await confirmSheet(page, 'Add a new credit card');
 }
 
+/** The trips tab of the home page, with the notice of the trip just booked. */
+export async function seeNewTrip(page: Page): Promise<void> {
+  await page.getByRole('tab', { name: 'Trips' }).click();
+  await page
+    .getByRole('tabpanel', { name: 'Trips' })
+    .getByText('Your Booking was successful!', { exact: false })
+    .waitFor();
+}
+
 /** What the backend booked and the payments it prepared, in order. */
 export async function payments(
   app: AppSession,
