@@ -9,6 +9,7 @@ import { until } from '@/test_support/waiting';
 const bookingRoutes = {
   guided: '/adventure/booking_guided',
   rented: '/adventure/booking_rented',
+  snow: '/adventure/booking_snow',
 } as const;
 
 /** Until the app has started: its navigator mounted and its machines registered. */
@@ -26,7 +27,8 @@ function ready(): Promise<void> {
  */
 export function openBookingEntry(): void {
   const query = new URLSearchParams(globalThis.location.search);
-  const kind = query.get('kind') === 'rented' ? 'rented' : 'guided';
+  const asked = query.get('kind');
+  const kind = asked === 'rented' || asked === 'snow' ? asked : 'guided';
   const id = Number(query.get('adventure'));
   void main();
   void (async () => {

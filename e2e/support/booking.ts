@@ -42,7 +42,7 @@ export async function signInFixtureUser(app: AppSession): Promise<void> {
 /** Opens the booking page of a fixture adventure over the home route. */
 export async function openBooking(
   app: AppSession,
-  kind: 'guided' | 'rented',
+  kind: 'guided' | 'rented' | 'snow',
   adventureId: number,
 ): Promise<void> {
   await app.page.goto(

@@ -34,7 +34,17 @@ export type GlyphName =
   | 'play_arrow'
   | 'photo_camera'
   | 'open_in_new'
-  | 'infinity';
+  | 'infinity'
+  | 'add_circle_outline'
+  | 'arrow_forward_ios'
+  | 'check'
+  | 'check_box'
+  | 'check_box_outline_blank'
+  | 'downhill_skiing'
+  | 'edit'
+  | 'person'
+  | 'remove_circle_outline'
+  | 'store';
 
 type Shape =
   | { readonly path: string; readonly filled?: boolean }
@@ -141,6 +151,30 @@ const shapes: Readonly<Record<GlyphName, readonly Shape[]>> = {
     {
       path: 'M12 12 C10 9 8.5 8 6.5 8 A4 4 0 0 0 6.5 16 C8.5 16 10 15 12 12 C14 9 15.5 8 17.5 8 A4 4 0 0 1 17.5 16 C15.5 16 14 15 12 12 Z',
     },
+  ],
+  add_circle_outline: [
+    { circle: [12, 12, 9.5] },
+    { path: 'M12 7.5 V16.5' },
+    { path: 'M7.5 12 H16.5' },
+  ],
+  arrow_forward_ios: [{ path: 'M9 4.5 L16.5 12 L9 19.5' }],
+  check: [{ path: 'M5 12.5 L10 17.5 L19 7' }],
+  check_box: [{ rect: [3.5, 3.5, 17, 17, 3] }, { path: 'M7.5 12 L10.5 15 L16.5 9' }],
+  check_box_outline_blank: [{ rect: [3.5, 3.5, 17, 17, 3] }],
+  downhill_skiing: [
+    { circle: [16.5, 4.5, 1.8], filled: true },
+    { path: 'M4 14.5 L20 21' },
+    { path: 'M7.5 11 L11.5 7.5 L15 10.5 L12.5 14 L15.5 17' },
+    { path: 'M11.5 7.5 L9 13.5' },
+  ],
+  edit: [{ path: 'M4 20 L4.5 16 L15.5 5 L19 8.5 L8 19.5 Z' }, { path: 'M13 7.5 L16.5 11' }],
+  person: [{ circle: [12, 8, 3.8] }, { path: 'M4.5 20 C5.5 14.5 18.5 14.5 19.5 20' }],
+  remove_circle_outline: [{ circle: [12, 12, 9.5] }, { path: 'M7.5 12 H16.5' }],
+  store: [
+    { path: 'M3.5 9 L5 4 H19 L20.5 9' },
+    { path: 'M3.5 9 H20.5 V10 A2.8 2.8 0 0 1 15 10 A3 3 0 0 1 9 10 A2.8 2.8 0 0 1 3.5 10 Z' },
+    { path: 'M5 12.5 V20 H19 V12.5' },
+    { path: 'M10 20 V15 H14 V20' },
   ],
 };
 

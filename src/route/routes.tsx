@@ -85,7 +85,11 @@ export const routes: RouteTable = {
       import('@/route/home/booking/booking_rented_route').then((m) => m.BookingRentedRoute),
     options: fromBottom,
   },
-  '/adventure/booking_snow': { load: placeholder, options: fromBottom },
+  '/adventure/booking_snow': {
+    load: () =>
+      import('@/route/home/booking/snow/booking_snow_route').then((m) => m.BookingSnowRoute),
+    options: fromBottom,
+  },
   '/adventure/booking_summary': {
     load: () =>
       import('@/route/home/booking/booking_summary_page').then((m) => m.BookingSummaryPage),

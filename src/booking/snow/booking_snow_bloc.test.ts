@@ -389,8 +389,8 @@ describe('BookingSnowBloc catalogues', () => {
     expect(
       bloc.state.persons.map((p) => [p.gearCatalogue !== null, p.ticketCatalogue?.name]),
     ).toEqual([
-      [!onlySkipass, 'Adults'],
-      [!onlySkipass, 'Children'],
+      [!onlySkipass, 'Skipass Adults'],
+      [!onlySkipass, 'Skipass Children'],
     ]);
   });
 
@@ -420,7 +420,7 @@ describe('BookingSnowBloc catalogues', () => {
     const [anna, luca] = bloc.state.persons;
     expect([anna?.name, anna?.ticketCatalogue?.name, anna?.gearCatalogue === null]).toEqual([
       'Anna',
-      'Adults',
+      'Skipass Adults',
       false,
     ]);
     // Asked for age 30: Luca's new age makes both his offers stale.
@@ -443,7 +443,7 @@ describe('BookingSnowBloc catalogues', () => {
     bloc.add(new UpdateCatalogues());
     await settle();
     expect(repositories.requests).toEqual([`tickets 104 30 ${stay}`, `tickets 104 30 ${stay}`]);
-    expect(bloc.state.persons[0]?.ticketCatalogue?.name).toBe('Adults');
+    expect(bloc.state.persons[0]?.ticketCatalogue?.name).toBe('Skipass Adults');
   });
 
   it('loads once for a double continue', async () => {

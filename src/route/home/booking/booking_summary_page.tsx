@@ -14,7 +14,7 @@ import { type ServiceToken } from '@/lib/registry/service_registry';
 import { type RouteScreenProps } from '@/navigation';
 import { returnHomeWithNewTrip } from '@/route/home/booking/booking_completion';
 import { BookingSummaryRoute } from '@/route/home/booking/booking_summary_route';
-import { PlaceholderRoute } from '@/route/placeholder_route';
+import { BookingSnowCheckout } from '@/route/home/booking/snow/booking_snow_checkout';
 
 /** A booking machine as its checkout drives it, with the events of that machine. */
 type CheckoutMachine = StateSource<
@@ -60,7 +60,7 @@ export function BookingSummaryPage(props: RouteScreenProps<'/adventure/booking_s
     case 'rented':
       return <MachineCheckout token={BookingRentedBloc} machine={rentedMachine} />;
     case 'snow':
-      return <PlaceholderRoute routeName={props.routeName} />;
+      return <BookingSnowCheckout />;
   }
 }
 

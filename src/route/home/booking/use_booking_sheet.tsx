@@ -29,6 +29,10 @@ export type BookingSheetContent<A> = {
   readonly stacked?: boolean;
   /** What screen readers call the sheet. */
   readonly label: string;
+  /** The footer's height, when it is not the confirm bar's. */
+  readonly footerHeight?: number;
+  /** Run when the header's close button is pressed, before the sheet closes. */
+  readonly onClose?: (args: A) => void;
 };
 
 function Backdrop(props: BottomSheetBackdropProps) {
@@ -57,7 +61,14 @@ export function useBookingSheet<A>(content: BookingSheetContent<A>): BookingShee
   const close = useCallback(() => modal.current?.dismiss(), []);
   const onDismiss = useCallback(() => setShown(null), []);
 
-  const { body, footer, stacked = false, label } = content;
+  const {
+    body,
+    footer,
+    stacked = false,
+    label,
+    footerHeight = confirmBarHeight,
+    onClose,
+  } = content;
   const sheet = (
     <BottomSheetModal
       ref={modal}
@@ -76,11 +87,12 @@ export function useBookingSheet<A>(content: BookingSheetContent<A>): BookingShee
             <CloseHeader
               backgroundColor={colorScheme.background}
               foregroundColor={colorScheme.onSurface}
+              onClose={onClose === undefined ? undefined : () => onClose(shown.args)}
             />
           )}
           headerHeightBuilder={() => closeHeaderHeight}
           footerBuilder={footer === undefined ? undefined : () => footer(shown.args, close)}
-          footerHeightBuilder={footer === undefined ? undefined : () => confirmBarHeight}
+          footerHeightBuilder={footer === undefined ? undefined : () => footerHeight}
           bodyBuilder={() => body(shown.args, close)}
         />
       )}

@@ -47,6 +47,7 @@ export function BoothTile(props: BoothTileProps) {
       onTap={props.enabled ? props.onTap : undefined}
       borderRadius={cornersAll(0)}
       testID="booth-tile"
+      accessibilityLabel={props.selectable ? props.title : undefined}
     >
       <View style={paddingStyle(props.inset)}>
         <View style={styles.row}>

@@ -74,10 +74,11 @@ describe('the gear sheet', () => {
 });
 
 describe('the ticket sheet', () => {
-  const tickets = snowTickets(30).tickets;
+  const tickets = snowTickets(15).tickets;
   it('disables every ticket when one carries a reason', () => {
     expect(areTicketsDisabled(tickets)).toBe(true);
     expect(areTicketsDisabled(tickets.slice(0, 2))).toBe(false);
+    expect(areTicketsDisabled(snowTickets(30).tickets)).toBe(false);
   });
 
   it('puts distinct reasons together without a blank, each once', () => {

@@ -1,0 +1,316 @@
+import { type Page } from 'playwright-core';
+
+import { testCards } from '../local_backend/card_payment_test_cards';
+import {
+  addCard,
+  calendarDay,
+  confirmSheet,
+  openBooking,
+  openBookingSession,
+  payments,
+  signInFixtureUser,
+  signInThroughDetour,
+} from './support/booking';
+import { browserWait, type AppSession } from './support/harness';
+import { saveScreenshot } from './support/screenshots';
+import { requestsTo } from './support/sign_up';
+
+import { until } from '@/test_support/waiting';
+
+// A session books a ski day on the Titlis for two, signed out at first: gear from the pick-up
+// location, a ski pass each on a ski card typed through its mask and the personal questions,
+// then the sign-in detour to the checkout. Another, signed in, books ski passes only, with cards
+// that fail and with a double click on pay.
+
+const payLabel = 'PAY & BOOK NOW';
+const notPaid = 'The payment was not completed, so nothing was booked.';
+
+/** An open sheet, by the name screen readers call it. */
+function sheet(page: Page, name: string) {
+  return page.getByRole('slider', { name, exact: true });
+}
+
+/** Confirms the open sheet `name` with its footer's bar and waits until it has gone. */
+async function confirmIn(page: Page, name: string): Promise<void> {
+  await sheet(page, name).getByRole('button', { name: 'CONFIRM', exact: true }).last().click();
+  await sheet(page, name).waitFor({ state: 'hidden' });
+}
+
+/** The ski card sheet's own confirm, which keeps the card and leads back to the chooser. */
+async function confirmCard(page: Page, name: string): Promise<void> {
+  await sheet(page, name).getByRole('button', { name: 'CONFIRM', exact: true }).first().click();
+  await sheet(page, name).waitFor({ state: 'hidden' });
+}
+
+/** Opens the snow booking, chooses the stay three to four days from now and continues. */
+async function chooseStay(app: AppSession, onlySkipass: boolean): Promise<void> {
+  const { page } = app;
+  await openBooking(app, 'snow', 104);
+  if (onlySkipass) await page.getByRole('button', { name: 'ONLY SKIPASS' }).click();
+  await page.getByRole('button', { name: /^Date/ }).click();
+  await page.getByRole('button', { name: calendarDay(3) }).click();
+  await page.getByRole('button', { name: calendarDay(4) }).click();
+  await confirmSheet(page, 'Choose Date');
+}
+
+/** What the local backend booked, in order. */
+async function booked(app: AppSession) {
+  return (await payments(app)).bookings;
+}
+
+describe('a snow booking with gear', () => {
+  let app: AppSession;
+  beforeAll(async () => {
+    app = await openBookingSession();
+  });
+  afterAll(() => app.close());
+
+  it('takes the stay and a pick-up location, never a closed one', async () => {
+    const { page } = app;
+    await openBooking(app, 'snow', 104);
+    await saveScreenshot(page, 'snow_01_first_page');
+    await page.getByRole('button', { name: /^Date/ }).click();
+    await page.getByRole('button', { name: calendarDay(3) }).click();
+    await page.getByRole('button', { name: calendarDay(4) }).click();
+    await saveScreenshot(page, 'snow_02_calendar');
+    await confirmSheet(page, 'Choose Date');
+
+    await page.getByRole('button', { name: /^Pick-Up/ }).click();
+    const booths = sheet(page, 'Pick-up');
+    // The first location is closed: the sheet opens on the first open one.
+    await booths.getByRole('button', { name: 'Trübsee mountain rental' }).waitFor();
+    expect(await booths.getByRole('button', { name: 'Trübsee mountain rental' }).isDisabled()).toBe(
+      true,
+    );
+    await booths.getByText('At this location, you receive a 15% discount on your gear.').waitFor();
+    await saveScreenshot(page, 'snow_03_pick_up');
+    await confirmIn(page, 'Pick-up');
+    await page.getByRole('button', { name: 'Pick-Up, Sport Ettlin Engelberg' }).waitFor();
+  });
+
+  it('adds a second participant with a name, an age and an activity', async () => {
+    const { page } = app;
+    await page.getByRole('button', { name: 'PICK GEAR' }).click();
+    // Signed out, the first participant is nobody yet.
+    await page.getByRole('textbox', { name: 'Name' }).fill('Anna Meier');
+    await page.getByRole('textbox', { name: 'Age' }).fill('35');
+    await page.getByRole('textbox', { name: 'Name' }).focus();
+    await page.getByRole('button', { name: 'Add Person' }).click();
+    await page.getByRole('textbox', { name: 'Name' }).last().fill('Luca Meier');
+    await page.getByRole('textbox', { name: 'Age' }).last().fill('9');
+    await page.getByRole('button', { name: 'Snowboarding' }).last().click();
+    await saveScreenshot(page, 'snow_04_persons');
+    await page.getByRole('button', { name: 'CONFIRM', exact: true }).click();
+    await page.getByRole('button', { name: 'Add Person' }).isEnabled();
+    await page.getByRole('button', { name: 'CONTINUE' }).click();
+    await page.getByRole('button', { name: 'Skipass Adults', exact: true }).waitFor();
+    await saveScreenshot(page, 'snow_05_gears');
+  });
+
+  it('loads the ski pass on each kind of ski card, typed through its mask', async () => {
+    const { page } = app;
+    await page.getByRole('button', { name: 'Skipass Adults', exact: true }).click();
+    await sheet(page, 'Skipass').getByText('158.00 CHF').waitFor();
+    await saveScreenshot(page, 'snow_06_ticket');
+    await page.getByRole('button', { name: 'Skicard, Choose' }).click();
+    const chooser = sheet(page, 'Skicard');
+    await chooser.getByText('I need a new Skicard').waitFor();
+    await saveScreenshot(page, 'snow_07_chooser');
+
+    await chooser.getByRole('button', { name: 'Skidata KeyCard', exact: true }).click();
+    const keyCard = page.getByRole('textbox', { name: 'Skidata KeyCard' });
+    await keyCard.pressSequentially('12345678901234567890123');
+    expect(await keyCard.inputValue()).toBe('12-3456 7890 1234 5678 9012-3');
+    await saveScreenshot(page, 'snow_08_skidata');
+    await confirmCard(page, 'Skidata KeyCard');
+    await chooser.getByText('12-3456 7890 1234 5678 9012-3').waitFor();
+
+    await chooser.getByRole('button', { name: 'VESK Skicard', exact: true }).click();
+    const ownCard = page.getByRole('textbox', { name: 'VESK Skicard' });
+    await ownCard.pressSequentially('1234567890a1');
+    expect(await ownCard.inputValue()).toBe('12 345 678 901');
+    await saveScreenshot(page, 'snow_09_own_card');
+    await confirmCard(page, 'VESK Skicard');
+
+    await chooser.getByRole('button', { name: 'SwissPass', exact: true }).click();
+    const swissPass = sheet(page, 'SwissPass');
+    await page.getByRole('textbox', { name: 'SwissPass' }).pressSequentially('12345678901');
+    await page.getByRole('textbox', { name: 'Postcode' }).pressSequentially('63901');
+    expect(await page.getByRole('textbox', { name: 'Postcode' }).inputValue()).toBe('6390');
+    // Without the terms the entry is not complete.
+    expect(await swissPass.getByRole('button', { name: 'CONFIRM' }).first().isDisabled()).toBe(
+      true,
+    );
+    await swissPass.getByRole('checkbox').click();
+    await saveScreenshot(page, 'snow_10_swisspass');
+    await confirmCard(page, 'SwissPass');
+    await chooser.getByText('S12-345-678-901').waitFor();
+    await saveScreenshot(page, 'snow_11_chooser_filled');
+    await confirmIn(page, 'Skicard');
+    await confirmIn(page, 'Skipass');
+    await page.getByText('All lifts of Engelberg-Titlis').first().waitFor();
+  });
+
+  it('rents gear and an add-on, and a new ski card by mail for the second participant', async () => {
+    const { page } = app;
+    await page.getByRole('button', { name: 'Skis', exact: true }).first().click();
+    await sheet(page, 'Gear').getByRole('button', { name: 'ECONOMY' }).waitFor();
+    await page.getByRole('button', { name: 'Freeride skis' }).click();
+    await saveScreenshot(page, 'snow_12_gear');
+    await confirmIn(page, 'Gear');
+    await page.getByRole('button', { name: 'Ski boots', exact: true }).first().click();
+    await sheet(page, 'Gear').getByRole('button', { name: 'Ski boots' }).click();
+    await confirmIn(page, 'Gear');
+    await page.getByRole('button', { name: 'Add-Ons', exact: true }).first().click();
+    await page.getByRole('button', { name: 'Breakage insurance' }).click();
+    await sheet(page, 'Add-ons').getByRole('button', { name: 'CONFIRM' }).isEnabled();
+    await saveScreenshot(page, 'snow_13_addons');
+    await confirmIn(page, 'Add-ons');
+    await page.getByText('1 item(s)').waitFor();
+
+    await page.getByRole('button', { name: 'Luca Meier' }).click();
+    await page.getByRole('button', { name: 'Skipass Children', exact: true }).click();
+    await page.getByRole('button', { name: 'Skicard, Choose' }).click();
+    await page.getByRole('button', { name: 'I need a new Skicard' }).click();
+    await page.getByRole('textbox', { name: 'Address' }).fill('Dorfstrasse 12');
+    await page.getByRole('textbox', { name: 'PLZ + City' }).fill('6390 Engelberg');
+    await saveScreenshot(page, 'snow_14_new_card');
+    await confirmCard(page, 'VESK Skicard');
+    await sheet(page, 'Skicard').getByText('will be sent to 6390 Engelberg').waitFor();
+    await confirmIn(page, 'Skicard');
+    await confirmIn(page, 'Skipass');
+    await page.getByRole('button', { name: 'Snowboard', exact: true }).first().click();
+    await page.getByRole('button', { name: 'All-mountain board' }).click();
+    await confirmIn(page, 'Gear');
+    await page.getByText('Total').waitFor();
+    await saveScreenshot(page, 'snow_15_priced');
+  });
+
+  it('asks the personal questions, the sole length among them', async () => {
+    const { page } = app;
+    await page.getByRole('button', { name: 'CONTINUE' }).click();
+    await page.getByRole('heading', { name: 'Complete your details' }).waitFor();
+    await saveScreenshot(page, 'snow_16_questions');
+    const number = async (title: string, value: string, unit: string) => {
+      // A closing panel keeps its fields in view until it has closed.
+      const field = page.getByRole('button', { name: title, exact: true });
+      await until(async () => (await field.count()) === 1, `one ${title} field`, browserWait);
+      await field.click();
+      const entry = page.getByRole('textbox', { name: title });
+      await entry.pressSequentially(value);
+      await entry.press('Enter');
+      await page.getByText(`${value} ${unit}`, { exact: true }).waitFor();
+    };
+    await number('Height', '172', 'cm');
+    await number('Weight', '68', 'kg');
+    await page.getByRole('button', { name: 'Sole length', exact: true }).click();
+    await page.getByRole('textbox', { name: 'Sole Length' }).pressSequentially('305');
+    await saveScreenshot(page, 'snow_17_sole_length');
+    await confirmIn(page, 'Sole Length');
+    await page.getByText('305 mm').waitFor();
+    await page.getByRole('button', { name: 'Skiing level', exact: true }).click();
+    await page.getByRole('button', { name: 'Expert', exact: true }).click();
+    await saveScreenshot(page, 'snow_18_choice');
+    await confirmIn(page, 'Choices');
+    await page.getByRole('button', { name: 'Luca Meier' }).click();
+    await number('Height', '135', 'cm');
+    await number('Weight', '30', 'kg');
+    await page.getByRole('button', { name: 'Stance', exact: true }).click();
+    await page.getByRole('button', { name: 'Regular', exact: true }).click();
+    await confirmIn(page, 'Choices');
+    await saveScreenshot(page, 'snow_19_answered');
+  });
+
+  it('signs in on the way, shows the validated summary at checkout, pays, and lands home with the new trip', async () => {
+    const { page } = app;
+    await page.getByRole('button', { name: 'CHECKOUT' }).click();
+    await signInThroughDetour(app);
+    await page.getByRole('heading', { name: 'Check your booking' }).waitFor();
+    await page.getByText('Sport Ettlin Engelberg').last().waitFor();
+    await saveScreenshot(page, 'snow_20_checkout');
+    await addCard(page);
+    await page.getByRole('button', { name: payLabel }).click();
+    await page.getByRole('tablist').waitFor();
+    await saveScreenshot(page, 'snow_21_home');
+    expect(await booked(app)).toEqual([expect.objectContaining({ adventure_id: 104 })]);
+    const [sent] = requestsTo(app.server, 'POST', '/api/payment-intent/');
+    const profiles = (sent?.body as { entity_snapshot: { profiles: unknown[] } }).entity_snapshot
+      .profiles;
+    expect(profiles).toMatchObject([
+      {
+        activity_id: 4,
+        profile: { name: 'Anna Meier', shoe_sole_length: 305, ski_level: 'expert' },
+        ticket: {
+          card_type_id: 2,
+          fields: { swisspass_number: 'S12-345-678-901', swisspass_zipcode: '6390' },
+        },
+      },
+      {
+        activity_id: 7,
+        profile: { name: 'Luca Meier', age: 9, stance: 'regular' },
+        ticket: {
+          card_type_id: 1,
+          fields: {
+            ticketcorner_number: '',
+            address: 'Dorfstrasse 12',
+            zipcode_city: '6390 Engelberg',
+          },
+        },
+      },
+    ]);
+    expect(app.pageErrors).toEqual([]);
+  });
+});
+
+describe('a snow booking of ski passes only', () => {
+  let app: AppSession;
+  beforeAll(async () => {
+    app = await openBookingSession();
+    await signInFixtureUser(app);
+  });
+  afterAll(() => app.close());
+
+  /** The fixture user's regional pass on the SwissPass on record, up to the checkout. */
+  async function toCheckout() {
+    const { page } = app;
+    await chooseStay(app, true);
+    await page.getByRole('button', { name: 'CONTINUE' }).click();
+    await page.getByRole('button', { name: 'CONTINUE' }).click();
+    await page.getByRole('button', { name: 'Skipass Adults', exact: true }).click();
+    await sheet(page, 'Skipass')
+      .getByRole('button', { name: 'Titlis, Melchsee-Frutt and Meiringen-Hasliberg' })
+      .click();
+    await page.getByRole('button', { name: 'Skicard, Choose' }).click();
+    await sheet(page, 'Skicard').getByRole('button', { name: 'Your SwissPass' }).click();
+    await confirmIn(page, 'Skicard');
+    await confirmIn(page, 'Skipass');
+    await page.getByText('190.00 CHF').waitFor();
+    await page.getByRole('button', { name: 'CONTINUE' }).click();
+    await page.getByRole('heading', { name: 'Check your booking' }).waitFor();
+  }
+
+  it('keeps the checkout open with the error of a declined card and books nothing', async () => {
+    const { page } = app;
+    await toCheckout();
+    await addCard(page, testCards.declined);
+    await page.getByRole('button', { name: payLabel }).click();
+    await page.getByRole('alert').filter({ hasText: notPaid }).waitFor();
+    await saveScreenshot(page, 'snow_22_declined');
+    expect(await booked(app)).toEqual([]);
+    expect(requestsTo(app.server, 'POST', '/api/payment-intent/')).toHaveLength(1);
+    await page.getByRole('heading', { name: 'Check your booking' }).waitFor();
+  });
+
+  it('books once for a double click on pay', async () => {
+    const { page } = app;
+    const before = await payments(app);
+    await addCard(page);
+    await page.getByRole('button', { name: /Visa •••• 1111/ }).click();
+    await page.getByRole('button', { name: payLabel }).dblclick();
+    await page.getByRole('tablist').waitFor();
+    const after = await payments(app);
+    expect(after.bookings).toHaveLength(before.bookings.length + 1);
+    expect(after.paymentIntents).toHaveLength(before.paymentIntents.length + 1);
+    expect(app.pageErrors).toEqual([]);
+  });
+});
