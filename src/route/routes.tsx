@@ -30,7 +30,6 @@ export type RouteEntry<R extends RouteName> = {
 /** Every route's entry: the table of the app, or a test's own. */
 export type RouteTable = { readonly [R in RouteName]: RouteEntry<R> };
 
-const placeholder = () => import('@/route/placeholder_route').then((m) => m.PlaceholderRoute);
 // Pages of one module for several routes.
 const signUpPhoneNumber = () =>
   import('@/route/home/signup/sign_up_phone_number_route').then((m) => m.SignUpPhoneNumberRoute);
