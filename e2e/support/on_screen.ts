@@ -34,3 +34,22 @@ export async function animationsDone(page: Page): Promise<void> {
     browserWait,
   );
 }
+
+/**
+ * Waits until exactly one element matches, as when a view that fades out has left the page, and
+ * gives it back.
+ */
+export async function theOnly(element: Locator, what: string): Promise<Locator> {
+  let count = 0;
+  await until(
+    async () => {
+      count = await element.count();
+      return count === 1;
+    },
+    `one ${what}`,
+    browserWait,
+  ).catch((error: unknown) => {
+    throw new Error(`${String(error)} (found ${count})`);
+  });
+  return element;
+}

@@ -71,7 +71,14 @@ export function SearchPage() {
   const discover = useRegistered(DiscoverBloc);
   const branchIO = useRegistered(BranchIOBloc);
 
-  const [body, setBody] = useState<SearchBodyState>('main');
+  const [body, setBodyState] = useState<SearchBodyState>('main');
+  // The body the field's handlers act on: text typed at once after a tap that changed the body
+  // belongs to the new body, even before the page has redrawn.
+  const bodyNow = useRef<SearchBodyState>('main');
+  const setBody = (next: SearchBodyState) => {
+    bodyNow.current = next;
+    setBodyState(next);
+  };
   const [location, setLocation] = useState<Location | null>(null);
   const [activities, setActivities] = useState<readonly Activity[]>([]);
   const [text, setText] = useState('');
@@ -169,29 +176,32 @@ export function SearchPage() {
 
   const onTextChange = (value: string) => {
     setText(value);
-    if (body === 'destinations') {
+    const shown = bodyNow.current;
+    if (shown === 'destinations') {
       search.add(new FetchBestMatchAdventure(value));
       search.add(new FetchGoogleLocations(value));
-    } else if (body === 'activities') {
+    } else if (shown === 'activities') {
       void analytics.logEvent('entered_search_activity_text', { searched_text: value });
     }
   };
   const onFieldTap = () => {
-    if (body === 'main') onSearchDestinations();
-    else if (body === 'adventures') onSearchActivities();
-    else if (body === 'destinations') void analytics.logEvent('clicked_search_destination_text');
+    const shown = bodyNow.current;
+    if (shown === 'main') onSearchDestinations();
+    else if (shown === 'adventures') onSearchActivities();
+    else if (shown === 'destinations') void analytics.logEvent('clicked_search_destination_text');
   };
   const onExit = () => {
-    if (body === 'destinations') {
+    const shown = bodyNow.current;
+    if (shown === 'destinations') {
       void analytics.logEvent('clicked_search_destination_cancel', { searched_text: text });
-    } else if (body === 'activities') {
+    } else if (shown === 'activities') {
       void analytics.logEvent('clicked_search_activity_cancel', { searched_text: text });
     }
     if (isNotNullEmptyOrWhitespace(text)) {
       setText('');
       return;
     }
-    if (body === 'activities') onCloseActivityFilter();
+    if (shown === 'activities') onCloseActivityFilter();
     else onClose();
   };
 
@@ -344,8 +354,12 @@ export function SearchPage() {
               )}
             </View>
             {body === 'destinations' || body === 'activities' ? (
-              <RippleEffect onTap={onExit} borderRadius={cornersAll(8)}>
-                <View style={styles.exit} accessibilityLabel="Clear or close" role="button">
+              <RippleEffect
+                onTap={onExit}
+                borderRadius={cornersAll(8)}
+                accessibilityLabel="Clear or close"
+              >
+                <View style={styles.exit}>
                   <LineIcon name="close" color={muted} size={24} />
                 </View>
               </RippleEffect>
@@ -422,7 +436,8 @@ const styles = StyleSheet.create({
   box: { height: 48, borderRadius: 24, flexDirection: 'row', alignItems: 'center' },
   flat: { marginHorizontal: 0, backgroundColor: 'transparent' },
   searchIcon: { paddingHorizontal: 16 },
-  input: { flex: 1, padding: 0, borderWidth: 0 },
+  // No focus ring: the bar itself shows where the text goes.
+  input: { flex: 1, padding: 0, borderWidth: 0, outlineStyle: 'solid', outlineWidth: 0 },
   exit: { paddingHorizontal: 16, paddingVertical: 12 },
   divider: { height: 32, justifyContent: 'center' },
   dividerLine: { height: 1 },

@@ -87,8 +87,8 @@ export function SearchAdventuresView(props: SearchAdventuresViewProps) {
     <SafeAreaView style={styles.page} edges={['top']} testID="search-adventures">
       <View style={styles.gap16} />
       <View style={styles.header}>
-        <RippleEffect onTap={props.onBack} borderRadius={cornersAll(8)}>
-          <View style={styles.back} accessibilityLabel="Back" role="button">
+        <RippleEffect onTap={props.onBack} borderRadius={cornersAll(8)} accessibilityLabel="Back">
+          <View style={styles.back}>
             <GlyphIcon name="arrow_back" color={withOpacity('#000000', 0.47)} size={24} />
           </View>
         </RippleEffect>
