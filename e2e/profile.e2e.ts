@@ -1,0 +1,182 @@
+import { type Page } from 'playwright-core';
+
+import { scriptAnswer, scriptDelay } from '../local_backend/scripted_answers';
+
+import { openApp, type AppSession } from './support/harness';
+import { saveScreenshot } from './support/screenshots';
+import { openDeveloperAccess } from './support/shell';
+import { startSignedIn } from './support/signed_in';
+
+import { settings } from '@/settings';
+
+// The profile tab signed out and signed in: the remotely configured info sections, the voucher
+// entry, signing out, and the version line with the hidden entrance to the developer screen.
+
+const helpUrl = (app: AppSession) => `${app.server.url}/help/faq`;
+
+/** What the remote configuration serves the profile page: one section per case. */
+function remoteSetup(app: AppSession): unknown {
+  return {
+    values: {
+      redeem_voucher_enabled: true,
+      profile_screen_setup: {
+        data: [
+          {
+            id: 'help',
+            category_name: { en: 'Help', de: 'Hilfe' },
+            items: [
+              {
+                id: 'terms',
+                name: { en: 'Terms and conditions', de: 'AGB' },
+                icon: 'file-document-outline',
+                url: { en: 'https://www.vesk.ch/en/terms', de: 'https://www.vesk.ch/de/agb' },
+                useWebView: true,
+              },
+              {
+                id: 'faq',
+                name: { en: 'Questions and answers', de: 'Fragen und Antworten' },
+                icon: 'help-circle-outline',
+                url: { en: helpUrl(app), de: helpUrl(app) },
+                useWebView: false,
+              },
+              {
+                id: 'press',
+                name: { de: 'Medien' },
+                icon: 'email-outline',
+                url: { de: 'https://www.vesk.ch/de/medien' },
+                useWebView: false,
+              },
+            ],
+          },
+          {
+            id: 'jobs',
+            category_name: { de: 'Stellen' },
+            items: [],
+          },
+        ],
+      },
+    },
+  };
+}
+
+async function putJson(app: AppSession, path: string, body: unknown): Promise<void> {
+  const response = await fetch(`${app.server.url}${path}`, {
+    method: 'PUT',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  if (!response.ok) throw new Error(`PUT ${path} answered ${response.status}`);
+}
+
+const profilePage = (page: Page) => page.getByTestId('profile-page');
+
+async function openProfile(page: Page): Promise<void> {
+  await page.getByRole('tab', { name: 'Profile' }).click();
+  await profilePage(page).waitFor();
+}
+
+describe('profile', () => {
+  let app: AppSession;
+  beforeAll(async () => {
+    app = await openApp('/?test_page=secure_store_probe');
+    await putJson(app, '/_control/remote-config', remoteSetup(app));
+  });
+  afterAll(() => app.close());
+
+  it('invites a signed-out user to sign in, with the info sections and the voucher entry', async () => {
+    const { page } = app;
+    await page.evaluate(() =>
+      localStorage.setItem('vesk.display_onboarding_video', '{"type":"bool","value":false}'),
+    );
+    await page.goto(app.server.url);
+    await openProfile(page);
+    const profile = profilePage(page);
+    await profile.getByText('Sign in or create an account to access your profile.').waitFor();
+    await profile.getByText('Redeem voucher code').waitFor();
+    await profile.getByRole('heading', { name: 'Help' }).waitFor();
+    await profile.getByText('Item not translated to en').waitFor();
+    await profile.getByText('Translation missing for en').waitFor();
+    expect(await profile.getByText('Sign out').count()).toBe(0);
+    await saveScreenshot(page, 'profile_signed_out');
+    await profile.getByRole('button', { name: 'SIGN IN' }).click();
+    await page.getByTestId('placeholder /sign_up/phone/light').waitFor();
+    await page.goBack();
+    await profile.getByRole('button', { name: 'SIGN IN' }).waitFor();
+  });
+
+  it('opens the developer entrance after five taps and a long press on the version line', async () => {
+    const { page } = app;
+    await openDeveloperAccess(page);
+    await saveScreenshot(page, 'profile_developer_access');
+    await page.getByTestId('access-code-field').fill(settings.developerAccessCode);
+    await page.getByText('Enter', { exact: true }).click();
+    await page.getByText('Change environment').waitFor();
+    await page.goBack();
+    await profilePage(page).getByText('Redeem voucher code').waitFor();
+  });
+
+  it('shows a signed-in user with the balance and opens the info items', async () => {
+    const { page } = app;
+    await page.goto(`${app.server.url}/?test_page=secure_store_probe`);
+    await startSignedIn(app);
+    await openProfile(page);
+    const profile = profilePage(page);
+    await profile.getByText('Anna Meier').waitFor();
+    await profile.getByText('25.50 CHF').waitFor();
+    await profile.getByText('Sign out').waitFor();
+    await saveScreenshot(page, 'profile_signed_in');
+
+    await profile.getByRole('button', { name: 'Terms and conditions' }).click();
+    await page.getByTestId('placeholder /profile/web_page').waitFor();
+    await saveScreenshot(page, 'profile_web_page');
+    await page.goBack();
+
+    const opened = page.context().waitForEvent('page');
+    await profile.getByRole('button', { name: 'Questions and answers' }).click();
+    const tab = await opened;
+    await tab.waitForURL(helpUrl(app));
+    await tab.close();
+    // An item without a name in the language takes no taps.
+    expect(await profile.getByRole('button', { name: 'Item not translated to en' }).count()).toBe(
+      0,
+    );
+  });
+
+  it('signs out, and the user’s data is gone', async () => {
+    const { page, server } = app;
+    const profile = profilePage(page);
+    await profile.getByRole('button', { name: 'Sign out' }).click();
+    await profile.getByRole('button', { name: 'SIGN IN' }).waitFor();
+    expect(await profile.getByText('Anna Meier').count()).toBe(0);
+    await saveScreenshot(page, 'profile_signed_out_again');
+    await page.getByRole('tab', { name: 'Trips' }).click();
+    await page.getByText('Sign up or create an account to plan your first Adventure.').waitFor();
+    await page.goto(`${server.url}/?test_page=secure_store_probe`);
+    await page.getByTestId('secure-store-result').filter({ hasText: 'read: none' }).waitFor();
+  });
+
+  it('keeps the page usable when the profile fails, comes back broken or comes late', async () => {
+    const { page, server } = app;
+    await startSignedIn(app);
+    for (const answer of [
+      { status: 500, json: { detail: 'Server error' } },
+      { text: '{"first_name": "Anna", ', contentType: 'application/json' },
+    ]) {
+      scriptAnswer(server.store, 'GET', '/api/profile/', answer);
+      await page.reload();
+      await openProfile(page);
+      // Without a profile the page offers the sign-in, and the rest of it works.
+      await profilePage(page).getByRole('button', { name: 'SIGN IN' }).waitFor();
+      await profilePage(page).getByRole('button', { name: 'Terms and conditions' }).waitFor();
+      await saveScreenshot(page, `profile_failed_${answer.status ?? 'malformed'}`);
+    }
+    // Still signed in: a profile that comes late is shown when it comes.
+    scriptDelay(server.store, 'GET', '/api/profile/', 10_000);
+    await page.reload();
+    await openProfile(page);
+    await profilePage(page).getByRole('button', { name: 'SIGN IN' }).waitFor();
+    await profilePage(page).getByText('Anna Meier').waitFor({ timeout: 15_000 });
+    await saveScreenshot(page, 'profile_late');
+    expect(app.pageErrors).toEqual([]);
+  }, 40_000);
+});
