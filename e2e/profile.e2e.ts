@@ -5,6 +5,7 @@ import { scriptAnswer, scriptDelay } from '../local_backend/scripted_answers';
 import { openApp, type AppSession } from './support/harness';
 import { saveScreenshot } from './support/screenshots';
 import { openDeveloperAccess } from './support/shell';
+import { setRemoteValues, untilInPlace } from './support/sign_up';
 import { startSignedIn } from './support/signed_in';
 
 import { settings } from '@/settings';
@@ -15,57 +16,46 @@ import { settings } from '@/settings';
 const helpUrl = (app: AppSession) => `${app.server.url}/help/faq`;
 
 /** What the remote configuration serves the profile page: one section per case. */
-function remoteSetup(app: AppSession): unknown {
+function remoteSetup(app: AppSession): Record<string, unknown> {
   return {
-    values: {
-      redeem_voucher_enabled: true,
-      profile_screen_setup: {
-        data: [
-          {
-            id: 'help',
-            category_name: { en: 'Help', de: 'Hilfe' },
-            items: [
-              {
-                id: 'terms',
-                name: { en: 'Terms and conditions', de: 'AGB' },
-                icon: 'file-document-outline',
-                url: { en: 'https://www.vesk.ch/en/terms', de: 'https://www.vesk.ch/de/agb' },
-                useWebView: true,
-              },
-              {
-                id: 'faq',
-                name: { en: 'Questions and answers', de: 'Fragen und Antworten' },
-                icon: 'help-circle-outline',
-                url: { en: helpUrl(app), de: helpUrl(app) },
-                useWebView: false,
-              },
-              {
-                id: 'press',
-                name: { de: 'Medien' },
-                icon: 'email-outline',
-                url: { de: 'https://www.vesk.ch/de/medien' },
-                useWebView: false,
-              },
-            ],
-          },
-          {
-            id: 'jobs',
-            category_name: { de: 'Stellen' },
-            items: [],
-          },
-        ],
-      },
+    redeem_voucher_enabled: true,
+    profile_screen_setup: {
+      data: [
+        {
+          id: 'help',
+          category_name: { en: 'Help', de: 'Hilfe' },
+          items: [
+            {
+              id: 'terms',
+              name: { en: 'Terms and conditions', de: 'AGB' },
+              icon: 'file-document-outline',
+              url: { en: 'https://www.vesk.ch/en/terms', de: 'https://www.vesk.ch/de/agb' },
+              useWebView: true,
+            },
+            {
+              id: 'faq',
+              name: { en: 'Questions and answers', de: 'Fragen und Antworten' },
+              icon: 'help-circle-outline',
+              url: { en: helpUrl(app), de: helpUrl(app) },
+              useWebView: false,
+            },
+            {
+              id: 'press',
+              name: { de: 'Medien' },
+              icon: 'email-outline',
+              url: { de: 'https://www.vesk.ch/de/medien' },
+              useWebView: false,
+            },
+          ],
+        },
+        {
+          id: 'jobs',
+          category_name: { de: 'Stellen' },
+          items: [],
+        },
+      ],
     },
   };
-}
-
-async function putJson(app: AppSession, path: string, body: unknown): Promise<void> {
-  const response = await fetch(`${app.server.url}${path}`, {
-    method: 'PUT',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  if (!response.ok) throw new Error(`PUT ${path} answered ${response.status}`);
 }
 
 const profilePage = (page: Page) => page.getByTestId('profile-page');
@@ -79,7 +69,7 @@ describe('profile', () => {
   let app: AppSession;
   beforeAll(async () => {
     app = await openApp('/?test_page=secure_store_probe');
-    await putJson(app, '/_control/remote-config', remoteSetup(app));
+    await setRemoteValues(app.server, remoteSetup(app));
   });
   afterAll(() => app.close());
 
@@ -98,9 +88,11 @@ describe('profile', () => {
     await profile.getByText('Translation missing for en').waitFor();
     expect(await profile.getByText('Sign out').count()).toBe(0);
     await saveScreenshot(page, 'profile_signed_out');
+    // The sign-up starts, and closed it leaves the user on the profile tab.
     await profile.getByRole('button', { name: 'SIGN IN' }).click();
-    await page.getByTestId('placeholder /sign_up/phone/light').waitFor();
-    await page.goBack();
+    await untilInPlace(page.getByLabel('Mobile number'));
+    await page.getByRole('button', { name: 'Close', exact: true }).click();
+    await page.getByLabel('Mobile number').waitFor({ state: 'detached' });
     await profile.getByRole('button', { name: 'SIGN IN' }).waitFor();
   });
 
@@ -125,6 +117,17 @@ describe('profile', () => {
     await profile.getByText('25.50 CHF').waitFor();
     await profile.getByText('Sign out').waitFor();
     await saveScreenshot(page, 'profile_signed_in');
+
+    await profile.getByRole('button', { name: 'Redeem voucher code' }).click();
+    await page
+      .getByRole('textbox', { name: 'Redeem your voucher code' })
+      .pressSequentially('SNOW50CHF');
+    await page
+      .getByText('CHF 50.00 has been added to your account balance.', { exact: false })
+      .waitFor();
+    await saveScreenshot(page, 'profile_voucher_redeemed');
+    await page.getByRole('button', { name: 'Close' }).last().click();
+    await profile.getByText('75.50 CHF').waitFor();
 
     await profile.getByRole('button', { name: 'Terms and conditions' }).click();
     await page.getByTestId('placeholder /profile/web_page').waitFor();

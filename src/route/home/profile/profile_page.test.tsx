@@ -16,11 +16,16 @@ import { getIt } from '@/get_it';
 import { type Profile } from '@/model/profile';
 import { Analytics } from '@/repository/analytics';
 import { ProfilePage } from '@/route/home/profile/profile_page';
-import { openVoucherSheet } from '@/route/home/profile/voucher_entry';
 import { SignUpFlow } from '@/route/home/signup/sign_up_flow';
 import { testProfile } from '@/test_support/profiles';
 
-jest.mock('@/route/home/profile/voucher_entry', () => ({ openVoucherSheet: jest.fn() }));
+const mockVoucherSheet = jest.fn<void, [{ previousBalance: number; onRedeemed: () => void }]>();
+// The version line reads the environment of the running app; it has tests of its own.
+jest.mock('@/common/version_text', () => ({ VersionText: () => null }));
+// The voucher sheet has tests of its own: here it is enough what the page opens it with.
+jest.mock('@/route/home/voucher/voucher_bottom_sheet', () => ({
+  useVoucherBottomSheet: () => ({ show: mockVoucherSheet, sheet: null }),
+}));
 
 const sent: unknown[] = [];
 const logged: string[] = [];
@@ -51,7 +56,6 @@ function show(profile: Profile | null, redeemVoucherEnabled = true) {
   render(<ProfilePage />);
 }
 
-const voucherSheet = jest.mocked(openVoucherSheet);
 let started: jest.SpyInstance;
 
 beforeEach(() => {
@@ -62,7 +66,7 @@ afterEach(() => {
   getIt.reset();
   sent.length = 0;
   logged.length = 0;
-  voucherSheet.mockReset();
+  mockVoucherSheet.mockReset();
   started.mockRestore();
 });
 
@@ -72,13 +76,13 @@ describe('the profile page', () => {
     expect(screen.getByTestId('profile-signed-out')).toBeTruthy();
     expect(screen.queryByText('Sign out')).toBeNull();
     fireEvent.press(screen.getByText('Redeem voucher code'));
-    expect(voucherSheet).not.toHaveBeenCalled();
+    expect(mockVoucherSheet).not.toHaveBeenCalled();
     expect(started).toHaveBeenCalledTimes(1);
     const [origin, options] = started.mock.calls[0] as [string, Record<string, unknown>];
     expect([origin, options.isDark, options.isClosable]).toEqual(['/profile/profile', false, true]);
     // The voucher sheet opens with the balance of the profile the sign-up brings.
     (options.onSignedUp as (profile: Profile) => void)(testProfile(3, { balance: 40 }));
-    expect(voucherSheet.mock.calls[0]?.[0]).toBe(40);
+    expect(mockVoucherSheet.mock.calls[0]?.[0].previousBalance).toBe(40);
     expect(logged).toEqual(['clicked_redeem_voucher']);
   });
 
@@ -89,9 +93,9 @@ describe('the profile page', () => {
     expect(screen.getByText('0.00 CHF')).toBeTruthy();
     fireEvent.press(screen.getByText('Redeem voucher code'));
     expect(started).not.toHaveBeenCalled();
-    const [balance, onRedeemed] = voucherSheet.mock.calls[0] ?? [];
-    expect(balance).toBe(0);
-    onRedeemed?.();
+    const [opened] = mockVoucherSheet.mock.calls[0] ?? [];
+    expect(opened?.previousBalance).toBe(0);
+    opened?.onRedeemed();
     expect(sent).toEqual([new RefreshUserData()]);
     sent.length = 0;
     fireEvent.press(screen.getByText('Sign out'));
