@@ -1,6 +1,6 @@
 import { type Page } from 'playwright-core';
 
-import { scriptAnswer, scriptDelay } from '../local_backend/scripted_answers';
+import { dropScripted, scriptAnswer, scriptDelay } from '../local_backend/scripted_answers';
 
 import { openApp, type AppSession } from './support/harness';
 import { saveScreenshot } from './support/screenshots';
@@ -14,6 +14,8 @@ import { settings } from '@/settings';
 // entry, signing out, and the version line with the hidden entrance to the developer screen.
 
 const helpUrl = (app: AppSession) => `${app.server.url}/help/faq`;
+// A page of the local backend, so that the web page has something to show.
+const termsUrl = (app: AppSession) => `${app.server.url}/media/image/upload/terms/sky_gradient.jpg`;
 
 /** What the remote configuration serves the profile page: one section per case. */
 function remoteSetup(app: AppSession): Record<string, unknown> {
@@ -29,7 +31,7 @@ function remoteSetup(app: AppSession): Record<string, unknown> {
               id: 'terms',
               name: { en: 'Terms and conditions', de: 'AGB' },
               icon: 'file-document-outline',
-              url: { en: 'https://www.vesk.ch/en/terms', de: 'https://www.vesk.ch/de/agb' },
+              url: { en: termsUrl(app), de: termsUrl(app) },
               useWebView: true,
             },
             {
@@ -130,9 +132,13 @@ describe('profile', () => {
     await profile.getByText('75.50 CHF').waitFor();
 
     await profile.getByRole('button', { name: 'Terms and conditions' }).click();
-    await page.getByTestId('placeholder /profile/web_page').waitFor();
+    // The in-app web page, titled by the item, shows the item's address.
+    const web = page.getByTitle('Terms and conditions');
+    await web.waitFor();
+    expect(await web.getAttribute('src')).toBe(termsUrl(app));
     await saveScreenshot(page, 'profile_web_page');
-    await page.goBack();
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await web.waitFor({ state: 'detached' });
 
     const opened = page.context().waitForEvent('page');
     await profile.getByRole('button', { name: 'Questions and answers' }).click();
@@ -165,16 +171,18 @@ describe('profile', () => {
       { status: 500, json: { detail: 'Server error' } },
       { text: '{"first_name": "Anna", ', contentType: 'application/json' },
     ]) {
-      scriptAnswer(server.store, 'GET', '/api/profile/', answer);
+      // Every profile request of this start fails alike.
+      scriptAnswer(server.store, 'GET', '/api/profile/', answer, 100);
       await page.reload();
       await openProfile(page);
       // Without a profile the page offers the sign-in, and the rest of it works.
       await profilePage(page).getByRole('button', { name: 'SIGN IN' }).waitFor();
       await profilePage(page).getByRole('button', { name: 'Terms and conditions' }).waitFor();
       await saveScreenshot(page, `profile_failed_${answer.status ?? 'malformed'}`);
+      dropScripted(server.store, 'GET', '/api/profile/');
     }
     // Still signed in: a profile that comes late is shown when it comes.
-    scriptDelay(server.store, 'GET', '/api/profile/', 10_000);
+    scriptDelay(server.store, 'GET', '/api/profile/', 10_000, 100);
     await page.reload();
     await openProfile(page);
     await profilePage(page).getByRole('button', { name: 'SIGN IN' }).waitFor();

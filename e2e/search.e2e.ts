@@ -5,12 +5,17 @@ import { scriptAnswer, scriptDelay } from '../local_backend/scripted_answers';
 import { browserWait, openApp, type AppSession } from './support/harness';
 import { animationsDone, theOnly } from './support/on_screen';
 import { saveScreenshot } from './support/screenshots';
-import { restartWithOnboardingDone } from './support/shell';
+import { homeShown, restartWithOnboardingDone } from './support/shell';
 import { until } from '@/test_support/waiting';
 
 // Searching as a user does: a destination typed and chosen from the place predictions or from
 // the last-searched list, an activity to narrow the results, an adventure opened; searches that
 // find nothing and searches whose requests fail.
+
+/** The search tab; the other tabs stay built beside it, with texts of their own. */
+function searchTab(page: Page) {
+  return page.getByRole('tabpanel', { name: 'Search' });
+}
 
 /** Saves the screen once the bodies have finished fading. */
 async function shot(page: Page, name: string): Promise<void> {
@@ -23,51 +28,51 @@ describe('search', () => {
   beforeAll(async () => {
     app = await openApp('/');
     await restartWithOnboardingDone(app.page);
-    await app.page.getByTestId('placeholder /home').waitFor();
+    await homeShown(app.page);
   });
   afterAll(() => app.close());
 
   const requested = (path: string) => app.server.requests.filter((r) => r.path === path);
   const field = (page: Page, name: 'Search Destinations' | 'Search Activities') =>
-    page.getByRole('textbox', { name });
+    searchTab(page).getByRole('textbox', { name });
 
   /** Taps the search field of the start body and waits until the start body has faded out. */
   async function openDestinations(page: Page): Promise<void> {
     await field(page, 'Search Destinations').click();
-    await page.getByText('Near you').waitFor({ state: 'detached' });
+    await searchTab(page).getByText('Near you').waitFor({ state: 'detached' });
   }
 
   it('shows the start body with places near you and the favourite destinations', async () => {
     const { page } = app;
     await page.getByRole('tab', { name: 'Search' }).click();
-    await page.getByText('Near you').waitFor();
-    await page.getByText('Our favorite Destinations').waitFor();
-    expect(await page.getByTestId('near-you-placeholder').count()).toBe(4);
+    await searchTab(page).getByText('Near you').waitFor();
+    await searchTab(page).getByText('Our favorite Destinations').waitFor();
+    expect(await searchTab(page).getByTestId('near-you-placeholder').count()).toBe(4);
     await shot(page, 'search_main');
   });
 
   it('finds a destination by its typed name and shows its adventures', async () => {
     const { page, server } = app;
     await field(page, 'Search Destinations').click();
-    await page.getByText('Search Adventures all over Switzerland').waitFor();
+    await searchTab(page).getByText('Search Adventures all over Switzerland').waitFor();
     await shot(page, 'search_destinations_start');
     server.requests.length = 0;
     await page.keyboard.type('Interl', { delay: 40 });
-    await page.getByText('Results for "Interl"').waitFor();
+    await searchTab(page).getByText('Results for "Interl"').waitFor();
     // The predictions take the place of the backend's destinations.
-    await page.getByText('Zermatt', { exact: true }).waitFor({ state: 'detached' });
-    const interlaken = page.getByRole('button', { name: 'Interlaken', exact: true });
+    await searchTab(page).getByText('Zermatt', { exact: true }).waitFor({ state: 'detached' });
+    const interlaken = searchTab(page).getByRole('button', { name: 'Interlaken', exact: true });
     await interlaken.waitFor();
     // The text search found one adventure: it is the exact match.
-    await page.getByText('Exact Match').waitFor();
+    await searchTab(page).getByText('Exact Match').waitFor();
     await shot(page, 'search_destinations_typed');
     // The keystrokes came faster than the debounce: one prediction and one text search.
     const predictions = requested('/maps/api/place/autocomplete/json');
     expect(predictions.map((r) => r.query.input)).toEqual(['Interl']);
     expect(requested('/api/adventure-search/').map((r) => r.query.search)).toEqual(['Interl']);
     await interlaken.click();
-    await page.getByRole('heading', { name: 'Interlaken' }).waitFor();
-    await theOnly(page.getByText('Tandem paragliding over Interlaken'), 'result');
+    await searchTab(page).getByRole('heading', { name: 'Interlaken' }).waitFor();
+    await theOnly(searchTab(page).getByText('Tandem paragliding over Interlaken'), 'result');
     await shot(page, 'search_results_interlaken');
     expect(requested('/maps/api/place/details/json')[0]?.query.place_id).toBe('pl-ch-interlaken');
   });
@@ -75,15 +80,20 @@ describe('search', () => {
   it('narrows the results by an activity and opens an adventure', async () => {
     const { page } = app;
     await field(page, 'Search Activities').click();
-    await page.getByText('Top Activities in "Interlaken"').waitFor();
+    await searchTab(page).getByText('Top Activities in "Interlaken"').waitFor();
     await shot(page, 'search_activities');
     await page.keyboard.type('glid');
-    await page.getByText('Results for "glid"').waitFor();
-    await page.getByText('Top Activities in "Interlaken"').waitFor({ state: 'detached' });
+    await searchTab(page).getByText('Results for "glid"').waitFor();
+    await searchTab(page)
+      .getByText('Top Activities in "Interlaken"')
+      .waitFor({ state: 'detached' });
     await shot(page, 'search_activities_typed');
-    await page.getByText('Paragliding', { exact: true }).click();
-    await page.getByRole('button', { name: 'PARAGLIDING', exact: true }).waitFor();
-    const tile = await theOnly(page.getByText('Tandem paragliding over Interlaken'), 'result');
+    await searchTab(page).getByText('Paragliding', { exact: true }).click();
+    await searchTab(page).getByRole('button', { name: 'PARAGLIDING', exact: true }).waitFor();
+    const tile = await theOnly(
+      searchTab(page).getByText('Tandem paragliding over Interlaken'),
+      'result',
+    );
     await shot(page, 'search_results_paragliding');
     await tile.click();
     await page.getByTestId('placeholder /discover/adventure_info_deeplink').waitFor();
@@ -93,17 +103,17 @@ describe('search', () => {
   it('brings the search back where it was and chooses a destination from the last searched', async () => {
     const { page, server } = app;
     await page.goBack();
-    await page.getByRole('button', { name: 'PARAGLIDING', exact: true }).waitFor();
-    await page.getByRole('button', { name: 'Back', exact: true }).click();
-    await page.getByText('Near you').waitFor();
+    await searchTab(page).getByRole('button', { name: 'PARAGLIDING', exact: true }).waitFor();
+    await searchTab(page).getByRole('button', { name: 'Back', exact: true }).click();
+    await searchTab(page).getByText('Near you').waitFor();
     await openDestinations(page);
-    await page.getByText('Last searched').waitFor();
+    await searchTab(page).getByText('Last searched').waitFor();
     await shot(page, 'search_last_searched');
     server.requests.length = 0;
     await (
-      await theOnly(page.getByRole('button', { name: 'Interlaken', exact: true }), 'row')
+      await theOnly(searchTab(page).getByRole('button', { name: 'Interlaken', exact: true }), 'row')
     ).click();
-    await theOnly(page.getByText('Tandem paragliding over Interlaken'), 'result');
+    await theOnly(searchTab(page).getByText('Tandem paragliding over Interlaken'), 'result');
     // The place comes back as the place-search place it was, without the activity of before.
     expect(requested('/maps/api/place/details/json')[0]?.query.place_id).toBe('pl-ch-interlaken');
     expect(await field(page, 'Search Activities').isVisible()).toBe(true);
@@ -111,29 +121,31 @@ describe('search', () => {
 
   it('searches all of Switzerland from the destination body', async () => {
     const { page } = app;
-    await page.getByRole('heading', { name: 'Interlaken' }).click();
+    await searchTab(page).getByRole('heading', { name: 'Interlaken' }).click();
     await (
-      await theOnly(page.getByRole('button', { name: 'Search Everywhere' }), 'button')
+      await theOnly(searchTab(page).getByRole('button', { name: 'Search Everywhere' }), 'button')
     ).click();
-    await page.getByRole('heading', { name: 'Switzerland' }).waitFor();
-    await theOnly(page.getByText('Bouldering hall in Zurich West'), 'result');
+    await searchTab(page).getByRole('heading', { name: 'Switzerland' }).waitFor();
+    await theOnly(searchTab(page).getByText('Bouldering hall in Zurich West'), 'result');
     await shot(page, 'search_results_everywhere');
   });
 
   it('says so when a destination search finds nothing', async () => {
     const { page } = app;
-    await page.getByRole('heading', { name: 'Switzerland' }).click();
+    await searchTab(page).getByRole('heading', { name: 'Switzerland' }).click();
     await page.keyboard.type('Qwxyz');
-    await page.getByText('Results for "Qwxyz"').waitFor();
-    await theOnly(page.getByText('Nothing here!'), 'empty state');
-    await page.getByText('Want to try a different destination?', { exact: false }).waitFor();
+    await searchTab(page).getByText('Results for "Qwxyz"').waitFor();
+    await theOnly(searchTab(page).getByText('Nothing here!'), 'empty state');
+    await searchTab(page)
+      .getByText('Want to try a different destination?', { exact: false })
+      .waitFor();
     await shot(page, 'search_destinations_nothing');
     // The exit button clears the text first, then leaves the destination body.
-    const exit = page.getByRole('button', { name: 'Clear or close' });
+    const exit = searchTab(page).getByRole('button', { name: 'Clear or close' });
     await exit.click();
-    await page.getByText('Search Adventures all over Switzerland').waitFor();
+    await searchTab(page).getByText('Search Adventures all over Switzerland').waitFor();
     await exit.click();
-    await page.getByText('Near you').waitFor();
+    await searchTab(page).getByText('Near you').waitFor();
   });
 
   it('keeps the tab usable when the search requests fail, come back broken or come late', async () => {
@@ -146,48 +158,48 @@ describe('search', () => {
     const predictions = () => requested('/maps/api/place/autocomplete/json');
     await until(() => predictions().length > 0, 'the predictions', browserWait);
     expect(predictions().map((r) => r.query.input)).toEqual(['Zerm']);
-    await page.getByText('Results for "Zerm"').waitFor();
-    await theOnly(page.getByText('Nothing here!'), 'empty state');
+    await searchTab(page).getByText('Results for "Zerm"').waitFor();
+    await theOnly(searchTab(page).getByText('Nothing here!'), 'empty state');
     await shot(page, 'search_destinations_failed');
     // Typed again, the search answers.
     await page.keyboard.type('a');
-    await theOnly(page.getByRole('button', { name: 'Zermatt', exact: true }), 'row');
+    await theOnly(searchTab(page).getByRole('button', { name: 'Zermatt', exact: true }), 'row');
 
     scriptAnswer(server.store, 'GET', '/api/adventures/', {
       text: '{"count": 3, "data": [',
       contentType: 'application/json',
     });
-    await page.getByRole('button', { name: 'Zermatt', exact: true }).click();
-    await page.getByRole('heading', { name: 'Zermatt' }).waitFor();
+    await searchTab(page).getByRole('button', { name: 'Zermatt', exact: true }).click();
+    await searchTab(page).getByRole('heading', { name: 'Zermatt' }).waitFor();
     await until(() => requested('/api/adventures/').length > 0, 'the adventures', browserWait);
     await shot(page, 'search_results_malformed');
-    expect(await page.getByTestId('adventure-tile').count()).toBe(0);
+    expect(await searchTab(page).getByTestId('adventure-tile').count()).toBe(0);
 
     // An answer 10 s late is overtaken by the next destination chosen meanwhile.
     scriptDelay(server.store, 'GET', '/api/adventures/', 10_000);
-    await page.getByRole('heading', { name: 'Zermatt' }).click();
+    await searchTab(page).getByRole('heading', { name: 'Zermatt' }).click();
     // Back in the destination body with the text typed before, which the exit button clears.
-    await page.getByText('Results for "Zerma"').waitFor();
-    await page.getByRole('button', { name: 'Clear or close' }).click();
+    await searchTab(page).getByText('Results for "Zerma"').waitFor();
+    await searchTab(page).getByRole('button', { name: 'Clear or close' }).click();
     await (
-      await theOnly(page.getByRole('button', { name: 'Search Everywhere' }), 'button')
+      await theOnly(searchTab(page).getByRole('button', { name: 'Search Everywhere' }), 'button')
     ).click();
-    await page.getByRole('heading', { name: 'Switzerland' }).waitFor();
-    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await searchTab(page).getByRole('heading', { name: 'Switzerland' }).waitFor();
+    await searchTab(page).getByRole('button', { name: 'Back', exact: true }).click();
     await openDestinations(page);
     await (
-      await theOnly(page.getByRole('button', { name: 'Interlaken', exact: true }), 'row')
+      await theOnly(searchTab(page).getByRole('button', { name: 'Interlaken', exact: true }), 'row')
     ).click();
-    await theOnly(page.getByText('Tandem paragliding over Interlaken'), 'result');
+    await theOnly(searchTab(page).getByText('Tandem paragliding over Interlaken'), 'result');
 
-    const tiles = page.getByTestId('adventure-tile');
+    const tiles = searchTab(page).getByTestId('adventure-tile');
     const nearInterlaken = await tiles.allInnerTexts();
     // Nearest first: the answer for all of Switzerland would list them in another order.
     expect(nearInterlaken[1]).toContain('Aletsch glacier panorama trail');
     const everywhere = requested('/api/adventures/').find((r) => r.query.location === undefined);
     const late = Date.parse(everywhere?.time ?? '') + 10_000;
     await until(() => Date.now() > late + 500, 'the late answer', { timeoutMs: 12_000 });
-    await page.getByRole('heading', { name: 'Interlaken' }).waitFor();
+    await searchTab(page).getByRole('heading', { name: 'Interlaken' }).waitFor();
     expect(await tiles.allInnerTexts()).toEqual(nearInterlaken);
     await shot(page, 'search_after_failures');
     expect(app.pageErrors).toEqual([]);

@@ -70,6 +70,13 @@ export function scriptDelay(
   });
 }
 
+/** Drops what is still scripted for one method and path: its answers are the endpoint's again. */
+export function dropScripted(store: Store, method: string, path: string): void {
+  const answers = scriptedAnswers(store);
+  const kept = answers.filter((a) => !(a.method === method.toUpperCase() && a.path === path));
+  answers.splice(0, answers.length, ...kept);
+}
+
 /**
  * The answer scripted for the next request of this method and path, with its response, taking it
  * up; none for a scripted delay. Its timing is not applied: for endpoints served outside the
