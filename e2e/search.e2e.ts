@@ -3,7 +3,7 @@ import { type Page } from 'playwright-core';
 import { scriptAnswer, scriptDelay } from '../local_backend/scripted_answers';
 
 import { browserWait, openApp, type AppSession } from './support/harness';
-import { animationsDone, theOnly } from './support/on_screen';
+import { animationsDone, onScreen, theOnly } from './support/on_screen';
 import { saveScreenshot } from './support/screenshots';
 import { homeShown, restartWithOnboardingDone } from './support/shell';
 import { until } from '@/test_support/waiting';
@@ -96,7 +96,12 @@ describe('search', () => {
     );
     await shot(page, 'search_results_paragliding');
     await tile.click();
-    await page.getByTestId('placeholder /discover/adventure_info_deeplink').waitFor();
+    // The details page opens over the home page, with the adventure the search found.
+    await onScreen(
+      page.getByRole('heading', { name: 'TANDEM PARAGLIDING OVER INTERLAKEN', exact: true }),
+      'the title of the details page',
+    );
+    await page.getByRole('button', { name: 'BOOK NOW' }).last().waitFor();
     await shot(page, 'search_adventure_opened');
   });
 

@@ -88,6 +88,25 @@ describe('trips', () => {
     await closeSheet(page);
   });
 
+  it('opens the booked adventure’s details page and comes back to the trip', async () => {
+    const { page } = app;
+    await tripsTab(page).getByText('Paragliding').click();
+    await onScreen(page.getByText('VSK-310245', { exact: true }), 'the reference');
+    await page.getByRole('button', { name: /^Paragliding/ }).last().click();
+    await onScreen(
+      page.getByRole('heading', { name: 'TANDEM PARAGLIDING OVER INTERLAKEN', exact: true }),
+      'the title of the details page',
+    );
+    // The sheet makes way for the page.
+    await page.getByText('VSK-310245', { exact: true }).waitFor({ state: 'hidden' });
+    await animationsDone(page);
+    await saveScreenshot(page, 'trips_adventure_details');
+    await page.getByRole('button', { name: 'Back' }).last().click();
+    // The trip is shown again where it was left.
+    await onScreen(page.getByText('VSK-310245', { exact: true }), 'the reference');
+    await closeSheet(page);
+  });
+
   it('shows a snow trip with its barcode and PDF tickets it opens through their short link', async () => {
     const { page, server } = app;
     // Asked for at once after the last sheet was closed, while it still slides away.

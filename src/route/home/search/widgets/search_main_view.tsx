@@ -16,12 +16,12 @@ import { AppText } from '@/common/app_text';
 import { useRegistered, useRegisteredState } from '@/common/use_registered_bloc';
 import { useS } from '@/l10n/s';
 import { type Location } from '@/model/location';
-import { navigate } from '@/navigation';
 import { Analytics } from '@/repository/analytics';
 import { indexByValue } from '@/route/home/search/search_rules';
 import { NearYouItem } from '@/route/home/search/widgets/near_you_item';
 import { OurFavoriteDestination } from '@/route/home/search/widgets/our_favorite_destination';
 import { searchLooks } from '@/route/home/search/widgets/search_looks';
+import { RouteLauncher } from '@/route/home/utils/route_launcher';
 import { CustomStyles } from '@/theme/custom_styles';
 import { textStyle } from '@/theme/text_style';
 import { useTheme } from '@/theme/theme_scope';
@@ -51,7 +51,7 @@ export function SearchMainView({ scrollRef, ...props }: SearchMainViewProps) {
 
   const openPermission = () => {
     void analytics.logEvent('reached_location_permission_request', { screen: 'search' });
-    void navigate('/location_permission', {
+    RouteLauncher.fadeIn('/location_permission', {
       isDark: false,
       isClosable: true,
       fromOnboarding: false,
