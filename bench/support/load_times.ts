@@ -1,7 +1,12 @@
+/** The value below which the fraction `p` of the times lie (nearest rank). */
+export function percentile(times: readonly number[], p: number): number {
+  const sorted = [...times].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * p))] ?? 0;
+}
+
 /** The middle value (the upper one of the two middle values of an even count). */
 export function median(times: readonly number[]): number {
-  const sorted = [...times].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? 0;
+  return percentile(times, 0.5);
 }
 
 /** Load times in milliseconds as one line: median, fastest and slowest. */

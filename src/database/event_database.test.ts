@@ -52,6 +52,52 @@ describe('EventDatabase on SQLite', () => {
     raw.close();
   });
 
+  /** A database over the real file whose statements are noted; `journal` answers the log's. */
+  function noted(statements: string[], journal?: string): EventDatabase {
+    const database = new EventDatabase(
+      new LazyConnection(async () => {
+        const file = await openSqliteFile('db.sqlite', directory);
+        return {
+          execute: (sql, params, method) => {
+            statements.push(sql);
+            if (journal !== undefined && sql.startsWith('PRAGMA journal_mode')) {
+              return Promise.resolve({ rows: [[journal]] });
+            }
+            return file.execute(sql, params, method);
+          },
+          close: () => file.close(),
+        };
+      }),
+    );
+    opened.push(database);
+    return database;
+  }
+
+  it('keeps a write-ahead log with normal synchronisation, and counts in the file once', async () => {
+    const statements: string[] = [];
+    const database = noted(statements);
+    const counts = firstValueFrom(database.watchEventCount().pipe(take(4), toArray()));
+    for (let i = 0; i < 3; i++) await database.insertEvent(event(`2024-05-01T08:00:0${i}.000Z`));
+    await expect(counts).resolves.toEqual([0, 1, 2, 3]);
+    expect(statements.slice(0, 2)).toEqual([
+      'PRAGMA journal_mode = WAL',
+      'PRAGMA synchronous = NORMAL',
+    ]);
+    // Each insert adds one to the count kept.
+    expect(statements.filter((sql) => /count\(/i.test(sql))).toHaveLength(1);
+    const raw = new Database(fileName(), { readonly: true });
+    expect(raw.pragma('journal_mode', { simple: true })).toBe('wal');
+    raw.close();
+  });
+
+  it('keeps full synchronisation where the platform cannot keep the log', async () => {
+    const statements: string[] = [];
+    const database = noted(statements, 'delete');
+    await database.insertEvent(event('2024-05-01T08:00:00.000Z'));
+    expect(statements.filter((sql) => sql.startsWith('PRAGMA synchronous'))).toEqual([]);
+    expect(await database.fetchEvents()).toHaveLength(1);
+  });
+
   it('counts at every insert and delete, in order, and reads the rows back', async () => {
     const database = open();
     const counts = firstValueFrom(database.watchEventCount().pipe(take(4), toArray()));

@@ -1,6 +1,6 @@
 import { count, eq, inArray, sql } from 'drizzle-orm';
 import { type SqliteRemoteDatabase } from 'drizzle-orm/sqlite-proxy';
-import { concatMap, defer, Subject, startWith, type Observable } from 'rxjs';
+import { Observable, Subject, type Subscription } from 'rxjs';
 
 import { LazyConnection } from '@/database/lazy_connection';
 import { TrackingEvent } from '@/database/tracking_event';
@@ -34,7 +34,12 @@ export function openConnection(): LazyConnection {
  * Operations run one after another in the order they are called.
  */
 export class EventDatabase {
-  private readonly changes = new Subject<void>();
+  // The number of rows: counted in the file once, then kept by the changes made through this
+  // database, so an insert adds one without asking the file. Changes are made only in the
+  // connection's turns, in which the count streams also take their first count.
+  private rows: number | null = null;
+  private readonly counts = new Subject<number>();
+  private closed = false;
 
   constructor(private readonly connection: LazyConnection) {}
 
@@ -45,7 +50,9 @@ export class EventDatabase {
         .insert(trackingEvents)
         .values({ timeStamp: event.timeStamp, params: event.params })
         .returning({ id: sql<number>`rowid` });
-      this.changes.next();
+      // Before the first count no stream listens, and that count is made after this insert.
+      if (this.rows !== null) this.rows += 1;
+      this.announceCount();
       if (row === undefined) throw new Error('The insert gave no row id');
       return row.id;
     });
@@ -108,27 +115,58 @@ export class EventDatabase {
           await tx.delete(trackingEvents).where(inArray(trackingEvents.timeStamp, chunk));
         }
       });
-      this.changes.next();
+      // A delete takes rows by stamp, as many as share it: counted anew, once per delete.
+      if (this.rows !== null) this.rows = await this.countRows(db);
+      this.announceCount();
     });
   }
 
   /**
-   * The number of queued events: the current count when subscribed to (this opens the file),
-   * then a fresh count after every insert and delete made through this database.
+   * The number of queued events: the count when subscribed to, after the operations called
+   * before (the first subscription opens the file and counts the rows), then the new count
+   * after every insert and delete made through this database.
    */
   watchEventCount(): Observable<number> {
-    return defer(() =>
-      this.changes.pipe(
-        startWith(undefined),
-        concatMap(() => this.count()),
-      ),
-    );
+    return new Observable<number>((subscriber) => {
+      let changes: Subscription | null = null;
+      let ended = false;
+      this.connection
+        .exclusive(async (db) => {
+          if (this.closed) throw new Error('The database is closed');
+          this.rows ??= await this.countRows(db);
+          if (ended) return;
+          subscriber.next(this.rows);
+          // In the same turn: no change comes between this count and the next.
+          changes = this.counts.subscribe(subscriber);
+        })
+        .catch((error: unknown) => subscriber.error(error));
+      return () => {
+        ended = true;
+        changes?.unsubscribe();
+      };
+    });
   }
 
   /** Closes the file once earlier operations have run; later ones fail, count streams end. */
   close(): Promise<void> {
-    this.changes.complete();
+    this.counts.complete();
+    void this.connection.exclusive(() => {
+      this.closed = true;
+      return Promise.resolve();
+    });
     return this.connection.close();
+  }
+
+  /**
+   * Gives the count streams the count in a turn of its own after the change, as a count read
+   * back from the file would come: its caller has gone on from the change by then.
+   */
+  private announceCount(): void {
+    if (!this.counts.observed) return;
+    void this.connection.exclusive(() => {
+      if (this.rows !== null) this.counts.next(this.rows);
+      return Promise.resolve();
+    });
   }
 
   /** Whether another row has the stamp of one of `rows`, or two of them share one. */
@@ -148,10 +186,8 @@ export class EventDatabase {
     return false;
   }
 
-  private count(): Promise<number> {
-    return this.connection.exclusive(async (db) => {
-      const [row] = await db.select({ rows: count() }).from(trackingEvents);
-      return row?.rows ?? 0;
-    });
+  private async countRows(db: SqliteRemoteDatabase): Promise<number> {
+    const [row] = await db.select({ rows: count() }).from(trackingEvents);
+    return row?.rows ?? 0;
   }
 }

@@ -48,6 +48,16 @@ export class LazyConnection {
   private async openWithSchema(): Promise<SqliteFile> {
     const file = await this.open();
     try {
+      // A write-ahead log lets a commit append to the log instead of waiting for the disk: with
+      // normal synchronisation a commit can then be lost only with the machine's power, and
+      // never leaves the file damaged. Where the platform's SQLite cannot keep such a log (the
+      // browser's file system) it answers with the journal the file keeps, whose commits stay
+      // fully synchronised: without the log, normal synchronisation could damage the file.
+      const { rows: journal } = await file.execute('PRAGMA journal_mode = WAL', [], 'values');
+      const mode: unknown = Array.isArray(journal[0]) ? journal[0][0] : undefined;
+      if (typeof mode === 'string' && mode.toLowerCase() === 'wal') {
+        await file.execute('PRAGMA synchronous = NORMAL', [], 'run');
+      }
       const { rows } = await file.execute('PRAGMA user_version', [], 'values');
       const first: unknown = rows[0];
       const version: unknown = Array.isArray(first) ? first[0] : undefined;
