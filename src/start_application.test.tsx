@@ -59,8 +59,6 @@ describe('startApplication', () => {
       `push app id ${settings.pushAppId}`,
       'push opened handler',
       'create MessageBloc',
-      `api client ${settings.productionApiUrl}`,
-      `api client ${settings.productionApiUrl} started`,
       'create AuthenticationBloc',
       'create ApplicationDataBloc',
       'create FirebaseRemoteConfigBloc',
@@ -82,7 +80,7 @@ describe('startApplication', () => {
     ]);
     // What reads the result of a step started early comes after it.
     for (const [first, then] of [
-      ['preferences store', `api client ${settings.productionApiUrl}`],
+      [`api client ${settings.productionApiUrl} started`, 'create AuthenticationBloc'],
       ['remote fetched', 'create FirebaseRemoteConfigBloc'],
       [`api client ${settings.placeSearchBaseUrl} started`, 'create SearchBloc'],
       ['audio session for media playback', 'create DiscoverBloc'],
@@ -102,18 +100,19 @@ describe('startApplication', () => {
     const run = setUp({ apiClientStart: start });
     const done = startApplication(production(), run.platform);
     await settle(10);
-    // The backend's worker is still starting: the remote configuration has come in meanwhile,
-    // the place search's worker and the audio session are under way.
+    // The workers are still starting: the remote configuration and the audio session have
+    // come in meanwhile, and the stored environment has been read.
     expect(run.log).toEqual(
       expect.arrayContaining([
         'preferences store',
         'package info',
         'remote fetched',
+        `api client ${settings.productionApiUrl}`,
         `api client ${settings.placeSearchBaseUrl}`,
         'audio session for media playback',
+        'create MessageBloc',
       ]),
     );
-    expect(run.log.at(-1)).toBe(`api client ${settings.productionApiUrl}`);
     expect(run.log).not.toContain('create AuthenticationBloc');
     start.open();
     await done;
@@ -197,7 +196,7 @@ describe('startApplication', () => {
     // Not the first run of the installation, so the stored environment is kept.
     run.preferencesBackend.entries.set('first_run', JSON.stringify({ type: 'bool', value: false }));
     await startApplication(production(), run.platform);
-    expect(run.log).toContain('api client https://dev.vesk.test/');
+    expect(run.root()?.props.apiClient.baseUrl).toBe('https://dev.vesk.test/');
     expect(run.log).toContain(`card payments key ${settings.cardPaymentsTestKey}`);
     expect(run.root()?.props.environment.isProd).toBe(false);
     // Outside production no user property leaves the device.
@@ -239,9 +238,8 @@ describe('startApplication', () => {
         );
       }
       await startApplication(production(), run.platform);
-      // The backend client, before its worker starts; the place search (started first) is no
-      // backend.
-      expect(run.languagesAtStart).toEqual([null, expected]);
+      // The backend client, before anything can send; the place search is no backend.
+      expect(run.languagesAtFirstRequest).toEqual([expected, null]);
     },
   );
 

@@ -178,7 +178,7 @@ function early<T>(work: Promise<T>): Promise<T> {
  *
  * The platform calls that read no other step's result (the push service's id, the preferences,
  * the package information, the secure store with the stored environment, the remote
- * configuration, the place-search worker, the audio session) all start at once and run side by
+ * configuration, the two clients' workers, the audio session) all start at once and run side by
  * side; each is awaited where its step stands, so what reads a result comes after it still.
  */
 export async function startApplication(
@@ -204,6 +204,10 @@ export async function startApplication(
       .then(() => fetchRemoteConfiguration(remoteConfigRepository, platform)),
   );
   const firstStartRecorded = early(secureStoreOpen.then(() => firstStartFacts(securedStorage)));
+  // The backend's worker needs no step's result either: it starts under the default
+  // environment's address, which the run's environment replaces before any request is made.
+  const apiClient = platform.apiClient(defaultEnvironment.apiUrl);
+  const apiClientStart = early(apiClient.initialize());
   const placeSearchClient = platform.apiClient(settings.placeSearchBaseUrl);
   const placeSearchStart = early(placeSearchClient.initialize());
   const audioSessionReady = early(
@@ -226,7 +230,8 @@ export async function startApplication(
   }
 
   const messageBloc = new MessageBloc();
-  const apiClient = platform.apiClient(environment.apiUrl);
+  // A stored environment without an address for its own flavor ends start-up here.
+  apiClient.setEnvironment(environment);
   // The first requests go out during start-up (events left from an earlier run), long before
   // the root is drawn: they already ask for the app's language, not the device's.
   const preferences = await preferencesLoad;
@@ -235,7 +240,7 @@ export async function startApplication(
       localeInForce(preferences.getString(PreferenceKeys.uiLanguage), platform.systemLocale),
     ),
   );
-  await apiClient.initialize();
+  await apiClientStart;
   const { version } = await packageRead;
   apiClient.setApplicationVersion(version);
 

@@ -132,8 +132,11 @@ export type StartupFakes = {
   readonly analyticsService: RecordingAnalyticsService;
   readonly databaseDirectory: string;
   readonly clients: ApiClient[];
-  /** The language each client held when its worker was started, in order. */
-  readonly languagesAtStart: (string | null)[];
+  /**
+   * The language each client held, in the order they were made, when the event queue (whose
+   * pipeline sends the first requests of a run) was built.
+   */
+  readonly languagesAtFirstRequest: (string | null)[];
   /** The lines the log printer wrote. */
   readonly printed: string[];
   /** What the log printer reported to the crash-report services. */
@@ -173,7 +176,7 @@ export function startupFakes(options: StartupFakesOptions = {}): StartupFakes {
   const databaseDirectory =
     options.databaseDirectory ?? fs.mkdtempSync(path.join(os.tmpdir(), 'startup-'));
   const clients: ApiClient[] = [];
-  const languagesAtStart: (string | null)[] = [];
+  const languagesAtFirstRequest: (string | null)[] = [];
   const printed: string[] = [];
   const crashReports = new CrashReportLog(() => undefined);
   const databases: EventDatabase[] = [];
@@ -237,7 +240,6 @@ export function startupFakes(options: StartupFakesOptions = {}): StartupFakes {
       const client = new ApiClient(baseUrl);
       clients.push(client);
       jest.spyOn(client, 'initialize').mockImplementation(async () => {
-        languagesAtStart.push(client.language);
         log.push(`api client ${baseUrl}`);
         await options.apiClientStart?.promise;
         log.push(`api client ${baseUrl} started`);
@@ -246,6 +248,7 @@ export function startupFakes(options: StartupFakesOptions = {}): StartupFakes {
     },
     eventDatabase: () => {
       log.push('event database');
+      languagesAtFirstRequest.push(...clients.map((client) => client.language));
       const database = new EventDatabase(
         new LazyConnection(() => openSqliteFile('db.sqlite', databaseDirectory)),
       );
@@ -281,7 +284,7 @@ export function startupFakes(options: StartupFakesOptions = {}): StartupFakes {
     analyticsService,
     databaseDirectory,
     clients,
-    languagesAtStart,
+    languagesAtFirstRequest,
     printed,
     crashReports,
     root: () => root,
