@@ -54,10 +54,14 @@ describe('the web app', () => {
     const bundle = files.find((file) => /\/index-[0-9a-f]{32}\.js$/.test(file.name));
     expect(bundle?.packed).toBeLessThan((bundle?.size ?? 0) / 3);
 
+    expect(app.pageErrors).toEqual([]);
+
     // A later start whose remote configuration does not answer: the start-up screen stays up
     // until start-up stops waiting for it, and the bundle comes from the browser's cache.
     scriptNoAnswer(app.server.store, 'GET', '/services/remote-config');
     await page.reload({ waitUntil: 'commit' });
+    // What the page left behind reported while it went (work cut short) is not this start's.
+    const fromLaterStart = app.pageErrors.length;
     await startupScreen(page).waitFor();
     await page.screenshot({ path: 'e2e/screenshots/app_start_startup_screen.png' });
     expect(await page.getByTestId('root-screen').count()).toBe(0);
@@ -65,7 +69,7 @@ describe('the web app', () => {
     await startupScreen(page).waitFor({ state: 'detached' });
     const later = await loadedFiles(page);
     expect(later.find((file) => file.name === bundle?.name)?.transferred).toBe(0);
-    expect(app.pageErrors).toEqual([]);
+    expect(app.pageErrors.slice(fromLaterStart)).toEqual([]);
   });
 
   it('runs a worker in a real Web Worker with copied messages', async () => {

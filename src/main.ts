@@ -1,5 +1,3 @@
-import { registerRootComponent } from 'expo';
-
 import { LoggingBlocDelegate } from '@/bloc/bloc_delegate';
 import { installCrashlytics, runGuarded } from '@/crashlytics_guard';
 import { Environment, flavors } from '@/env_utils';
@@ -9,6 +7,10 @@ import { Logger } from '@/lib/logging/logger';
 import { attachLogPrinter, holdLogRecords } from '@/log_printer';
 import { firebaseApp } from '@/platform/firebase_app/firebase_app';
 import { pushService } from '@/platform/push/push_service';
+import {
+  registerRootAtEntry,
+  registerRootAtStart,
+} from '@/platform/root_registration/root_registration';
 import { RootHost } from '@/root_host';
 import { startApplication } from '@/start_application';
 import { veskFontsReady } from '@/theme/fonts';
@@ -21,7 +23,7 @@ export async function main(): Promise<void> {
   // Start-up attaches the printer once it knows the environment; what is logged before that is
   // held for it.
   holdLogRecords();
-  registerRootComponent(RootHost);
+  registerRootAtEntry(RootHost);
   const environment = Environment.create(flavors);
   // Named loggers have no level of their own: below severe, records are dropped where logged.
   Logger.level = Level.SEVERE;
@@ -34,7 +36,9 @@ export async function main(): Promise<void> {
       // reports its events, transitions and errors to this observer.
       setBlocObserver(new LoggingBlocDelegate());
       void runGuarded(() => startApplication(environment));
-      // Once start-up has set off its first calls to the platform, while it waits for them.
+      // Start-up has set off its first calls to the platform: while it waits for the answers,
+      // the page's root and the fonts get ready.
+      registerRootAtStart(RootHost);
       void veskFontsReady.start();
       return Promise.resolve();
     });
