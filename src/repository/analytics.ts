@@ -1,4 +1,4 @@
-import { type Observable, type Subscription } from 'rxjs';
+import { retry, timer, type Observable, type Subscription } from 'rxjs';
 
 import { LogEvent } from '@/bloc/branch_io/branch_io_event';
 import { ConnectivityChanged } from '@/bloc/connectivity/connectivity_event';
@@ -60,6 +60,10 @@ export const uploadBatchSize = 500;
 
 /** How long the upload and the connectivity probe wait for the backend's answer. */
 export const requestTimeLimitMs = 30_000;
+
+// Pauses before the queue's count is asked again after it could not be read.
+const countRetryFirstMs = 1_000;
+const countRetryLongestMs = 60_000;
 
 /** What the pipeline reaches that is built or registered after it; asked at each event. */
 export type AnalyticsPeers = {
@@ -210,11 +214,23 @@ export class Analytics {
       offline = state.connected === false;
       if (wasOffline && !offline && this.lastCount !== null) this.onEventsCount(this.lastCount);
     });
-    // The count arrives at once, so events left from an earlier run can go up right away.
-    this.eventsCountListener = this.eventDatabase.watchEventCount().subscribe((count) => {
-      this.lastCount = count;
-      this.onEventsCount(count);
-    });
+    // The count arrives at once, so events left from an earlier run can go up right away. A
+    // queue that cannot be read (in a browser, the page before a reload can still hold the file
+    // for a moment) is asked again after a pause that doubles up to a minute.
+    this.eventsCountListener = this.eventDatabase
+      .watchEventCount()
+      .pipe(
+        retry({
+          delay: (error: unknown, attempt: number) => {
+            this.log.warning('Counting the queued events failed', error);
+            return timer(Math.min(countRetryFirstMs * 2 ** (attempt - 1), countRetryLongestMs));
+          },
+        }),
+      )
+      .subscribe((count) => {
+        this.lastCount = count;
+        this.onEventsCount(count);
+      });
   }
 
   /** Enriches, sends and queues one event; never waited for by callers. */
@@ -239,7 +255,9 @@ export class Analytics {
       this.peers.deepLinks()?.add(new LogEvent(event, stored));
     }
     const params = JSON.stringify(stored);
-    void this.eventDatabase.insertEvent(new TrackingEvent(this.clock.next(), params));
+    void this.eventDatabase.insertEvent(new TrackingEvent(this.clock.next(), params)).catch(
+      (error: unknown) => this.log.warning(`Queueing event ${event} failed`, error),
+    );
   }
 
   /** Production only: a tag and a trigger of the push service and an analytics property. */

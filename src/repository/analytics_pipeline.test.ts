@@ -28,6 +28,7 @@ import {
 import { recordStates } from '@/test_support/bloc_states';
 import { backendForTests } from '@/test_support/backend_session';
 import { captureCrashReports } from '@/test_support/crash_capture';
+import { captureLogs } from '@/test_support/log_capture';
 import { deferred, pause, until } from '@/test_support/waiting';
 
 // The pipeline over the real queue on SQLite and the real client against the local backend.
@@ -339,5 +340,49 @@ describe('batch upload over a failing network', () => {
       expect.stringContaining('IOError [IOErrorType.response] 500'),
     ]);
     expect(crashReports.reports.filter((r) => r.service === 'Sentry')).toHaveLength(3);
+  });
+});
+
+describe('a queue that cannot be used for a moment', () => {
+  // In a browser the page before a reload can still hold the file while the new page opens it.
+  function heldFirst(times: number): EventDatabase {
+    let refusals = times;
+    const database = new EventDatabase(
+      new LazyConnection(() => {
+        if (refusals > 0) {
+          refusals -= 1;
+          return Promise.reject(new Error('The file is held by another page'));
+        }
+        return openSqliteFile('db.sqlite', directory);
+      }),
+    );
+    open.push(database);
+    return database;
+  }
+
+  it('logs a warning, asks again and uploads once the file opens, with nothing uncaught', async () => {
+    const logs = captureLogs();
+    try {
+      const database = heldFirst(2);
+      const { analytics } = buildAnalytics({ queue: database, apiClient: client, threshold: 2 });
+      open.push(analytics);
+      // The first event comes while the file is still held and is lost; the others are queued.
+      await analytics.logEvent('reached_adventure', { n: 1 });
+      await analytics.logEvent('reached_adventure', { n: 2 });
+      await analytics.logEvent('reached_adventure', { n: 3 });
+      await until(() => uploads().length === 1, 'the upload after the file opened', {
+        timeoutMs: 5_000,
+      });
+      await queueHolds(database, 0);
+      expect(uncaught()).toEqual([]);
+      expect(logs.lines().filter((line) => line.startsWith('WARNING Analytics:'))).toEqual(
+        expect.arrayContaining([
+          'WARNING Analytics: Counting the queued events failed',
+          'WARNING Analytics: Queueing event reached_adventure failed',
+        ]),
+      );
+    } finally {
+      logs.stop();
+    }
   });
 });
