@@ -190,4 +190,36 @@ describe('profile', () => {
     await saveScreenshot(page, 'profile_late');
     expect(app.pageErrors).toEqual([]);
   }, 40_000);
+
+  it('says so when redeeming a voucher fails or comes back broken, and waits for a late answer', async () => {
+    const { page, server } = app;
+    const voucher = '/api/wp-vouchers/activate/';
+    const codeField = page.getByRole('textbox', { name: 'Redeem your voucher code' });
+    await profilePage(page).getByRole('button', { name: 'Redeem voucher code' }).click();
+    for (const answer of [
+      { status: 500, json: { detail: 'Server error' } },
+      { text: '{"balance": ', contentType: 'application/json' },
+    ]) {
+      scriptAnswer(server.store, 'POST', voucher, answer);
+      // A tap on the cells clears the code refused before.
+      await page.getByTestId('voucher-code-field-cells').click();
+      await codeField.pressSequentially('ALPS25CHF');
+      const alert = page.getByRole('alert');
+      await alert.waitFor();
+      expect((await alert.innerText()).trim()).not.toBe('');
+      await saveScreenshot(page, `profile_voucher_failed_${answer.status ?? 'malformed'}`);
+    }
+    // The voucher was never taken: redeemed again, it arrives when its late answer does.
+    scriptDelay(server.store, 'POST', voucher, 10_000);
+    await page.getByTestId('voucher-code-field-cells').click();
+    await codeField.pressSequentially('ALPS25CHF');
+    await page.getByRole('progressbar', { name: 'Redeeming' }).waitFor();
+    await saveScreenshot(page, 'profile_voucher_waiting');
+    await page
+      .getByText('CHF 25.00 has been added to your account balance.', { exact: false })
+      .waitFor({ timeout: 15_000 });
+    await page.getByRole('button', { name: 'Close' }).last().click();
+    await profilePage(page).getByText('Anna Meier').waitFor();
+    expect(app.pageErrors).toEqual([]);
+  }, 40_000);
 });

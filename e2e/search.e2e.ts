@@ -209,4 +209,62 @@ describe('search', () => {
     await shot(page, 'search_after_failures');
     expect(app.pageErrors).toEqual([]);
   }, 40_000);
+
+  it('gets by without the text search and the place details, and outlives late predictions', async () => {
+    const { page, server } = app;
+    await searchTab(page).getByRole('button', { name: 'Back', exact: true }).click();
+    scriptAnswer(server.store, 'GET', '/api/adventure-search/', { status: 500, json: {} });
+    scriptAnswer(server.store, 'GET', '/maps/api/place/details/json', {
+      text: '{"result": {"geometry": ',
+      contentType: 'application/json',
+    });
+    await openDestinations(page);
+    server.requests.length = 0;
+    await page.keyboard.type('Interl');
+    const interlaken = searchTab(page).getByRole('button', { name: 'Interlaken', exact: true });
+    await theOnly(interlaken, 'row');
+    await until(
+      () => requested('/api/adventure-search/').length > 0,
+      'the text search',
+      browserWait,
+    );
+    // The failed text search has no exact match to offer; the places still come.
+    expect(await searchTab(page).getByText('Exact Match').count()).toBe(0);
+    await shot(page, 'search_text_search_failed');
+    await interlaken.click();
+    await searchTab(page).getByRole('heading', { name: 'Interlaken' }).waitFor();
+    await until(
+      () => requested('/maps/api/place/details/json').length > 0,
+      'the place',
+      browserWait,
+    );
+    // Without the place's position the adventures of all of Switzerland are listed.
+    await theOnly(searchTab(page).getByText('Bouldering hall in Zurich West'), 'result');
+    expect(requested('/api/adventures/').map((r) => r.query.location)).toEqual([undefined]);
+    await shot(page, 'search_place_failed');
+
+    // Predictions 10 s late: the user leaves meanwhile and the late answer changes nothing.
+    scriptDelay(server.store, 'GET', '/maps/api/place/autocomplete/json', 10_000);
+    await searchTab(page).getByRole('heading', { name: 'Interlaken' }).click();
+    await searchTab(page).getByRole('button', { name: 'Clear or close' }).click();
+    server.requests.length = 0;
+    await searchTab(page).getByRole('textbox').click();
+    await page.keyboard.type('Zermatt');
+    await searchTab(page).getByText('Results for "Zermatt"').waitFor();
+    await until(
+      () => requested('/maps/api/place/autocomplete/json').length > 0,
+      'the predictions',
+      browserWait,
+    );
+    const exit = searchTab(page).getByRole('button', { name: 'Clear or close' });
+    await exit.click();
+    await exit.click();
+    await searchTab(page).getByText('Near you').waitFor();
+    const late = Date.parse(requested('/maps/api/place/autocomplete/json')[0]?.time ?? '') + 10_000;
+    await until(() => Date.now() > late + 500, 'the late answer', { timeoutMs: 12_000 });
+    await openDestinations(page);
+    await theOnly(searchTab(page).getByText('Search Adventures all over Switzerland'), 'start');
+    await shot(page, 'search_after_late_predictions');
+    expect(app.pageErrors).toEqual([]);
+  }, 40_000);
 });

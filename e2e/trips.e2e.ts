@@ -92,7 +92,10 @@ describe('trips', () => {
     const { page } = app;
     await tripsTab(page).getByText('Paragliding').click();
     await onScreen(page.getByText('VSK-310245', { exact: true }), 'the reference');
-    await page.getByRole('button', { name: /^Paragliding/ }).last().click();
+    await page
+      .getByRole('button', { name: /^Paragliding/ })
+      .last()
+      .click();
     await onScreen(
       page.getByRole('heading', { name: 'TANDEM PARAGLIDING OVER INTERLAKEN', exact: true }),
       'the title of the details page',
@@ -158,4 +161,40 @@ describe('trips', () => {
     await saveScreenshot(page, 'trips_after_failures');
     expect(app.pageErrors).toEqual([]);
   });
+
+  it('opens a PDF ticket whose short link answers 10 s late, the sheet usable meanwhile', async () => {
+    const { page, server } = app;
+    await tripsTab(page).getByText('Skiing').click();
+    await onScreen(page.getByText('VSK-310377', { exact: true }), 'the reference');
+    const next = page.getByRole('button', { name: 'Next ticket' });
+    await onScreen(page.getByLabel('Ticket 1 of 4'), 'the first ticket');
+    await next.click();
+    await onScreen(page.getByLabel('Ticket 2 of 4'), 'the ticket image');
+    await next.click();
+    const pdf = page.getByRole('button', { name: 'Rental voucher PDF' });
+    await onScreen(pdf, 'the PDF ticket');
+    scriptDelay(server.store, 'GET', '/services/tickets/VSK-310377/', 10_000);
+    let opened = false;
+    const tab = page
+      .context()
+      .waitForEvent('page', { timeout: 15_000 })
+      .then((p) => {
+        opened = true;
+        return p;
+      });
+    const tapped = Date.now();
+    await pdf.click();
+    // The tap returns at once: the tickets page on while the link is resolved.
+    await page.getByRole('button', { name: 'Previous ticket' }).click();
+    await onScreen(page.getByLabel('Ticket 2 of 4'), 'the ticket image');
+    expect(opened).toBe(false);
+    await next.click();
+    await onScreen(pdf, 'the PDF ticket');
+    const pdfTab = await tab;
+    expect(Date.now() - tapped).toBeGreaterThan(9_000);
+    await pdfTab.waitForURL(/\/services\/tickets\/VSK-310377\/ticket\.pdf$/);
+    await pdfTab.close();
+    await closeSheet(page);
+    expect(app.pageErrors).toEqual([]);
+  }, 30_000);
 });

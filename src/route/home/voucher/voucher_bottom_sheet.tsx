@@ -72,6 +72,7 @@ export function VoucherBottomSheet({ previousBalance, onRedeemed }: VoucherBotto
         hasError={state === 'resultWithError'}
         isSuccess={state === 'resultWithoutError'}
         accessibilityLabel={s.voucher_redeem_title}
+        testID="voucher-code-field"
         onTap={() => setState('editing')}
         onCompleted={(code) => {
           setState('processing');
