@@ -1,7 +1,7 @@
 import { type Page } from 'playwright-core';
 
 import { browserWait, openApp, type AppSession } from './support/harness';
-import { topCard, topTitle } from './support/deck';
+import { openTopCardDetails, topCard } from './support/deck';
 import { postJson as post, startSignedIn } from './support/signed_in';
 import { saveScreenshot } from './support/screenshots';
 import { until } from '@/test_support/waiting';
@@ -112,19 +112,7 @@ describe('the adventure details page', () => {
   it("opens the current card's details from the deck and goes back", async () => {
     const { page } = app;
     await topCard(page).waitFor();
-    const title = await topTitle(page);
-    const box = await topCard(page).boundingBox();
-    const y = (box?.y ?? 0) + 200;
-    await page.mouse.move(330, y);
-    await page.mouse.down();
-    await page.mouse.move(60, y, { steps: 10 });
-    await page.mouse.up();
-    const heading = page.getByRole('heading', { name: title.toUpperCase(), exact: true });
-    await until(
-      async () => ((await heading.boundingBox())?.x ?? -1) === 16,
-      'the details page in view',
-      browserWait,
-    );
+    await openTopCardDetails(page);
     await page.getByRole('button', { name: 'BOOK NOW' }).first().waitFor();
     await shot(page, 'pager');
     await page.getByRole('button', { name: 'Back' }).first().click();

@@ -1,7 +1,7 @@
 import { testCards } from '../local_backend/card_payment_test_cards';
 import {
   addCard,
-  calendarDay,
+  chooseGuidedFlight,
   confirmSheet,
   openBooking,
   openBookingSession,
@@ -31,28 +31,16 @@ describe('a guided booking', () => {
   /** Chooses the classic flight for two adults on the day after three days, at 11:30. */
   async function chooseFlight(screenshots: boolean) {
     const { page } = app;
-    const shot = async (name: string) => {
-      if (screenshots) await saveScreenshot(page, name);
-    };
+    const names = {
+      products: 'guided_02_products',
+      calendar: 'guided_03_calendar',
+      participants: 'guided_04_participants',
+    } as const;
     await openBooking(app, 'guided', 101);
-    await shot('guided_01_form');
-    await page.getByRole('button', { name: /^Products/ }).click();
-    await page.getByRole('button', { name: 'CLASSIC FLIGHT', exact: true }).click();
-    await shot('guided_02_products');
-    await confirmSheet(page, 'Select your rental duration');
-
-    await page.getByRole('button', { name: /^Date/ }).click();
-    await page.getByRole('button', { name: calendarDay(4) }).click();
-    await page.getByRole('button', { name: '11:30', exact: true }).click();
-    await shot('guided_03_calendar');
-    await confirmSheet(page, 'Choose Date');
-
-    await page.getByRole('button', { name: /^Participants/ }).click();
-    await page.getByRole('button', { name: 'More Adult' }).click();
-    await page.getByRole('button', { name: 'More Adult' }).click();
-    await shot('guided_04_participants');
-    await confirmSheet(page, 'How many people will join your adventure?');
-    await page.getByText('340.00 CHF').waitFor();
+    if (screenshots) await saveScreenshot(page, 'guided_01_form');
+    await chooseGuidedFlight(page, async (step) => {
+      if (screenshots) await saveScreenshot(page, names[step]);
+    });
   }
 
   async function toCheckout() {

@@ -1,7 +1,14 @@
 import { type Page } from 'playwright-core';
 
 import { browserWait, openApp, type AppSession } from './support/harness';
-import { swipeCard, topCard, topTitle, topVideoMuted, topVideoTime } from './support/deck';
+import {
+  openTopCardDetails,
+  swipeCard,
+  topCard,
+  topTitle,
+  topVideoMuted,
+  topVideoTime,
+} from './support/deck';
 import { saveScreenshot } from './support/screenshots';
 import { postJson, startSignedIn } from './support/signed_in';
 import { homeShown } from './support/shell';
@@ -123,19 +130,7 @@ describe('the discover deck', () => {
 
   it('turns the pager to the details page at a drag to the left, and back', async () => {
     const { page } = app;
-    const box = await topCard(page).boundingBox();
-    const y = (box?.y ?? 0) + 200;
-    await page.mouse.move(330, y);
-    await page.mouse.down();
-    await page.mouse.move(60, y, { steps: 10 });
-    await page.mouse.up();
-    const heading = page.getByRole('heading', { name: feed[5]?.title });
-    await heading.waitFor();
-    await until(
-      async () => ((await heading.boundingBox())?.x ?? -1) >= 0,
-      'the details page in view',
-      browserWait,
-    );
+    expect(await openTopCardDetails(page)).toBe(feed[5]?.title);
     await shot(page, 'details');
     await page.getByRole('button', { name: 'Back' }).click();
     await until(

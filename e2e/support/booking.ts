@@ -76,6 +76,34 @@ export function calendarDay(days: number): string {
   return format(addDays(new Date(), days), 'd MMMM yyyy');
 }
 
+/**
+ * On the open booking page of the tandem flight: the classic flight for two adults on the day
+ * after three days, at 11:30. `shot` saves the screen of each sheet, named by its step.
+ */
+export async function chooseGuidedFlight(
+  page: Page,
+  shot: (step: 'products' | 'calendar' | 'participants') => Promise<void> = () =>
+    Promise.resolve(),
+): Promise<void> {
+  await page.getByRole('button', { name: /^Products/ }).click();
+  await page.getByRole('button', { name: 'CLASSIC FLIGHT', exact: true }).click();
+  await shot('products');
+  await confirmSheet(page, 'Select your rental duration');
+
+  await page.getByRole('button', { name: /^Date/ }).click();
+  await page.getByRole('button', { name: calendarDay(4) }).click();
+  await page.getByRole('button', { name: '11:30', exact: true }).click();
+  await shot('calendar');
+  await confirmSheet(page, 'Choose Date');
+
+  await page.getByRole('button', { name: /^Participants/ }).click();
+  await page.getByRole('button', { name: 'More Adult' }).click();
+  await page.getByRole('button', { name: 'More Adult' }).click();
+  await shot('participants');
+  await confirmSheet(page, 'How many people will join your adventure?');
+  await page.getByText('340.00 CHF').waitFor();
+}
+
 /** Types a test card into the card sheet and saves it. */
 export async function addCard(page: Page, number: string = testCards.succeeds): Promise<void> {
   await page.getByRole('button', { name: 'Add payment method' }).click();
