@@ -13,6 +13,7 @@ import {
 } from './support/booking';
 import { browserWait, type AppSession } from './support/harness';
 import { saveScreenshot } from './support/screenshots';
+import { confirmIn, sheet, skiPassToCheckout } from './support/snow_booking';
 import { requestsTo } from './support/sign_up';
 
 import { until } from '@/test_support/waiting';
@@ -25,32 +26,10 @@ import { until } from '@/test_support/waiting';
 const payLabel = 'PAY & BOOK NOW';
 const notPaid = 'The payment was not completed, so nothing was booked.';
 
-/** An open sheet, by the name screen readers call it. */
-function sheet(page: Page, name: string) {
-  return page.getByRole('slider', { name, exact: true });
-}
-
-/** Confirms the open sheet `name` with its footer's bar and waits until it has gone. */
-async function confirmIn(page: Page, name: string): Promise<void> {
-  await sheet(page, name).getByRole('button', { name: 'CONFIRM', exact: true }).last().click();
-  await sheet(page, name).waitFor({ state: 'hidden' });
-}
-
 /** The ski card sheet's own confirm, which keeps the card and leads back to the chooser. */
 async function confirmCard(page: Page, name: string): Promise<void> {
   await sheet(page, name).getByRole('button', { name: 'CONFIRM', exact: true }).first().click();
   await sheet(page, name).waitFor({ state: 'hidden' });
-}
-
-/** Opens the snow booking, chooses the stay three to four days from now and continues. */
-async function chooseStay(app: AppSession, onlySkipass: boolean): Promise<void> {
-  const { page } = app;
-  await openBooking(app, 'snow', 104);
-  if (onlySkipass) await page.getByRole('button', { name: 'ONLY SKIPASS' }).click();
-  await page.getByRole('button', { name: /^Date/ }).click();
-  await page.getByRole('button', { name: calendarDay(3) }).click();
-  await page.getByRole('button', { name: calendarDay(4) }).click();
-  await confirmSheet(page, 'Choose Date');
 }
 
 /** What the local backend booked, in order. */
@@ -270,28 +249,9 @@ describe('a snow booking of ski passes only', () => {
   });
   afterAll(() => app.close());
 
-  /** The fixture user's regional pass on the SwissPass on record, up to the checkout. */
-  async function toCheckout() {
-    const { page } = app;
-    await chooseStay(app, true);
-    await page.getByRole('button', { name: 'CONTINUE' }).click();
-    await page.getByRole('button', { name: 'CONTINUE' }).click();
-    await page.getByRole('button', { name: 'Skipass Adults', exact: true }).click();
-    await sheet(page, 'Skipass')
-      .getByRole('button', { name: 'Titlis, Melchsee-Frutt and Meiringen-Hasliberg' })
-      .click();
-    await page.getByRole('button', { name: 'Skicard, Choose' }).click();
-    await sheet(page, 'Skicard').getByRole('button', { name: 'Your SwissPass' }).click();
-    await confirmIn(page, 'Skicard');
-    await confirmIn(page, 'Skipass');
-    await page.getByText('190.00 CHF').waitFor();
-    await page.getByRole('button', { name: 'CONTINUE' }).click();
-    await page.getByRole('heading', { name: 'Check your booking' }).waitFor();
-  }
-
   it('keeps the checkout open with the error of a declined card and books nothing', async () => {
     const { page } = app;
-    await toCheckout();
+    await skiPassToCheckout(app);
     await addCard(page, testCards.declined);
     await page.getByRole('button', { name: payLabel }).click();
     await page.getByRole('alert').filter({ hasText: notPaid }).waitFor();

@@ -15,6 +15,7 @@ import {
   RemoveGearFromPerson,
   RemovePerson,
   RemoveTicketFromPerson,
+  RetryPlanning,
   SelectBookingType,
   SelectBooth,
   SelectDate,
@@ -262,6 +263,79 @@ describe('BookingSnowBloc booking type, dates and pick-up location', () => {
       [null, null, 0],
     ]);
     expect(bloc.state.persons[1]?.ticketCatalogue).not.toBeNull();
+  });
+});
+
+describe('BookingSnowBloc retry of a loading that failed', () => {
+  it.each([
+    [
+      'the stay',
+      (setUp: SnowBookingSetUp) => {
+        setUp.repositories.answers.dates.push(null);
+        setUp.bloc.add(new InitBooking());
+      },
+      'dates 104',
+      (state: BookingSnowState) => state.availability.availableDates.length > 0,
+    ],
+    [
+      'the pick-up locations',
+      (setUp: SnowBookingSetUp) => {
+        setUp.repositories.answers.booths.push(null);
+        setUp.bloc.add(new SelectDate(day('2030-01-02'), end));
+      },
+      'booths 104 2030-01-02..2030-01-06',
+      (state: BookingSnowState) => state.booths.length > 0,
+    ],
+    [
+      'the activities of the location chosen',
+      (setUp: SnowBookingSetUp) => {
+        setUp.repositories.answers.activities.push(null);
+        setUp.bloc.add(new SelectBooth(15));
+      },
+      `activities 104 15 ${stay}`,
+      (state: BookingSnowState) => state.selectedBoothId === 15 && state.activities.length > 0,
+    ],
+    [
+      'the offers of a participant, without moving the flow on',
+      (setUp: SnowBookingSetUp) => {
+        setUp.repositories.answers.tickets.push(null);
+        setUp.bloc.add(new UpdateCatalogues());
+      },
+      `tickets 104 30 ${stay}`,
+      (state: BookingSnowState) => state.persons[0]?.ticketCatalogue !== null,
+    ],
+  ])('asks for %s again as it was, and lands the answer', async (_, fail, request, landed) => {
+    const setUp = seeded(stateWith({ persons: [person(0)] }));
+    fail(setUp);
+    await settle();
+    expect(setUp.bloc.state).toMatchObject({ planningFailed: true });
+    expect(setUp.bloc.state.errorMessages).toHaveLength(1);
+    const asked = setUp.repositories.requests.filter((r) => r === request).length;
+    const pulses = setUp.states.filter((state) => state.fetchingData).length;
+    setUp.bloc.add(new RetryPlanning());
+    await settle();
+    expect(setUp.repositories.requests.filter((r) => r === request)).toHaveLength(asked + 1);
+    expect(setUp.states.filter((state) => state.fetchingData)).toHaveLength(pulses);
+    expect(setUp.bloc.state).toMatchObject({ planningFailed: false, errorMessages: [] });
+    expect(landed(setUp.bloc.state)).toBe(true);
+  });
+
+  it('asks nothing again once the failed loading was replaced, nor for a failed price', async () => {
+    const { bloc, repositories } = seeded(stateWith({ persons: [withTicket(0)] }));
+    repositories.answers.activities.push(null);
+    bloc.add(new SelectBooth(15));
+    await settle();
+    bloc.add(new SelectBooth(11));
+    await settle();
+    repositories.answers.validate.push(null);
+    bloc.add(new ValidateBooking(false));
+    await settle();
+    expect(bloc.state.errorMessages).toEqual([bookingErrors.validationFailed]);
+    const before = repositories.requests.length;
+    bloc.add(new RetryPlanning());
+    await settle();
+    expect(repositories.requests).toHaveLength(before);
+    expect(bloc.state).toMatchObject({ selectedBoothId: 11, planningFailed: false });
   });
 });
 

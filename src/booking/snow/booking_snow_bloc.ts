@@ -15,6 +15,7 @@ import {
   RemoveGearFromPerson,
   RemovePerson,
   RemoveTicketFromPerson,
+  RetryPlanning,
   SelectBookingType,
   SelectBooth,
   SelectDate,
@@ -28,8 +29,8 @@ import {
 } from '@/booking/snow/booking_snow_event';
 import { BookingSnowState } from '@/booking/snow/booking_snow_state';
 import { bookingErrors } from '@/booking/booking_errors';
+import { PlanningRequests } from '@/booking/planning_requests';
 import { SnowPayment } from '@/booking/snow/snow_payment';
-import { StaleAnswers } from '@/booking/snow/stale_answers';
 import { skiCardFields } from '@/booking/snow/ski_card_fields';
 import { validateSnowBooking } from '@/booking/snow/snow_validation';
 import { type Emitter } from '@/lib/bloc/bloc';
@@ -92,6 +93,9 @@ function profileName(profile: Pick<Profile, 'firstName' | 'lastName'>): string |
   return name === '' ? null : name;
 }
 
+/** The loadings of the booking's plan, in the order they depend on each other. */
+type PlanningStep = 'dates' | 'booths' | 'activities';
+
 /** The inputs a participant's catalogues were loaded for. */
 type LoadedFor = {
   readonly age: number | null;
@@ -107,9 +111,20 @@ type LoadedFor = {
  */
 export class BookingSnowBloc extends Bloc<BookingSnowEvent, BookingSnowState> {
   private readonly log = Logger.get('BookingSnowBloc');
-  /** Answers of pick-up location and activity requests that a newer request made stale. */
-  private readonly planning = new StaleAnswers<'booths' | 'activities'>(['booths', 'activities']);
-  private readonly validations = new StaleAnswers<'validation'>(['validation']);
+  /**
+   * Loadings of the stay, the pick-up locations and the activities, whose answers a newer
+   * loading makes stale; the one that failed last, or the last failed validation, can be asked
+   * for again.
+   */
+  private readonly planning = new PlanningRequests<PlanningStep, BookingSnowState>([
+    'dates',
+    'booths',
+    'activities',
+  ]);
+  /** Validations, of which only the latest lands. */
+  private readonly validations = new PlanningRequests<'validation', BookingSnowState>([
+    'validation',
+  ]);
   private readonly cardTyping = new KeyedDebounce<UpdateTicketCard>(
     (event) => `${event.personId}/${event.ticket.cards[event.cardIndex]?.localId ?? ''}`,
     ticketCardDebounceMs,
@@ -228,6 +243,11 @@ export class BookingSnowBloc extends Bloc<BookingSnowEvent, BookingSnowState> {
     });
     // A second tap while a payment runs is dropped here as well as by the checkout.
     this.on(CompleteBooking, (_event, emit) => this.completeBooking(emit), droppable());
+    this.on(RetryPlanning, (_event, emit) => {
+      if (!this.state.planningFailed) return Promise.resolve();
+      emit(this.state.copyWith({ planningFailed: false, errorMessages: [] }));
+      return this.planning.retry(emit);
+    });
     this.on(ValidateSoleLength, (event, emit) => {
       emit(this.state.copyWith({ isSoleLengthValidated: event.isValid }));
     });
@@ -279,19 +299,31 @@ export class BookingSnowBloc extends Bloc<BookingSnowEvent, BookingSnowState> {
   }
 
   private async initBooking(emit: Emitter<BookingSnowState>): Promise<void> {
-    const availability = await this.answerOf(
-      () => this.repositories.adventureRepository.fetchSnowBookingDates(this.adventureId),
-      null,
-    );
-    if (availability !== null) {
-      emit(this.state.copyWith({ availability }));
-    } else {
-      emit(this.state.copyWith({ errorMessages: [bookingErrors.planningFailed] }));
-    }
+    await this.loadDates(emit);
     const profile = this.surroundings.currentProfile();
     const name = profile === null ? null : profileName(profile);
     const birth = profile?.dateOfBirth ?? null;
     this.add(new AddPerson(name, birth === null ? null : calculateAge(birth)));
+  }
+
+  /** The bookable period; without it the period stays empty, and can be asked for again. */
+  private async loadDates(emit: Emitter<BookingSnowState>): Promise<void> {
+    const current = this.planning.start('dates');
+    const availability = await this.answerOf(
+      () => this.repositories.adventureRepository.fetchSnowBookingDates(this.adventureId),
+      null,
+    );
+    if (!current()) return;
+    if (availability === null) {
+      this.planning.failed((retry) => this.loadDates(retry));
+    }
+    emit(
+      this.state.copyWith({
+        ...(availability === null ? {} : { availability }),
+        errorMessages: availability === null ? [bookingErrors.planningFailed] : [],
+        planningFailed: availability === null,
+      }),
+    );
   }
 
   private async selectBookingType(
@@ -364,35 +396,50 @@ export class BookingSnowBloc extends Bloc<BookingSnowEvent, BookingSnowState> {
       null,
     );
     if (!current()) return;
+    if (booths === null) {
+      this.planning.failed((retry) =>
+        this.loadBooths(start, end, this.planning.start('booths'), retry),
+      );
+    }
     emit(
       this.state.copyWith({
         booths: booths ?? [],
         errorMessages: booths === null ? [bookingErrors.planningFailed] : [],
+        planningFailed: booths === null,
       }),
     );
   }
 
   private async selectBooth(event: SelectBooth, emit: Emitter<BookingSnowState>): Promise<void> {
     if (event.boothId === this.state.selectedBoothId) return;
+    await this.loadActivities(event.boothId, emit);
+  }
+
+  /** The activities of pick-up location `boothId`, which becomes the chosen one with them. */
+  private async loadActivities(boothId: number, emit: Emitter<BookingSnowState>): Promise<void> {
     const { start, end } = this.stay();
     const current = this.planning.start('activities');
     const activities = await this.answerOf(
       () =>
         this.repositories.adventureRepository.fetchSnowBookingActivities(
           this.adventureId,
-          event.boothId,
+          boothId,
           end,
           start,
         ),
       null,
     );
     if (!current()) return;
+    if (activities === null) {
+      this.planning.failed((retry) => this.loadActivities(boothId, retry));
+    }
     emit(
       this.state.copyWith({
-        selectedBoothId: Optional.of(event.boothId),
+        selectedBoothId: Optional.of(boothId),
         activities: activities ?? [],
         persons: this.state.persons.map(clearGearSelection),
         errorMessages: activities === null ? [bookingErrors.planningFailed] : [],
+        planningFailed: activities === null,
       }),
     );
   }
@@ -441,8 +488,12 @@ export class BookingSnowBloc extends Bloc<BookingSnowEvent, BookingSnowState> {
     });
   }
 
-  private async updateCatalogues(emit: Emitter<BookingSnowState>): Promise<void> {
-    emit(this.state.copyWith({ fetchingData: true }));
+  /**
+   * Loads the offers participants lack. `pulse` tells the flow that they have loaded, which
+   * moves it on; asking again for offers that failed stays on the page.
+   */
+  private async updateCatalogues(emit: Emitter<BookingSnowState>, pulse = true): Promise<void> {
+    if (pulse) emit(this.state.copyWith({ fetchingData: true }));
     const asked = this.state;
     const loaded = new Map<number, LoadedFor>();
     let failed = false;
@@ -495,10 +546,12 @@ export class BookingSnowBloc extends Bloc<BookingSnowEvent, BookingSnowState> {
       }
       return next;
     });
+    if (failed) this.planning.failed((retry) => this.updateCatalogues(retry, false));
     emit(
       this.state.copyWith({
         fetchingData: false,
         persons,
+        planningFailed: failed,
         ...(failed ? { errorMessages: [bookingErrors.planningFailed] } : {}),
       }),
     );
@@ -600,6 +653,7 @@ export class BookingSnowBloc extends Bloc<BookingSnowEvent, BookingSnowState> {
     event: ValidateBooking,
     emit: Emitter<BookingSnowState>,
   ): Promise<void> {
+    const { keepSummary } = event;
     // What was typed into a card a moment ago is part of the booking priced.
     this.cardTyping.flush();
     const current = this.validations.start('validation');
@@ -607,7 +661,7 @@ export class BookingSnowBloc extends Bloc<BookingSnowEvent, BookingSnowState> {
       this.state.copyWith({
         validationInProgress: true,
         errorMessages: [],
-        ...(event.keepSummary ? {} : { summary: Optional.empty(), rawSummary: {} }),
+        ...(keepSummary ? {} : { summary: Optional.empty(), rawSummary: {} }),
       }),
     );
     const asked = this.state;

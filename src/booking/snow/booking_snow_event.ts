@@ -261,3 +261,6 @@ export class ValidateSoleLength extends BookingSnowEvent {
     return [this.isValid];
   }
 }
+
+/** Ask again for the loading of the booking that failed last. */
+export class RetryPlanning extends BookingSnowEvent {}

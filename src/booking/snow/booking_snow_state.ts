@@ -11,15 +11,23 @@ import { type BookingPerson } from '@/model/booking_person';
 import { type BookingResponse } from '@/model/booking_response';
 import { type Booth } from '@/model/booth';
 
-/** The fields of a snow booking state; the last four may be left out. */
+/** The fields of a snow booking state; the last five may be left out. */
 export type BookingSnowStateFields = Omit<
   ValueFields<BookingSnowState>,
-  'isSoleLengthValidated' | 'selectedPaymentMethod' | 'bookingCompleted' | 'personalInfoFailed'
+  | 'isSoleLengthValidated'
+  | 'selectedPaymentMethod'
+  | 'bookingCompleted'
+  | 'personalInfoFailed'
+  | 'planningFailed'
 > &
   Partial<
     Pick<
       ValueFields<BookingSnowState>,
-      'isSoleLengthValidated' | 'selectedPaymentMethod' | 'bookingCompleted' | 'personalInfoFailed'
+      | 'isSoleLengthValidated'
+      | 'selectedPaymentMethod'
+      | 'bookingCompleted'
+      | 'personalInfoFailed'
+      | 'planningFailed'
     >
   >;
 
@@ -82,6 +90,11 @@ export class BookingSnowState extends Equatable {
    * are kept, and the booking does not go on until a loading succeeds.
    */
   readonly personalInfoFailed: boolean;
+  /**
+   * The last loading of the stay, the pick-up locations, the activities, the offers or the price
+   * got no usable answer: it can be asked for again as it was.
+   */
+  readonly planningFailed: boolean;
 
   constructor(fields: BookingSnowStateFields) {
     super();
@@ -105,6 +118,7 @@ export class BookingSnowState extends Equatable {
     this.isSoleLengthValidated = fields.isSoleLengthValidated ?? false;
     this.bookingCompleted = fields.bookingCompleted ?? false;
     this.personalInfoFailed = fields.personalInfoFailed ?? false;
+    this.planningFailed = fields.planningFailed ?? false;
   }
 
   /**
@@ -161,6 +175,7 @@ export class BookingSnowState extends Equatable {
       isSoleLengthValidated: changes.isSoleLengthValidated ?? this.isSoleLengthValidated,
       bookingCompleted: changes.bookingCompleted ?? this.bookingCompleted,
       personalInfoFailed: changes.personalInfoFailed ?? this.personalInfoFailed,
+      planningFailed: changes.planningFailed ?? this.planningFailed,
     });
   }
 
@@ -196,6 +211,7 @@ export class BookingSnowState extends Equatable {
       this.isSoleLengthValidated,
       this.bookingCompleted,
       this.personalInfoFailed,
+      this.planningFailed,
     ];
   }
 

@@ -8,16 +8,20 @@ import { BookingValidationError } from '@/route/home/booking/booking_validation_
 import { textStyle } from '@/theme/text_style';
 import { useTheme } from '@/theme/theme_scope';
 
-export type BookingPlanningErrorProps = { readonly onRetry: () => void };
+export type BookingPlanningErrorProps = {
+  readonly onRetry: () => void;
+  /** What failed, when it is not the planning's own message. */
+  readonly text?: string;
+};
 
 /** A planning answer that did not come: what failed, and the way to ask again. */
-export function BookingPlanningError({ onRetry }: BookingPlanningErrorProps) {
+export function BookingPlanningError({ onRetry, text }: BookingPlanningErrorProps) {
   const s = useS();
   const { colorScheme, textTheme } = useTheme();
   const label = s.booking_retry_button.toUpperCase();
   return (
     <View style={styles.box}>
-      <BookingValidationError icon="info_outline" text={s.booking_planning_error} />
+      <BookingValidationError icon="info_outline" text={text ?? s.booking_planning_error} />
       <View style={styles.button}>
         <SmallShape
           height={36}

@@ -4,7 +4,12 @@ import Animated, { Easing, FadeIn, FadeOut } from 'react-native-reanimated';
 
 import { UserDataBloc } from '@/bloc/user_data/user_data_bloc';
 import { BookingSnowBloc } from '@/booking/snow/booking_snow_bloc';
-import { AddPerson, RemovePerson } from '@/booking/snow/booking_snow_event';
+import {
+  AddPerson,
+  RemovePerson,
+  RetryPlanning,
+  ValidateBooking,
+} from '@/booking/snow/booking_snow_event';
 import { AppText } from '@/common/app_text';
 import {
   useRegistered,
@@ -14,6 +19,7 @@ import {
 import { useS } from '@/l10n/s';
 import { type Adventure } from '@/model/adventure';
 import { type BookingPerson } from '@/model/booking_person';
+import { BookingPlanningError } from '@/route/home/booking/booking_planning_error';
 import { BookingValidationError } from '@/route/home/booking/booking_validation_error';
 import { BookingActivityPanel } from '@/route/home/booking/snow/booking_activity_panel';
 import { BookingGearsPanel } from '@/route/home/booking/snow/booking_gears_panel';
@@ -25,6 +31,7 @@ import {
   arePersonsValid,
   isPersonValid,
   personIdToComplete,
+  retryOffered,
 } from '@/route/home/booking/snow/snow_booking_rules';
 import { textStyle } from '@/theme/text_style';
 import { useTheme } from '@/theme/theme_scope';
@@ -130,6 +137,8 @@ export function BookingSnowBookingPage({ adventure, page }: BookingSnowBookingPa
   };
 
   const errorText = page === 'activity' ? '' : state.errorMessages.map((m) => m.in(s)).join('\n');
+  // The participants page shows no failure: its data was all there when it opened.
+  const retry = page === 'activity' ? null : retryOffered(state);
   return (
     <ScrollView ref={scroll} style={styles.page} contentContainerStyle={styles.content}>
       {persons.map((person, index) => (
@@ -155,7 +164,16 @@ export function BookingSnowBookingPage({ adventure, page }: BookingSnowBookingPa
           />
         </View>
       ) : null}
-      {errorText === '' || state.validationInProgress ? null : (
+      {retry !== null ? (
+        <View style={styles.panel}>
+          <BookingPlanningError
+            text={retry === 'price' ? errorText : undefined}
+            onRetry={() =>
+              bloc.add(retry === 'price' ? new ValidateBooking(false) : new RetryPlanning())
+            }
+          />
+        </View>
+      ) : errorText === '' || state.validationInProgress ? null : (
         <View style={styles.panel}>
           <BookingValidationError icon="info_outline" text={errorText} />
         </View>

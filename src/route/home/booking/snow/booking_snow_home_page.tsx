@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { BookingSnowBloc } from '@/booking/snow/booking_snow_bloc';
-import { SelectBookingType, SelectDate } from '@/booking/snow/booking_snow_event';
+import { RetryPlanning, SelectBookingType, SelectDate } from '@/booking/snow/booking_snow_event';
 import { AppText } from '@/common/app_text';
 import { cornersAll } from '@/common/corners';
 import { RippleEffect } from '@/common/ripple_effect';
@@ -15,6 +15,7 @@ import { useS } from '@/l10n/s';
 import { type Adventure } from '@/model/adventure';
 import { BookingInputField } from '@/route/home/booking/booking_input_field';
 import { BookingPeaceOfMindFacts } from '@/route/home/booking/booking_peace_of_mind_facts';
+import { BookingPlanningError } from '@/route/home/booking/booking_planning_error';
 import { BookingValidationError } from '@/route/home/booking/booking_validation_error';
 import { useCalendarBottomSheet } from '@/route/home/booking/calendar_bottom_sheet';
 import { useBoothsBottomSheet } from '@/route/home/booking/snow/booths_bottom_sheet';
@@ -179,7 +180,17 @@ export function BookingSnowHomePage({ adventure }: BookingSnowHomePageProps) {
           />
         )}
       </View>
-      {errorText === '' ? null : (
+      {state.planningFailed ? (
+        <>
+          <View style={styles.divider} />
+          <BookingPlanningError
+            onRetry={() => {
+              setErrorText('');
+              bloc.add(new RetryPlanning());
+            }}
+          />
+        </>
+      ) : errorText === '' ? null : (
         <>
           <View style={styles.divider} />
           <BookingValidationError icon="info_outline" text={errorText} />

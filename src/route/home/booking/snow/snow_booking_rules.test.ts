@@ -1,4 +1,6 @@
+import { bookingErrors } from '@/booking/booking_errors';
 import { BookingSnowState, type BookingSnowChanges } from '@/booking/snow/booking_snow_state';
+import { UserText } from '@/l10n/user_text';
 import { BookingResponseEntity } from '@/entity/booking_response_entity';
 import { AppLocalizationsDe } from '@/l10n/app_localizations_de';
 import { AppLocalizationsEn } from '@/l10n/app_localizations_en';
@@ -16,6 +18,7 @@ import {
   personsDroppedOnBack,
   priceText,
   profilesPayload,
+  retryOffered,
 } from '@/route/home/booking/snow/snow_booking_rules';
 import {
   day,
@@ -278,5 +281,29 @@ describe('the pages', () => {
       'BookingState.info',
       'BookingState.info',
     ]);
+  });
+});
+
+describe('asking again after a failure', () => {
+  it.each<[string, BookingSnowChanges, ReturnType<typeof retryOffered>]>([
+    ['nothing failed', {}, null],
+    ['a loading failed', { planningFailed: true, errorMessages: [] }, 'planning'],
+    ['a price got no usable answer', { errorMessages: [bookingErrors.validationFailed] }, 'price'],
+    [
+      'the price is asked for again',
+      { errorMessages: [bookingErrors.validationFailed], validationInProgress: true },
+      null,
+    ],
+    ['the price was refused', { errorMessages: [UserText.of('Choose a card.')] }, null],
+    [
+      'a message stands beside a price',
+      {
+        errorMessages: [bookingErrors.validationFailed],
+        summary: Optional.of(summary(pricedAnswer(100))),
+      },
+      null,
+    ],
+  ])('%s', (_, changes, offered) => {
+    expect(retryOffered(state(changes))).toBe(offered);
   });
 });

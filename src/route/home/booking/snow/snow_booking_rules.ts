@@ -1,3 +1,4 @@
+import { bookingErrors } from '@/booking/booking_errors';
 import { type BookingSnowState } from '@/booking/snow/booking_snow_state';
 import { chosenTicket, chosenTicketCard, isSkiPassReady } from '@/booking/snow/ski_card_fields';
 import { type AppLocalizations } from '@/l10n/app_localizations';
@@ -200,4 +201,20 @@ export function profilesPayload(persons: readonly BookingPerson[]): Record<strin
     }
     return entry;
   });
+}
+
+/**
+ * What a page offers to ask for again: the loading that failed last, or the price of a
+ * validation that got no usable answer (a refusal says what to change instead); null when
+ * nothing failed.
+ */
+export function retryOffered(state: BookingSnowState): 'planning' | 'price' | null {
+  if (state.planningFailed) return 'planning';
+  const [only] = state.errorMessages;
+  const unpriced =
+    !state.validationInProgress &&
+    state.summary === null &&
+    state.errorMessages.length === 1 &&
+    only === bookingErrors.validationFailed;
+  return unpriced ? 'price' : null;
 }
