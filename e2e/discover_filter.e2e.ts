@@ -103,9 +103,7 @@ describe('the discover filter sheet', () => {
     const { page } = app;
     await page.getByRole('tab', { name: 'Bucket List' }).click();
     await page.getByText(/You don't have any Adventures on your Bucket List yet/).waitFor();
-    expect(await page.getByTestId('bucket-list-placeholders').locator('> div > div').count()).toBe(
-      10,
-    );
+    expect(await page.getByTestId('bucket-list-placeholder').count()).toBe(10);
     await shot(page, 'empty_bucket_list');
     await page.getByRole('button', { name: 'DISCOVER' }).click();
     await until(

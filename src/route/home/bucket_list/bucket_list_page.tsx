@@ -131,6 +131,7 @@ export function BucketListPage({ onDiscover }: BucketListPageProps) {
             {Array.from({ length: 10 }, (_, i) => (
               <View
                 key={i}
+                testID="bucket-list-placeholder"
                 style={[styles.placeholder, i < 9 ? styles.placeholderGap : styles.lastGap]}
               />
             ))}
