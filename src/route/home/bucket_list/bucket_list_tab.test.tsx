@@ -27,7 +27,7 @@ const logged: { name: string; parameters: Record<string, unknown> }[] = [];
 let discover: StateSourceFake<DiscoverState>;
 let branchIO: StateSourceFake<unknown>;
 
-function show(bucketList: number[], held: Adventure[], onDiscover = () => undefined) {
+function show(bucketList: number[], held: Adventure[], onDiscover: () => void = () => undefined) {
   discover = new StateSourceFake(
     DiscoverState.initial().copyWith({
       bucketList,
