@@ -113,6 +113,12 @@ export class BookingPayer {
     if (intent === null) return { outcome: failed(bookingErrors.notCreated), settled: false };
     const status = await this.paymentRepository.confirmPaymentIntent(intent, attempt);
     if (isPaymentSucceeded(status)) return { outcome: booked, settled: true };
+    if (status === 'unknown') {
+      // An answer whose status cannot be read may hide a charge: the same attempt again gets
+      // the service's first outcome instead of a second payment.
+      this.logger.warning('The payment confirmation cannot be read');
+      return { outcome: failed(bookingErrors.paymentUnconfirmed), settled: false };
+    }
     this.logger.warning(`Payment ended as ${status}`);
     return { outcome: failed(bookingErrors.paymentNotCompleted), settled: true };
   }

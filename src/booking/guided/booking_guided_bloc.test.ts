@@ -487,6 +487,13 @@ describe('BookingGuidedBloc payment', () => {
       [bookingErrors.paymentNotCompleted],
     ],
     [
+      'when the confirmation answer cannot be read',
+      {},
+      () => Promise.resolve(toConfirm),
+      () => Promise.resolve('unknown' as const),
+      [bookingErrors.paymentUnconfirmed],
+    ],
+    [
       'when the card-payment service cannot be reached',
       {},
       () => Promise.resolve(toConfirm),
@@ -520,10 +527,17 @@ describe('BookingGuidedBloc payment', () => {
     booking.createGuidedBooking.mockResolvedValueOnce(null).mockResolvedValue(toConfirm);
     payment.confirmPaymentIntent
       .mockRejectedValueOnce(new CardPaymentError('network', 'unreachable'))
+      .mockResolvedValueOnce('unknown')
       .mockResolvedValueOnce('requiresPaymentMethod')
       .mockResolvedValue('succeeded');
 
-    await run(bloc, new CompleteBooking(), new CompleteBooking(), new CompleteBooking());
+    await run(
+      bloc,
+      new CompleteBooking(),
+      new CompleteBooking(),
+      new CompleteBooking(),
+      new CompleteBooking(),
+    );
     await run(bloc, new SelectPaymentMethod(8), new CompleteBooking());
 
     const keys = booking.createGuidedBooking.mock.calls.map((call) => [
@@ -531,6 +545,7 @@ describe('BookingGuidedBloc payment', () => {
       call[7].idempotencyKey,
     ]);
     expect(keys).toEqual([
+      [7, 'attempt-1'],
       [7, 'attempt-1'],
       [7, 'attempt-1'],
       [7, 'attempt-1'],
