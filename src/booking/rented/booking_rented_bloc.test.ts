@@ -11,12 +11,13 @@ import {
   SelectDate,
   SelectOption,
   SelectTime,
+  ValidateBooking,
 } from '@/booking/rented/booking_rented_event';
 import { BookingRentedState } from '@/booking/rented/booking_rented_state';
 import { UserText } from '@/l10n/user_text';
 import { ErrorMessage } from '@/model/error_message';
 import { GearItem } from '@/model/gear_item';
-import { BookingCreationException } from '@/repository/booking_repository';
+import { BookingCreationException, InvalidBookingException } from '@/repository/booking_repository';
 import { recordStates } from '@/test_support/bloc_states';
 import {
   bookingCollaborators,
@@ -28,7 +29,7 @@ import {
   validationAnswer,
 } from '@/test_support/booking_fakes';
 import { startFrom } from '@/test_support/seeded_bloc';
-import { settle, settleFakeTimers } from '@/test_support/waiting';
+import { deferred, settle, settleFakeTimers } from '@/test_support/waiting';
 import { testAdventure } from '@/test_support/test_adventures';
 
 const adventure = testAdventure(103);
@@ -165,6 +166,53 @@ describe('BookingRentedBloc planning', () => {
       new Map([[2101, 1]]),
     );
   });
+
+  it('drops answers asked for a day or a start time that a newer choice replaced', async () => {
+    const { bloc, planning } = setUp(chosen);
+    const lateDay = deferred<ReturnType<typeof rentedData> | null>();
+    const lateDurations = deferred<ReturnType<typeof rentedData> | null>();
+    planning.fetchRentedBookingStartTimes
+      .mockReturnValueOnce(lateDay.promise)
+      .mockResolvedValueOnce(rentedData({ dateStartTimes: ['10:00', '14:00'] }));
+    planning.fetchRentedBookingOptions.mockReturnValueOnce(lateDurations.promise);
+
+    bloc.add(new SelectTime('10:00'));
+    bloc.add(new SelectDate(day('2030-01-06')));
+    bloc.add(new SelectDate(day('2030-01-07')));
+    await settle();
+    lateDay.resolve(rentedData({ dateStartTimes: ['09:00'] }));
+    lateDurations.resolve(rentedData({ options: options('Late') }));
+    await settle();
+
+    expect(choices(bloc.state)).toMatchObject({ date: '2030-01-07 00:00', time: '', option: -1 });
+    expect(bloc.state.bookingData?.availability.dateStartTimes).toEqual(['10:00', '14:00']);
+    expect(bloc.state.bookingData?.options.map((o) => o.label)).not.toContain('Late');
+  });
+
+  it.each([
+    ['no answer', () => Promise.resolve(null), [bookingErrors.validationFailed]],
+    [
+      'an answer without its total',
+      () => Promise.resolve({ currency: 'CHF', gears: [] }),
+      [bookingErrors.validationFailed],
+    ],
+    [
+      'a refusal',
+      () => Promise.reject(new InvalidBookingException([new ErrorMessage('Sold out', 'date')])),
+      [UserText.of('Sold out')],
+    ],
+  ])(
+    'ends a validation with %s as a failure with a message, the gear kept',
+    async (_, answer, errors) => {
+      const { bloc, booking } = setUp({ ...chosen, selectedAddons: new Map([[2101, 1]]) });
+      booking.validateRentedBooking.mockImplementation(answer);
+      bloc.add(new ValidateBooking(false));
+      await settle();
+      expect(bloc.state).toMatchObject({ validationInProgress: false, summary: null });
+      expect(bloc.state.errorMessages).toEqual(errors);
+      expect(choices(bloc.state)).toMatchObject({ time: '08:00', option: 1, gear: [[2101, 1]] });
+    },
+  );
 
   it('asks again for a failed day on retry, although that day is now the chosen one', async () => {
     const { bloc, planning } = setUp(chosen);
