@@ -1,9 +1,11 @@
 import {
   addCard,
+  bookFromDetails,
   calendarDay,
   confirmSheet,
   failures,
   openBooking,
+  openDetails,
   openBookingSession,
   payments,
   scriptFailure,
@@ -11,6 +13,7 @@ import {
 } from './support/booking';
 import { type AppSession } from './support/harness';
 import { saveScreenshot } from './support/screenshots';
+import { setRemoteValues } from './support/sign_up';
 
 // Every request of a booking failing on its way: the page says what failed, keeps what the user
 // chose, books nothing, and the same request asked again goes through.
@@ -27,7 +30,9 @@ const confirmation = '/services/card-payments/v1/payment_intents/confirm';
 describe('a booking whose requests fail', () => {
   let app: AppSession;
   beforeAll(async () => {
-    app = await openBookingSession();
+    app = await openBookingSession((fresh) =>
+      setRemoteValues(fresh.server, { redeem_voucher_enabled: true }),
+    );
     await signInFixtureUser(app);
   });
   const booked = async () => (await payments(app)).bookings.length;
@@ -41,7 +46,8 @@ describe('a booking whose requests fail', () => {
   ])('shows a planning answer lost to %s and asks again on retry', async (_, failure) => {
     const { page } = app;
     await scriptFailure(app, { method: 'GET', path: planning, ...failure });
-    await page.goto(`${app.server.url}/?test_entry=booking&kind=guided&adventure=101`);
+    await openDetails(app, 101);
+    await bookFromDetails(page);
     await page.getByText(planningError).waitFor();
     await saveScreenshot(page, `failure_planning_${failure.status}`);
     await retry();
@@ -51,7 +57,8 @@ describe('a booking whose requests fail', () => {
   it('waits for a slow planning answer', async () => {
     const { page } = app;
     await scriptFailure(app, { method: 'GET', path: planning, ...failures.slow });
-    await page.goto(`${app.server.url}/?test_entry=booking&kind=guided&adventure=101`);
+    await openDetails(app, 101);
+    await bookFromDetails(page);
     await page.getByRole('progressbar', { name: 'Loading' }).waitFor();
     await saveScreenshot(page, 'failure_planning_slow');
     await page.getByRole('button', { name: /^Products, Choose/ }).waitFor({ timeout: 20_000 });
@@ -106,6 +113,7 @@ describe('a booking whose requests fail', () => {
       [paymentIntent, failures.serverError, notCreated],
       [paymentIntent, failures.malformed, notCreated],
       [confirmation, failures.serverError, unconfirmed],
+      [confirmation, failures.malformed, unconfirmed],
     ] as const) {
       await scriptFailure(app, { method: 'POST', path, ...failure });
       await pay.click();
@@ -119,34 +127,65 @@ describe('a booking whose requests fail', () => {
     expect(await booked()).toBe(before + 1);
   });
 
-  it('tells the same for a rental: its planning and its validation', async () => {
+  it('tells the same for a rental: its planning, its validation, a voucher and a slow confirmation', async () => {
     const { page } = app;
-    await scriptFailure(app, {
-      method: 'GET',
-      path: '/api/adventures/103/rented-planning/',
-      ...failures.serverError,
-    });
-    await page.goto(`${app.server.url}/?test_entry=booking&kind=rented&adventure=103`);
-    await page.getByText(planningError).waitFor();
+    const rentedPlanning = '/api/adventures/103/rented-planning/';
+    for (const failure of [failures.serverError, failures.malformed]) {
+      await scriptFailure(app, { method: 'GET', path: rentedPlanning, ...failure });
+      await openDetails(app, 103);
+      await bookFromDetails(page);
+      await page.getByText(planningError).waitFor();
+    }
     await retry();
     await page.getByRole('button', { name: /^Date/ }).click();
     await page.getByRole('button', { name: '08:00', exact: true }).click();
     await confirmSheet(page, 'Choose Date');
     await page.getByRole('button', { name: /^Duration/ }).click();
     await confirmSheet(page, 'Select your rental duration');
-    await scriptFailure(app, {
-      method: 'POST',
-      path: '/api/adventures/103/rented-validation/',
-      ...failures.serverError,
-    });
+    const rentedValidation = '/api/adventures/103/rented-validation/';
+    await scriptFailure(app, { method: 'POST', path: rentedValidation, ...failures.serverError });
     await page.getByRole('button', { name: /^Gear/ }).click();
     await page.getByRole('button', { name: 'Add Safety' }).click();
     await page.getByRole('button', { name: 'Life jacket', exact: true }).click();
     await confirmSheet(page, 'Do you want to add anything else?');
     await page.getByText(validationError).waitFor();
     await saveScreenshot(page, 'failure_rented_validation');
-    await page.getByRole('button', { name: 'CONTINUE', exact: true }).click();
-    await page.getByRole('heading', { name: 'Check your booking' }).waitFor();
+    const cont = page.getByRole('button', { name: 'CONTINUE', exact: true });
+    await scriptFailure(app, { method: 'POST', path: rentedValidation, ...failures.malformed });
+    await cont.click();
+    await page.getByText(validationError).waitFor();
+    await page.getByRole('button', { name: /^Gear, 1/ }).waitFor();
+    await scriptFailure(app, { method: 'POST', path: rentedValidation, ...failures.slow });
+    await cont.click();
+    await page.getByRole('heading', { name: 'Check your booking' }).waitFor({ timeout: 20_000 });
+
+    // A voucher the backend fails to redeem says so; the checkout is still there behind it.
+    const voucher = '/api/wp-vouchers/activate/';
+    for (const failure of [failures.serverError, failures.malformed]) {
+      await scriptFailure(app, { method: 'POST', path: voucher, ...failure });
+      await page.getByRole('button', { name: 'Redeem voucher code' }).click();
+      await page
+        .getByRole('textbox', { name: 'Redeem your voucher code' })
+        .pressSequentially('ALPS25CHF');
+      await page.getByRole('alert').last().waitFor();
+      await saveScreenshot(page, `failure_voucher_${failure.status}`);
+      expect(await page.getByText(/has been added/).count()).toBe(0);
+      await page.getByRole('button', { name: 'Close' }).last().click();
+      await page
+        .getByRole('heading', { name: 'Redeem your voucher code' })
+        .waitFor({ state: 'hidden' });
+    }
+
+    // A confirmation that comes 10 s late still books, once.
+    const before = await booked();
+    await page
+      .getByRole('button', { name: /Visa •••• 1111/ })
+      .first()
+      .click();
+    await scriptFailure(app, { method: 'POST', path: confirmation, ...failures.slow });
+    await page.getByRole('button', { name: 'PAY & BOOK NOW' }).click();
+    await page.getByRole('tablist').waitFor({ timeout: 20_000 });
+    expect(await booked()).toBe(before + 1);
   });
 
   it('says why a card was not saved and saves it when asked again', async () => {
@@ -164,22 +203,25 @@ describe('a booking whose requests fail', () => {
     await page.getByRole('button', { name: 'CONTINUE', exact: true }).click();
     await page.getByRole('heading', { name: 'Check your booking' }).waitFor();
 
-    await scriptFailure(app, {
-      method: 'POST',
-      path: '/api/payment-methods/',
-      ...failures.serverError,
-    });
     await page.getByRole('button', { name: 'Add payment method' }).click();
     await page.getByRole('textbox', { name: 'Card number' }).pressSequentially('4111111111111111');
     await page.getByRole('textbox', { name: 'MM/YY' }).pressSequentially('0839');
     await page.getByRole('textbox', { name: 'CVC' }).pressSequentially('123');
+    for (const failure of [failures.serverError, failures.malformed]) {
+      await scriptFailure(app, { method: 'POST', path: '/api/payment-methods/', ...failure });
+      await page.getByRole('button', { name: 'CONFIRM', exact: true }).click();
+      await page.getByRole('alert').filter({ hasText: 'The card could not be saved.' }).waitFor();
+      await saveScreenshot(page, `failure_card_${failure.status}`);
+      // Touching the card field takes the message away.
+      await page.getByRole('textbox', { name: 'CVC' }).click();
+      await page.getByRole('alert').waitFor({ state: 'hidden' });
+    }
+    // A slow answer is waited for, and Confirm saves the card this time.
+    await scriptFailure(app, { method: 'POST', path: '/api/payment-methods/', ...failures.slow });
     await page.getByRole('button', { name: 'CONFIRM', exact: true }).click();
-    await page.getByRole('alert').filter({ hasText: 'The card could not be saved.' }).waitFor();
-    await saveScreenshot(page, 'failure_card');
-    // Touching the card field takes the message away, and Confirm saves the card this time.
-    await page.getByRole('textbox', { name: 'CVC' }).click();
-    await page.getByRole('button', { name: 'CONFIRM', exact: true }).click();
-    await page.getByRole('heading', { name: 'Add a new credit card' }).waitFor({ state: 'hidden' });
+    await page
+      .getByRole('heading', { name: 'Add a new credit card' })
+      .waitFor({ state: 'hidden', timeout: 20_000 });
     expect(app.pageErrors.map((e) => e.message)).toEqual([]);
   });
 });

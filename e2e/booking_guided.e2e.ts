@@ -13,8 +13,8 @@ import { type AppSession } from './support/harness';
 import { saveScreenshot } from './support/screenshots';
 import { requestsTo } from './support/sign_up';
 
-// One session books the tandem flight of the fixtures again and again: signed out at first, it
-// signs in through the booking's detour and pays with a new card; then cards that never pay,
+// One session books the tandem flight of the fixtures again and again from its details page:
+// signed out at first, it signs in through the booking's detour and pays with a new card; then cards that never pay,
 // then a double click on pay.
 
 const payLabel = 'PAY & BOOK NOW';
@@ -36,7 +36,7 @@ describe('a guided booking', () => {
       calendar: 'guided_03_calendar',
       participants: 'guided_04_participants',
     } as const;
-    await openBooking(app, 'guided', 101);
+    await openBooking(app, 'guided', 101, screenshots ? 'guided_00_details' : undefined);
     if (screenshots) await saveScreenshot(page, 'guided_01_form');
     await chooseGuidedFlight(page, async (step) => {
       if (screenshots) await saveScreenshot(page, names[step]);

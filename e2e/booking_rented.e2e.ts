@@ -5,15 +5,16 @@ import {
   openBooking,
   openBookingSession,
   payments,
-  signInFixtureUser,
   seeNewTrip,
+  signInThroughDetour,
 } from './support/booking';
 import { type AppSession } from './support/harness';
 import { saveScreenshot } from './support/screenshots';
 import { setRemoteValues } from './support/sign_up';
 
-// A signed-in session rents a stand-up paddle board of the fixtures, redeeming a voucher in the
-// checkout before it pays.
+// A session rents a stand-up paddle board of the fixtures from its details page: signed out at
+// first, it signs in through the booking's detour, then redeems a voucher in the checkout before
+// it pays.
 
 describe('a gear rental', () => {
   let app: AppSession;
@@ -21,13 +22,12 @@ describe('a gear rental', () => {
     app = await openBookingSession((fresh) =>
       setRemoteValues(fresh.server, { redeem_voucher_enabled: true }),
     );
-    await signInFixtureUser(app);
   });
   afterAll(() => app.close());
 
   it('is chosen by day, start time, duration and gear, takes a voucher, is paid and ends on home', async () => {
     const { page } = app;
-    await openBooking(app, 'rented', 103);
+    await openBooking(app, 'rented', 103, 'rented_00_details');
     await saveScreenshot(page, 'rented_01_form');
 
     await page.getByRole('button', { name: /^Date/ }).click();
@@ -56,6 +56,7 @@ describe('a gear rental', () => {
     await saveScreenshot(page, 'rented_06_priced');
 
     await page.getByRole('button', { name: 'CONTINUE', exact: true }).click();
+    await signInThroughDetour(app);
     await page.getByRole('heading', { name: 'Check your booking' }).waitFor();
     await saveScreenshot(page, 'rented_07_checkout');
 

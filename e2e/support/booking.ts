@@ -3,7 +3,10 @@ import { format } from 'date-fns/format';
 import { type Page } from 'playwright-core';
 
 import { testCards } from '../../local_backend/card_payment_test_cards';
+import { readFixture } from '../../local_backend/store';
 import { openApp, type AppSession } from './harness';
+import { saveScreenshot } from './screenshots';
+import { openShareLink } from './share_link';
 import { postJson } from './signed_in';
 import { lastSmsCode, untilInPlace } from './sign_up';
 
@@ -39,16 +42,42 @@ export async function signInFixtureUser(app: AppSession): Promise<void> {
   await app.page.getByTestId('secure-store-result').filter({ hasText: 'written' }).waitFor();
 }
 
-/** Opens the booking page of a fixture adventure over the home route. */
+/**
+ * Opens the details page of a fixture adventure as a share link of it does, over the home
+ * route, and waits until its details are shown.
+ */
+export async function openDetails(app: AppSession, adventureId: number): Promise<void> {
+  await openShareLink(app, adventureId);
+  const title = readFixture<{ id: number; title: string }[]>('adventures').find(
+    (adventure) => adventure.id === adventureId,
+  )?.title;
+  if (title === undefined) throw new Error(`No fixture adventure ${adventureId}`);
+  await app.page.getByRole('heading', { name: title.toUpperCase(), exact: true }).last().waitFor();
+}
+
+/** Taps the call to action of the details page on top: a guided or rented one opens its booking. */
+export async function bookFromDetails(page: Page): Promise<void> {
+  await page
+    .getByRole('button', { name: /^BOOK NOW/ })
+    .last()
+    .click();
+}
+
+/**
+ * Opens the booking page of a fixture adventure the way a user does: its details, then the
+ * details page's call to action, which must open the booking of `kind`.
+ */
 export async function openBooking(
   app: AppSession,
   kind: 'guided' | 'rented' | 'snow',
   adventureId: number,
+  detailsScreenshot?: string,
 ): Promise<void> {
-  await app.page.goto(
-    `${app.server.url}/?test_entry=booking&kind=${kind}&adventure=${adventureId}`,
-  );
+  await openDetails(app, adventureId);
+  if (detailsScreenshot !== undefined) await saveScreenshot(app.page, detailsScreenshot);
+  await bookFromDetails(app.page);
   await app.page.getByRole('heading', { name: 'Plan your Adventure' }).waitFor();
+  expect(new URL(app.page.url()).pathname).toBe(`/adventure/booking_${kind}`);
 }
 
 /**
