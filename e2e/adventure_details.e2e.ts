@@ -4,6 +4,9 @@ import { browserWait, openApp, type AppSession } from './support/harness';
 import { openTopCardDetails, topCard } from './support/deck';
 import { postJson as post, startSignedIn } from './support/signed_in';
 import { saveScreenshot } from './support/screenshots';
+import { openShareLink } from './support/share_link';
+import { setRemoteValues } from './support/sign_up';
+import { trackedEvents } from '../local_backend/routes/track';
 import { until } from '@/test_support/waiting';
 
 // The details page as a signed-in user meets it: from the deck's pager and back, then from the
@@ -105,6 +108,8 @@ describe('the adventure details page', () => {
       };
     });
     await post(app, '/api/adventures/bucket-list/', { adventure_ids: [109, 103] });
+    // Every event goes to the backend at once, where the test reads the screens they name.
+    await setRemoteValues(app.server, { grouped_tracking_events_no: 1 });
     await startSignedIn(app);
   });
   afterAll(() => app.close());
@@ -288,6 +293,62 @@ describe('the adventure details page', () => {
     await pullSheet(page, pointer, 0.79, 0.82);
     await until(async () => (await topBarOpacity(page)) === 0, 'no top bar again', browserWait);
     await page.mouse.up();
+    expect(app.pageErrors).toEqual([]);
+  });
+  it('reports the screen of each entry: the pager, the bucket list, a share link, an in-app message and a trip', async () => {
+    const { page } = app;
+    /** The adventure and screen of each event `name` the backend has received, in order. */
+    const screens = (name: string) =>
+      [...trackedEvents(app.server.store).values()]
+        .filter((event) => event.event === name)
+        .map((event) => `${String(event.adventure_id)} ${String(event.screen)}`);
+    const backTo = async (count: number) => {
+      await page.getByRole('button', { name: 'Back' }).last().click();
+      await until(
+        () => screens('clicked_back_to_list').length === count,
+        'the back event',
+        browserWait,
+      );
+    };
+    // The pager's page (the first test went back from it) and the bucket list's.
+    expect(screens('clicked_back_to_list')[0]).toMatch(/^\d+ adventure_info_discover$/);
+    expect(screens('reached_adventure_info')).toContain('109 adventure_info_bucketlist');
+    expect(screens('deep_link_requested')).toContain('109 adventure_info_bucketlist');
+    let backs = screens('clicked_back_to_list').length;
+
+    await openShareLink(app, 105);
+    await page.getByRole('heading', { name: 'CANYONING IN THE VERZASCA VALLEY' }).last().waitFor();
+    await shot(page, 'entry_share_link');
+    await backTo(++backs);
+    expect(screens('clicked_back_to_list').at(-1)).toBe('105 adventure_info_deeplink');
+    await until(
+      () => screens('reached_adventure_info').includes('105 adventure_info_deeplink'),
+      'the share link entry reported',
+      browserWait,
+    );
+
+    // An in-app message opens the deck's current adventure (the shared one, now on top).
+    await post(app, '/services/push/deliveries', {
+      kind: 'in_app_message_click',
+      action: { click_name: 'open_adventure_details' },
+    });
+    await page.getByRole('heading', { name: 'CANYONING IN THE VERZASCA VALLEY' }).last().waitFor();
+    await shot(page, 'entry_in_app_message');
+    await backTo(++backs);
+    expect(screens('clicked_back_to_list').at(-1)).toBe('105 adventure_info_discover');
+
+    await page.getByRole('tab', { name: 'Trips' }).click();
+    const trips = page.getByRole('tabpanel', { name: 'Trips' });
+    await trips.getByText('Paragliding').first().click();
+    await page.getByTestId('adventure-details-card').click();
+    await page.getByTestId('trip-details').waitFor({ state: 'hidden' });
+    await page
+      .getByRole('heading', { name: 'TANDEM PARAGLIDING OVER INTERLAKEN' })
+      .last()
+      .waitFor();
+    await shot(page, 'entry_trip');
+    await backTo(++backs);
+    expect(screens('clicked_back_to_list').at(-1)).toBe('101 adventure_info_discover');
     expect(app.pageErrors).toEqual([]);
   });
 });

@@ -3,11 +3,13 @@ import { type Page } from 'playwright-core';
 import { openApp, type AppSession } from './support/harness';
 import { postJson as post, startSignedIn } from './support/signed_in';
 import { saveScreenshot } from './support/screenshots';
+import { openShareLink } from './support/share_link';
 import { homeShown } from './support/shell';
 
 // What the bucket list and the details page show when the backend fails them: an answer of 500,
-// a malformed answer, or one that comes 10 s late (the details themselves come with the list). Nothing crashes and the pages stay usable.
-// One session for the whole file.
+// a malformed answer, or one that comes 10 s late (the details themselves come with the list,
+// or, for a share link, on their own). Nothing crashes and the pages stay usable. One session
+// for the whole file.
 
 const shot = (page: Page, step: string) => saveScreenshot(page, `details_failures_${step}`);
 
@@ -79,4 +81,39 @@ describe('the details page and the bucket list when the backend fails', () => {
     await back(page);
     expect(app.pageErrors).toEqual([]);
   });
+  it.each(failures)(
+    'ends the busy share button when the share link answers $name',
+    async (failure) => {
+      const { page } = app;
+      await page.goto(app.server.url);
+      await homeShown(page);
+      await openFromBucketList(page);
+      await script('POST', '/services/deep-links/v1/url', failure.answer);
+      const share = page.getByRole('button', { name: 'Share' }).last();
+      await share.click();
+      // Busy, the button shows a spinner in place of its icon until the request has ended.
+      const spinner = share.getByRole('progressbar');
+      if (failure.name === 'slow') await spinner.waitFor();
+      await spinner.waitFor({ state: 'detached', timeout: 20_000 });
+      await shot(page, `share_${failure.name}`);
+      await back(page);
+      expect(app.pageErrors).toEqual([]);
+    },
+  );
+
+  it.each(failures)(
+    'opens a shared adventure whose details answer $name and goes back from it',
+    async (failure) => {
+      const { page } = app;
+      await script('GET', '/api/adventures/106', failure.answer);
+      await openShareLink(app, 106);
+      const heading = page.getByRole('heading', { name: 'ALETSCH GLACIER PANORAMA TRAIL' });
+      if (failure.name === 'slow') await heading.last().waitFor({ timeout: 20_000 });
+      else await page.getByRole('button', { name: 'Back' }).last().waitFor();
+      await shot(page, `shared_details_${failure.name}`);
+      await page.getByRole('button', { name: 'Back' }).last().click();
+      await homeShown(page);
+      expect(app.pageErrors).toEqual([]);
+    },
+  );
 });
