@@ -4,7 +4,7 @@ import {
   calendarDay,
   confirmSheet,
   failures,
-  openBooking,
+  openBookingFromDetails,
   openDetails,
   openBookingSession,
   payments,
@@ -66,7 +66,7 @@ describe('a booking whose requests fail', () => {
 
   it('keeps the day of a failed start-time answer and asks again for it', async () => {
     const { page } = app;
-    await openBooking(app, 'guided', 101);
+    await openBookingFromDetails(app, 'guided', 101);
     await page.getByRole('button', { name: /^Products/ }).click();
     await page.getByRole('button', { name: 'CLASSIC FLIGHT', exact: true }).click();
     await confirmSheet(page, 'Select your rental duration');
@@ -190,7 +190,7 @@ describe('a booking whose requests fail', () => {
 
   it('says why a card was not saved and saves it when asked again', async () => {
     const { page } = app;
-    await openBooking(app, 'guided', 101);
+    await openBookingFromDetails(app, 'guided', 101);
     await page.getByRole('button', { name: /^Products/ }).click();
     await page.getByRole('button', { name: 'CLASSIC FLIGHT', exact: true }).click();
     await confirmSheet(page, 'Select your rental duration');

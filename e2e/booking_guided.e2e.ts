@@ -3,7 +3,7 @@ import {
   addCard,
   chooseGuidedFlight,
   confirmSheet,
-  openBooking,
+  openBookingFromDetails,
   openBookingSession,
   payments,
   signInThroughDetour,
@@ -36,7 +36,7 @@ describe('a guided booking', () => {
       calendar: 'guided_03_calendar',
       participants: 'guided_04_participants',
     } as const;
-    await openBooking(app, 'guided', 101, screenshots ? 'guided_00_details' : undefined);
+    await openBookingFromDetails(app, 'guided', 101, screenshots ? 'guided_00_details' : undefined);
     if (screenshots) await saveScreenshot(page, 'guided_01_form');
     await chooseGuidedFlight(page, async (step) => {
       if (screenshots) await saveScreenshot(page, names[step]);

@@ -2,7 +2,7 @@ import {
   addCard,
   calendarDay,
   confirmSheet,
-  openBooking,
+  openBookingFromDetails,
   openBookingSession,
   payments,
   seeNewTrip,
@@ -27,7 +27,7 @@ describe('a gear rental', () => {
 
   it('is chosen by day, start time, duration and gear, takes a voucher, is paid and ends on home', async () => {
     const { page } = app;
-    await openBooking(app, 'rented', 103, 'rented_00_details');
+    await openBookingFromDetails(app, 'rented', 103, 'rented_00_details');
     await saveScreenshot(page, 'rented_01_form');
 
     await page.getByRole('button', { name: /^Date/ }).click();

@@ -1,4 +1,4 @@
-import { calendarDay, confirmSheet, openBooking } from './support/booking';
+import { calendarDay, confirmSheet, openBookingFromDetails } from './support/booking';
 import { topCard, topTitle } from './support/deck';
 import { openApp, type AppSession } from './support/harness';
 import { saveScreenshot } from './support/screenshots';
@@ -57,7 +57,7 @@ describe('a skipped or closed sign-up', () => {
 
   async function chooseFlight(): Promise<void> {
     const { page } = app;
-    await openBooking(app, 'guided', 101);
+    await openBookingFromDetails(app, 'guided', 101);
     await page.getByRole('button', { name: /^Products/ }).click();
     await button('CLASSIC FLIGHT').click();
     await confirmSheet(page, 'Select your rental duration');

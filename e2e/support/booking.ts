@@ -63,11 +63,23 @@ export async function bookFromDetails(page: Page): Promise<void> {
     .click();
 }
 
+/** Opens the booking page of a fixture adventure over the home route. */
+export async function openBooking(
+  app: AppSession,
+  kind: 'guided' | 'rented' | 'snow',
+  adventureId: number,
+): Promise<void> {
+  await app.page.goto(
+    `${app.server.url}/?test_entry=booking&kind=${kind}&adventure=${adventureId}`,
+  );
+  await app.page.getByRole('heading', { name: 'Plan your Adventure' }).waitFor();
+}
+
 /**
  * Opens the booking page of a fixture adventure the way a user does: its details, then the
  * details page's call to action, which must open the booking of `kind`.
  */
-export async function openBooking(
+export async function openBookingFromDetails(
   app: AppSession,
   kind: 'guided' | 'rented' | 'snow',
   adventureId: number,
