@@ -14,8 +14,8 @@ import { saveScreenshot } from './support/screenshots';
 import { requestsTo } from './support/sign_up';
 
 // One session books the tandem flight of the fixtures again and again from its details page:
-// signed out at first, it signs in through the booking's detour and pays with a new card; then cards that never pay,
-// then a double click on pay.
+// signed out at first, it signs in through the booking's detour and pays with a new card; then
+// cards that never pay, then a double click on pay.
 
 const payLabel = 'PAY & BOOK NOW';
 const notPaid = 'The payment was not completed, so nothing was booked.';
