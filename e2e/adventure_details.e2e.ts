@@ -244,6 +244,16 @@ describe('the adventure details page', () => {
       await scrollSheetTo(page, shown);
       if (index % 7 === 6) await shot(page, `sections_${index}`);
     }
+    // Each day's conditions are drawn as an icon of their own: a vector picture, loaded.
+    const icons = sheet.getByTestId(/^weather-icon /);
+    expect(await icons.count()).toBe(5);
+    for (const icon of await icons.all()) {
+      const picture = await icon.locator('img').evaluate((image: HTMLImageElement) => ({
+        svg: /\.svg(\?|$)/.test(image.currentSrc || image.src),
+        loaded: image.complete && image.naturalWidth > 0,
+      }));
+      expect(picture).toEqual({ svg: true, loaded: true });
+    }
     // "Minimum age" holds a number: the page leaves it out.
     expect(await sheet.getByText('Minimum age').count()).toBe(0);
     await sheet.getByText('show more').first().click();
