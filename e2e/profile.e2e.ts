@@ -2,13 +2,14 @@ import { type Page } from 'playwright-core';
 
 import { dropScripted, scriptAnswer, scriptDelay } from '../local_backend/scripted_answers';
 
-import { openApp, type AppSession } from './support/harness';
+import { browserWait, openApp, type AppSession } from './support/harness';
 import { saveScreenshot } from './support/screenshots';
 import { openDeveloperAccess } from './support/shell';
 import { setRemoteValues, untilInPlace } from './support/sign_up';
 import { startSignedIn } from './support/signed_in';
 
 import { settings } from '@/settings';
+import { until } from '@/test_support/waiting';
 
 // The profile tab signed out and signed in: the remotely configured info sections, the voucher
 // entry, signing out, and the version line with the hidden entrance to the developer screen.
@@ -65,6 +66,16 @@ const profilePage = (page: Page) => page.getByTestId('profile-page');
 async function openProfile(page: Page): Promise<void> {
   await page.getByRole('tab', { name: 'Profile' }).click();
   await profilePage(page).waitFor();
+}
+
+/** Waits until the voucher cells have drawn the last character typed at its full size. */
+async function codeTyped(page: Page): Promise<void> {
+  const last = page.getByTestId('voucher-code-field-cell').last().getByText(/./);
+  await until(
+    async () => ((await last.boundingBox())?.height ?? 0) > 20,
+    'the code drawn',
+    browserWait,
+  );
 }
 
 describe('profile', () => {
@@ -196,18 +207,24 @@ describe('profile', () => {
     const voucher = '/api/wp-vouchers/activate/';
     const codeField = page.getByRole('textbox', { name: 'Redeem your voucher code' });
     await profilePage(page).getByRole('button', { name: 'Redeem voucher code' }).click();
-    for (const answer of [
-      { status: 500, json: { detail: 'Server error' } },
-      { text: '{"balance": ', contentType: 'application/json' },
-    ]) {
+    for (const [answer, says] of [
+      [{ status: 500, json: { detail: 'Server error' } }, 'Internal Server Error'],
+      // A broken answer is no reason to show: the sheet says it could not redeem.
+      [
+        { text: '{"balance": ', contentType: 'application/json' },
+        'The voucher could not be redeemed. Please check your connection and try again.',
+      ],
+    ] as const) {
       scriptAnswer(server.store, 'POST', voucher, answer);
       // A tap on the cells clears the code refused before.
       await page.getByTestId('voucher-code-field-cells').click();
       await codeField.pressSequentially('ALPS25CHF');
-      const alert = page.getByRole('alert');
-      await alert.waitFor();
-      expect((await alert.innerText()).trim()).not.toBe('');
-      await saveScreenshot(page, `profile_voucher_failed_${answer.status ?? 'malformed'}`);
+      await page.getByRole('alert').filter({ hasText: says }).waitFor();
+      await codeTyped(page);
+      await saveScreenshot(
+        page,
+        `profile_voucher_failed_${'status' in answer ? answer.status : 'malformed'}`,
+      );
     }
     // The voucher was never taken: redeemed again, it arrives when its late answer does.
     scriptDelay(server.store, 'POST', voucher, 10_000);

@@ -74,7 +74,8 @@ function mediaType(contentType: string | null): string | null {
   return mime === '' ? null : mime;
 }
 
-function isJsonContentType(mime: string | null): boolean {
+/** Whether a declared media type (without parameters) is a JSON one. */
+export function isJsonContentType(mime: string | null): boolean {
   if (mime === null) return false;
   const slash = mime.indexOf('/');
   return (

@@ -1,3 +1,5 @@
+import { scriptAnswer } from '../../../local_backend/scripted_answers';
+
 import { MessageBloc } from '@/bloc/message/message_bloc';
 import { RestErrorMessage, type MessageState } from '@/bloc/message/message_state';
 import { JsonReader } from '@/entity/json_reader';
@@ -187,6 +189,23 @@ describe('ProfileRestRepository.redeemVoucher', () => {
     );
     await settle();
     expect(reports).toEqual([]);
+  });
+
+  it.each([
+    [
+      'a broken JSON body',
+      { status: 400, text: '{"errors": "Th', contentType: 'application/json' },
+    ],
+    ['a broken JSON body of a success', { text: '{"balance": ', contentType: 'application/json' }],
+    [
+      'a web page',
+      { status: 502, text: '<html><p>Bad gateway</p></html>', contentType: 'text/html' },
+    ],
+  ])('gives the user no raw text for %s', async (_, answer) => {
+    const repository = await profiles();
+    scriptAnswer(backend.server.store, 'POST', '/api/wp-vouchers/activate/', answer);
+    const error = await refusal(repository.redeemVoucher('ALPS25CHF'));
+    expect(error.error).toMatchObject({ msg: null, target: '' });
   });
 
   it('throws InvalidVoucherException without explanation when no answer came', async () => {

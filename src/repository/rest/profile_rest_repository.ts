@@ -6,6 +6,7 @@ import { ErrorMessage } from '@/model/error_message';
 import { Profile } from '@/model/profile';
 import { InvalidVoucherException, type ProfileRepository } from '@/repository/profile_repository';
 import { type ApiClient } from '@/repository/rest/api_client';
+import { isJsonContentType } from '@/repository/rest/api_client_worker';
 import { IOError } from '@/repository/rest/io_error';
 import { failureText } from '@/repository/rest/server_text';
 
@@ -19,6 +20,24 @@ function profileOf(answer: JsonObject): Profile | null {
 }
 
 const noProfile = 'the answer holds no profile';
+
+/**
+ * The backend's own reason for refusing a voucher, to be shown to the user; null when the failed
+ * answer gives none: no answer, a success status whose body could not be read, a web page (a
+ * proxy's or a captive portal's), or a JSON body that could not be decoded, whose raw text the
+ * client passes on whole as the failure's message.
+ */
+function voucherRefusal(error: IOError): string | null {
+  if (error.code === null || error.code < 400) return null;
+  const body = error.body;
+  const type = body?.contentType ?? null;
+  if (type?.includes('html') === true) return null;
+  const undecoded =
+    isJsonContentType(type) &&
+    typeof error.message === 'string' &&
+    error.message.length === body?.length;
+  return undecoded ? null : failureText(error, 'errors');
+}
 
 /**
  * `ProfileRepository` over the backend. A failed fetch or update is also reported to
@@ -59,7 +78,7 @@ export class ProfileRestRepository implements ProfileRepository {
       answer = await this.apiClient.post('/api/wp-vouchers/activate/', { license_key: code });
     } catch (error) {
       if (!(error instanceof IOError)) throw error;
-      const explanation = failureText(error, 'errors');
+      const explanation = voucherRefusal(error);
       this.logger.warning(`Error while redeeming voucher ${explanation}`, error, error.stack);
       throw new InvalidVoucherException(new ErrorMessage(explanation, ''));
     }
