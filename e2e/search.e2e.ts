@@ -1,6 +1,6 @@
 import { type Page } from 'playwright-core';
 
-import { scriptAnswer, scriptDelay } from '../local_backend/scripted_answers';
+import { dropScripted, scriptAnswer, scriptDelay } from '../local_backend/scripted_answers';
 
 import { browserWait, openApp, type AppSession } from './support/harness';
 import { animationsDone, onScreen, theOnly } from './support/on_screen';
@@ -267,4 +267,42 @@ describe('search', () => {
     await shot(page, 'search_after_late_predictions');
     expect(app.pageErrors).toEqual([]);
   }, 40_000);
+
+  it('leaves out the favourites and lists no activities when their requests fail', async () => {
+    const { page, server } = app;
+    scriptAnswer(server.store, 'GET', '/api/locations/favorites', { status: 500, json: {} }, 10);
+    scriptAnswer(
+      server.store,
+      'GET',
+      '/api/activities/',
+      { text: '{"data": [{"id": ', contentType: 'application/json' },
+      10,
+    );
+    await page.reload();
+    await homeShown(page);
+    await page.getByRole('tab', { name: 'Search' }).click();
+    await searchTab(page).getByText('Near you').waitFor();
+    await until(
+      () => requested('/api/locations/favorites').length > 0,
+      'the favourites',
+      browserWait,
+    );
+    expect(await searchTab(page).getByText('Our favorite Destinations').count()).toBe(0);
+    await shot(page, 'search_main_failed');
+
+    await openDestinations(page);
+    await searchTab(page).getByRole('button', { name: 'Search Everywhere' }).click();
+    await searchTab(page).getByRole('heading', { name: 'Switzerland' }).waitFor();
+    await field(page, 'Search Activities').click();
+    await searchTab(page).getByText('Top Activities in "Switzerland"').waitFor();
+    expect(await searchTab(page).getByText('Paragliding', { exact: true }).count()).toBe(0);
+    await shot(page, 'search_activities_failed');
+    dropScripted(server.store, 'GET', '/api/locations/favorites');
+    dropScripted(server.store, 'GET', '/api/activities/');
+    // The exit button and the back arrow lead to the start body, which works on.
+    await searchTab(page).getByRole('button', { name: 'Clear or close' }).click();
+    await searchTab(page).getByRole('button', { name: 'Back', exact: true }).click();
+    await searchTab(page).getByText('Near you').waitFor();
+    expect(app.pageErrors).toEqual([]);
+  });
 });
