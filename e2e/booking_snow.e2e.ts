@@ -13,8 +13,8 @@ import {
 } from './support/booking';
 import { browserWait, type AppSession } from './support/harness';
 import { saveScreenshot } from './support/screenshots';
-import { confirmIn, sheet, skiPassToCheckout } from './support/snow_booking';
-import { requestsTo } from './support/sign_up';
+import { confirmIn, sheet, sheetInPlace, skiPassToCheckout } from './support/snow_booking';
+import { requestsTo, untilInPlace } from './support/sign_up';
 
 import { until } from '@/test_support/waiting';
 
@@ -62,6 +62,7 @@ describe('a snow booking with gear', () => {
       true,
     );
     await booths.getByText('At this location, you receive a 15% discount on your gear.').waitFor();
+    await sheetInPlace(page, 'Pick-up');
     await saveScreenshot(page, 'snow_03_pick_up');
     await confirmIn(page, 'Pick-up');
     await page.getByRole('button', { name: 'Pick-Up, Sport Ettlin Engelberg' }).waitFor();
@@ -82,7 +83,8 @@ describe('a snow booking with gear', () => {
     await page.getByRole('button', { name: 'CONFIRM', exact: true }).click();
     await page.getByRole('button', { name: 'Add Person' }).isEnabled();
     await page.getByRole('button', { name: 'CONTINUE' }).click();
-    await page.getByRole('button', { name: 'Skipass Adults', exact: true }).waitFor();
+    // The gear page has slid in.
+    await untilInPlace(page.getByRole('button', { name: 'Skipass Adults', exact: true }));
     await saveScreenshot(page, 'snow_05_gears');
   });
 
@@ -90,16 +92,19 @@ describe('a snow booking with gear', () => {
     const { page } = app;
     await page.getByRole('button', { name: 'Skipass Adults', exact: true }).click();
     await sheet(page, 'Skipass').getByText('158.00 CHF').waitFor();
+    await sheetInPlace(page, 'Skipass');
     await saveScreenshot(page, 'snow_06_ticket');
     await page.getByRole('button', { name: 'Skicard, Choose' }).click();
     const chooser = sheet(page, 'Skicard');
     await chooser.getByText('I need a new Skicard').waitFor();
+    await sheetInPlace(page, 'Skicard');
     await saveScreenshot(page, 'snow_07_chooser');
 
     await chooser.getByRole('button', { name: 'Skidata KeyCard', exact: true }).click();
     const keyCard = page.getByRole('textbox', { name: 'Skidata KeyCard' });
     await keyCard.pressSequentially('12345678901234567890123');
     expect(await keyCard.inputValue()).toBe('12-3456 7890 1234 5678 9012-3');
+    await sheetInPlace(page, 'Skidata KeyCard');
     await saveScreenshot(page, 'snow_08_skidata');
     await confirmCard(page, 'Skidata KeyCard');
     await chooser.getByText('12-3456 7890 1234 5678 9012-3').waitFor();
@@ -108,6 +113,7 @@ describe('a snow booking with gear', () => {
     const ownCard = page.getByRole('textbox', { name: 'VESK Skicard' });
     await ownCard.pressSequentially('1234567890a1');
     expect(await ownCard.inputValue()).toBe('12 345 678 901');
+    await sheetInPlace(page, 'VESK Skicard');
     await saveScreenshot(page, 'snow_09_own_card');
     await confirmCard(page, 'VESK Skicard');
 
@@ -121,9 +127,11 @@ describe('a snow booking with gear', () => {
       true,
     );
     await swissPass.getByRole('checkbox').click();
+    await sheetInPlace(page, 'SwissPass');
     await saveScreenshot(page, 'snow_10_swisspass');
     await confirmCard(page, 'SwissPass');
     await chooser.getByText('S12-345-678-901').waitFor();
+    await sheetInPlace(page, 'Skicard');
     await saveScreenshot(page, 'snow_11_chooser_filled');
     await confirmIn(page, 'Skicard');
     await confirmIn(page, 'Skipass');
@@ -135,6 +143,7 @@ describe('a snow booking with gear', () => {
     await page.getByRole('button', { name: 'Skis', exact: true }).first().click();
     await sheet(page, 'Gear').getByRole('button', { name: 'ECONOMY' }).waitFor();
     await page.getByRole('button', { name: 'Freeride skis' }).click();
+    await sheetInPlace(page, 'Gear');
     await saveScreenshot(page, 'snow_12_gear');
     await confirmIn(page, 'Gear');
     await page.getByRole('button', { name: 'Ski boots', exact: true }).first().click();
@@ -143,6 +152,7 @@ describe('a snow booking with gear', () => {
     await page.getByRole('button', { name: 'Add-Ons', exact: true }).first().click();
     await page.getByRole('button', { name: 'Breakage insurance' }).click();
     await sheet(page, 'Add-ons').getByRole('button', { name: 'CONFIRM' }).isEnabled();
+    await sheetInPlace(page, 'Add-ons');
     await saveScreenshot(page, 'snow_13_addons');
     await confirmIn(page, 'Add-ons');
     await page.getByText('1 item(s)').waitFor();
@@ -153,6 +163,7 @@ describe('a snow booking with gear', () => {
     await page.getByRole('button', { name: 'I need a new Skicard' }).click();
     await page.getByRole('textbox', { name: 'Address' }).fill('Dorfstrasse 12');
     await page.getByRole('textbox', { name: 'PLZ + City' }).fill('6390 Engelberg');
+    await sheetInPlace(page, 'VESK Skicard');
     await saveScreenshot(page, 'snow_14_new_card');
     await confirmCard(page, 'VESK Skicard');
     await sheet(page, 'Skicard').getByText('will be sent to 6390 Engelberg').waitFor();
@@ -169,6 +180,7 @@ describe('a snow booking with gear', () => {
     const { page } = app;
     await page.getByRole('button', { name: 'CONTINUE' }).click();
     await page.getByRole('heading', { name: 'Complete your details' }).waitFor();
+    await untilInPlace(page.getByRole('button', { name: 'Height', exact: true }));
     await saveScreenshot(page, 'snow_16_questions');
     const number = async (title: string, value: string, unit: string) => {
       // A closing panel keeps its fields in view until it has closed.
@@ -189,6 +201,7 @@ describe('a snow booking with gear', () => {
     await page.getByText('305 mm').waitFor();
     await page.getByRole('button', { name: 'Skiing level', exact: true }).click();
     await page.getByRole('button', { name: 'Expert', exact: true }).click();
+    await sheetInPlace(page, 'Choices');
     await saveScreenshot(page, 'snow_18_choice');
     await confirmIn(page, 'Choices');
     await page.getByRole('button', { name: 'Luca Meier' }).click();

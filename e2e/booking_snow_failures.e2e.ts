@@ -108,7 +108,7 @@ describe('a snow booking whose requests fail', () => {
     async () => {
       const { page } = app;
       await saveScreenshot(page, 'snow_failure_booths');
-      const dates = page.getByRole('button', { name: /^Date, \d\d\.\d\d - \d\d\.\d\d\.\d{4}/ });
+      const dates = page.getByRole('button', { name: /^Date, \d/ });
       await dates.waitFor();
       await fail('GET', paths.booths, failures.malformed);
       await retry(paths.booths);

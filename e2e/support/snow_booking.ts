@@ -2,6 +2,7 @@ import { type Page } from 'playwright-core';
 
 import { calendarDay, confirmSheet, openBooking } from './booking';
 import { type AppSession } from './harness';
+import { untilInPlace } from './sign_up';
 
 /** An open sheet of the snow booking, by the name screen readers call it. */
 export function sheet(page: Page, name: string) {
@@ -51,4 +52,10 @@ export async function skiPassToCheckout(
   await page.getByText('190.00 CHF').waitFor();
   await page.getByRole('button', { name: 'CONTINUE' }).click();
   await page.getByRole('heading', { name: 'Check your booking' }).waitFor();
+}
+
+/** Waits until the sheet `name` has risen and stands still: ready for its screenshot. */
+export function sheetInPlace(page: Page, name: string): Promise<void> {
+  // The sheet itself reaches below the screen; its close button stands in its header.
+  return untilInPlace(sheet(page, name).getByRole('button', { name: 'Close' }).first());
 }
