@@ -5,7 +5,7 @@ import {
   addCard,
   calendarDay,
   confirmSheet,
-  openBooking,
+  openBookingFromDetails,
   openBookingSession,
   payments,
   signInFixtureUser,
@@ -46,7 +46,7 @@ describe('a snow booking with gear', () => {
 
   it('takes the stay and a pick-up location, never a closed one', async () => {
     const { page } = app;
-    await openBooking(app, 'snow', 104);
+    await openBookingFromDetails(app, 'snow', 104, 'snow_00_details');
     await saveScreenshot(page, 'snow_01_first_page');
     await page.getByRole('button', { name: /^Date/ }).click();
     await page.getByRole('button', { name: calendarDay(3) }).click();
@@ -172,7 +172,7 @@ describe('a snow booking with gear', () => {
     await page.getByRole('button', { name: 'Snowboard', exact: true }).first().click();
     await page.getByRole('button', { name: 'All-mountain board' }).click();
     await confirmIn(page, 'Gear');
-    await page.getByText('Total').waitFor();
+    await page.getByText('Total').last().waitFor();
     await saveScreenshot(page, 'snow_15_priced');
   });
 
