@@ -90,12 +90,38 @@ describe('the discover filter sheet', () => {
     await page.getByRole('button', { name: 'CONFIRM' }).click();
     await page.getByText(/Unfortunately we couldn't find adventures in this area/).waitFor();
     await shot(page, 'nothing_found');
-    // A failing backend leaves it the same.
-    await post(app, '/_control/script', { method: 'GET', path: '/api/adventures/', status: 500 });
-    await page.getByRole('button', { name: 'CONFIRM' }).click();
-    await page.getByText(/Unfortunately/).waitFor();
     await page.getByTestId('bottom_sheet_close').last().click();
     await page.getByText('Your Interests').waitFor({ state: 'hidden' });
+    expect(app.pageErrors).toEqual([]);
+  });
+
+  it.each([
+    ['a server error', { status: 500, json: { detail: 'Server error' } }],
+    ['a broken answer', { status: 200, text: '{"count": ', contentType: 'application/json' }],
+  ])('keeps the sheet open with its error when the reload meets %s', async (name, answer) => {
+    const { page } = app;
+    await openFilter(page);
+    await post(app, '/_control/script', { method: 'GET', path: '/api/adventures/', ...answer });
+    await page.getByRole('button', { name: 'CONFIRM' }).click();
+    await page.getByText(/Unfortunately we couldn't find adventures in this area/).waitFor();
+    await shot(page, `reload_${name.replace(/ /g, '_')}`);
+    // Asked again, the backend answers: the sheet closes over the reloaded deck.
+    await page.getByRole('button', { name: 'CONFIRM' }).click();
+    await page.getByText('Your Interests').waitFor({ state: 'hidden' });
+    expect(app.pageErrors).toEqual([]);
+  });
+
+  it('closes once a reload answered 10 s late has its adventures', async () => {
+    const { page } = app;
+    await openFilter(page);
+    await post(app, '/_control/script', {
+      method: 'GET',
+      path: '/api/adventures/',
+      delayMs: 10_000,
+    });
+    await page.getByRole('button', { name: 'CONFIRM' }).click();
+    await page.getByText('Your Interests').waitFor({ state: 'hidden', timeout: 20_000 });
+    await topCard(page).waitFor();
     expect(app.pageErrors).toEqual([]);
   });
 
