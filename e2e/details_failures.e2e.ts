@@ -116,4 +116,21 @@ describe('the details page and the bucket list when the backend fails', () => {
       expect(app.pageErrors).toEqual([]);
     },
   );
+  it.each(failures)(
+    'keeps the removal the user made when the bucket list write answers $name',
+    async (failure) => {
+      const { page } = app;
+      await post(app, '/api/adventures/bucket-list/', { adventure_ids: [109] });
+      await page.goto(app.server.url);
+      await homeShown(page);
+      await openFromBucketList(page);
+      await script('POST', '/api/adventures/bucket-list/', failure.answer);
+      await page.getByRole('button', { name: 'Remove from bucket list' }).last().click();
+      await page.getByRole('button', { name: 'Add to bucket list' }).last().waitFor();
+      await shot(page, `bookmark_${failure.name}`);
+      await back(page);
+      await page.getByText(/You don't have any Adventures on your Bucket List yet/).waitFor();
+      expect(app.pageErrors).toEqual([]);
+    },
+  );
 });
