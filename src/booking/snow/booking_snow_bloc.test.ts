@@ -320,6 +320,29 @@ describe('BookingSnowBloc retry of a loading that failed', () => {
     expect(landed(setUp.bloc.state)).toBe(true);
   });
 
+  it.each([
+    ['leaves behind failed pick-up locations', 'booths', false, []],
+    ['still asks for the failed days', 'dates', true, ['dates 104']],
+  ])('on the switch to ski passes only %s', async (_, failing, stillFailed, askedAgain) => {
+    const setUp = seeded(stateWith({ persons: [person(0)] }));
+    const { bloc, repositories } = setUp;
+    if (failing === 'dates') {
+      repositories.answers.dates.push(null);
+      bloc.add(new InitBooking());
+    } else {
+      repositories.answers.booths.push(null);
+      bloc.add(new SelectDate(day('2030-01-02'), end));
+    }
+    await settle();
+    bloc.add(new SelectBookingType(true));
+    await settle();
+    expect(bloc.state.planningFailed).toBe(stillFailed);
+    const before = repositories.requests.length;
+    bloc.add(new RetryPlanning());
+    await settle();
+    expect(repositories.requests.slice(before)).toEqual(askedAgain);
+  });
+
   it('asks nothing again once the failed loading was replaced, nor for a failed price', async () => {
     const { bloc, repositories } = seeded(stateWith({ persons: [withTicket(0)] }));
     repositories.answers.activities.push(null);

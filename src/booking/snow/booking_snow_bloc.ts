@@ -121,6 +121,8 @@ export class BookingSnowBloc extends Bloc<BookingSnowEvent, BookingSnowState> {
     'booths',
     'activities',
   ]);
+  /** The bookable days did not load: nothing can be planned until they do. */
+  private datesFailed = false;
   /** Validations, of which only the latest lands. */
   private readonly validations = new PlanningRequests<'validation', BookingSnowState>([
     'validation',
@@ -314,9 +316,8 @@ export class BookingSnowBloc extends Bloc<BookingSnowEvent, BookingSnowState> {
       null,
     );
     if (!current()) return;
-    if (availability === null) {
-      this.planning.failed((retry) => this.loadDates(retry));
-    }
+    this.datesFailed = availability === null;
+    if (availability === null) this.keepDatesToRetry();
     emit(
       this.state.copyWith({
         ...(availability === null ? {} : { availability }),
@@ -326,6 +327,10 @@ export class BookingSnowBloc extends Bloc<BookingSnowEvent, BookingSnowState> {
     );
   }
 
+  private keepDatesToRetry(): void {
+    this.planning.failed((retry) => this.loadDates(retry));
+  }
+
   private async selectBookingType(
     event: SelectBookingType,
     emit: Emitter<BookingSnowState>,
@@ -333,6 +338,8 @@ export class BookingSnowBloc extends Bloc<BookingSnowEvent, BookingSnowState> {
     if (event.onlySkipass === this.state.onlySkipass) return;
     // Pick-up locations or activities still loading were asked for the other kind.
     const current = this.planning.start('booths');
+    // Without its days the booking still needs them, whichever kind it is.
+    if (this.datesFailed) this.keepDatesToRetry();
     if (event.onlySkipass) {
       emit(
         this.state.copyWith({
@@ -341,6 +348,8 @@ export class BookingSnowBloc extends Bloc<BookingSnowEvent, BookingSnowState> {
           selectedBoothId: Optional.empty(),
           activities: [],
           persons: this.state.persons.map(clearGearSelection),
+          // Pick-up locations or activities that failed are no longer needed.
+          planningFailed: this.datesFailed,
         }),
       );
       return;

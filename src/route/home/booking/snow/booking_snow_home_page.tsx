@@ -55,8 +55,9 @@ export function BookingSnowHomePage({ adventure }: BookingSnowHomePageProps) {
   );
   const adventureId = adventure.id;
 
-  useRegisteredListener(BookingSnowBloc, (next) => {
-    if (next.validationInProgress) {
+  useRegisteredListener(BookingSnowBloc, (next, previous) => {
+    // A failed loading that is asked for again, or no longer needed, takes its message along.
+    if (next.validationInProgress || (previous.planningFailed && !next.planningFailed)) {
       setErrorText('');
       return;
     }
@@ -183,12 +184,7 @@ export function BookingSnowHomePage({ adventure }: BookingSnowHomePageProps) {
       {state.planningFailed ? (
         <>
           <View style={styles.divider} />
-          <BookingPlanningError
-            onRetry={() => {
-              setErrorText('');
-              bloc.add(new RetryPlanning());
-            }}
-          />
+          <BookingPlanningError onRetry={() => bloc.add(new RetryPlanning())} />
         </>
       ) : errorText === '' ? null : (
         <>
