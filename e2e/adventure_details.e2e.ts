@@ -305,7 +305,7 @@ describe('the adventure details page', () => {
     await page.mouse.up();
     expect(app.pageErrors).toEqual([]);
   });
-  it('reports the screen of each entry: the pager, the bucket list, a share link, an in-app message and a trip', async () => {
+  it('reports the screen of each entry: the pager, the bucket list, a share link, an in-app message, the search and a trip', async () => {
     const { page } = app;
     /** The adventure and screen of each event `name` the backend has received, in order. */
     const screens = (name: string) =>
@@ -346,6 +346,22 @@ describe('the adventure details page', () => {
     await shot(page, 'entry_in_app_message');
     await backTo(++backs);
     expect(screens('clicked_back_to_list').at(-1)).toBe('105 adventure_info_discover');
+
+    // A found adventure of the search: its page counts as a shared one.
+    await page.getByRole('tab', { name: 'Search' }).click();
+    const search = page.getByRole('tabpanel', { name: 'Search' });
+    await search.getByRole('textbox', { name: 'Search Destinations' }).click();
+    await search.getByText('Near you').waitFor({ state: 'detached' });
+    await page.keyboard.type('Interl');
+    await search.getByRole('button', { name: 'Interlaken', exact: true }).click();
+    await search.getByText('Tandem paragliding over Interlaken').first().click();
+    await page
+      .getByRole('heading', { name: 'TANDEM PARAGLIDING OVER INTERLAKEN' })
+      .last()
+      .waitFor();
+    await shot(page, 'entry_search');
+    await backTo(++backs);
+    expect(screens('clicked_back_to_list').at(-1)).toBe('101 adventure_info_deeplink');
 
     await page.getByRole('tab', { name: 'Trips' }).click();
     const trips = page.getByRole('tabpanel', { name: 'Trips' });
