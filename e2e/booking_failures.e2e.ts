@@ -161,13 +161,17 @@ describe('a booking whose requests fail', () => {
 
     // A voucher the backend fails to redeem says so; the checkout is still there behind it.
     const voucher = '/api/wp-vouchers/activate/';
-    for (const failure of [failures.serverError, failures.malformed]) {
+    for (const [failure, says] of [
+      [failures.serverError, 'Internal Server Error'],
+      // A broken answer is no reason to show.
+      [failures.malformed, 'The voucher could not be redeemed.'],
+    ] as const) {
       await scriptFailure(app, { method: 'POST', path: voucher, ...failure });
       await page.getByRole('button', { name: 'Redeem voucher code' }).click();
       await page
         .getByRole('textbox', { name: 'Redeem your voucher code' })
         .pressSequentially('ALPS25CHF');
-      await page.getByRole('alert').last().waitFor();
+      await page.getByRole('alert').filter({ hasText: says }).waitFor();
       await saveScreenshot(page, `failure_voucher_${failure.status}`);
       expect(await page.getByText(/has been added/).count()).toBe(0);
       await page.getByRole('button', { name: 'Close' }).last().click();
