@@ -2,12 +2,11 @@ import { type Page } from 'playwright-core';
 
 import { scriptAnswer, scriptDelay } from '../local_backend/scripted_answers';
 
-import { decodeCode } from './support/decode_codes';
-import { browserWait, openApp, type AppSession } from './support/harness';
+import { readCode } from './support/decode_codes';
+import { openApp, type AppSession } from './support/harness';
 import { animationsDone, onScreen } from './support/on_screen';
 import { saveScreenshot } from './support/screenshots';
 import { startSignedIn } from './support/signed_in';
-import { until } from '@/test_support/waiting';
 
 // A signed-in user's trips and their tickets, as the user meets them in the built app against
 // the local backend.
@@ -25,16 +24,7 @@ function tripsTab(page: Page) {
 async function settledCode(page: Page, index: number): Promise<string> {
   const ticket = page.getByLabel(new RegExp(`^Ticket ${index} of \\d+$`));
   await onScreen(ticket, `ticket ${index}`);
-  let code = '';
-  await until(
-    async () => {
-      code = decodeCode(await ticket.screenshot());
-      return true;
-    },
-    `ticket ${index} to read back`,
-    browserWait,
-  );
-  return code;
+  return readCode(ticket, `ticket ${index}`);
 }
 
 async function closeSheet(page: Page): Promise<void> {

@@ -2,7 +2,7 @@ import { type Page } from 'playwright-core';
 
 import { addCard, chooseGuidedFlight, payments, seeNewTrip } from './support/booking';
 import { openTopCardDetails, topCard, topTitle } from './support/deck';
-import { decodeCode } from './support/decode_codes';
+import { readCode } from './support/decode_codes';
 import { browserWait, openApp, type AppSession } from './support/harness';
 import { animationsDone, onScreen } from './support/on_screen';
 import { saveScreenshot } from './support/screenshots';
@@ -32,6 +32,20 @@ describe('the whole app, as a new user meets it', () => {
 
   it('starts for the first time and signs up by phone', async () => {
     const { page, server } = app;
+    // The first-start screen fades its texts in over the clip.
+    await until(
+      () =>
+        button('GET STARTED').evaluate((element) => {
+          let opacity = 1;
+          for (let e: Element | null = element; e !== null; e = e.parentElement) {
+            opacity *= Number(getComputedStyle(e).opacity);
+          }
+          return opacity === 1;
+        }),
+      'the first-start screen shown',
+      browserWait,
+    );
+    await shot(page, '00_first_start');
     await button('GET STARTED').click();
     const number = page.getByLabel('Mobile number');
     await untilInPlace(number);
@@ -110,16 +124,7 @@ describe('the whole app, as a new user meets it', () => {
     const ticket = page.getByLabel(/^Ticket 1 of 1$/);
     await onScreen(ticket, 'the ticket');
     await shot(page, '10_ticket');
-    let code = '';
-    await until(
-      async () => {
-        code = decodeCode(await ticket.screenshot());
-        return true;
-      },
-      'the ticket to read back',
-      browserWait,
-    );
-    expect(code).toBe(issued);
+    expect(await readCode(ticket, 'the ticket')).toBe(issued);
     expect(app.pageErrors).toEqual([]);
   });
 });

@@ -6,7 +6,12 @@ import {
   MultiFormatReader,
   RGBLuminanceSource,
 } from '@zxing/library';
+import { type Locator } from 'playwright-core';
 import { PNG } from 'pngjs';
+
+import { browserWait } from './harness';
+
+import { until } from '@/test_support/waiting';
 
 /** The text of the one QR code or Code 39 / Code 128 barcode in a PNG screenshot. */
 export function decodeCode(png: Buffer): string {
@@ -30,4 +35,25 @@ export function decodeCode(png: Buffer): string {
   ]);
   reader.setHints(hints);
   return reader.decode(new BinaryBitmap(new HybridBinarizer(source))).getText();
+}
+
+/**
+ * The code drawn in `element`, read off its screenshot; asks again while it does not read yet
+ * (a pager still moving, a code still drawing).
+ */
+export async function readCode(element: Locator, what: string): Promise<string> {
+  let code = '';
+  await until(
+    async () => {
+      try {
+        code = decodeCode(await element.screenshot());
+        return true;
+      } catch {
+        return false;
+      }
+    },
+    `${what} to read back`,
+    browserWait,
+  );
+  return code;
 }
