@@ -49,6 +49,13 @@ describe('search', () => {
     await searchTab(page).getByText('Our favorite Destinations').waitFor();
     expect(await searchTab(page).getByTestId('near-you-placeholder').count()).toBe(4);
     await shot(page, 'search_main');
+    // Without places near the device, a placeholder asks for the position instead.
+    await searchTab(page).getByTestId('near-you-placeholder').first().click();
+    await page.getByText('Adventures near you').waitFor();
+    await shot(page, 'search_location_permission');
+    await page.getByRole('button', { name: 'Close', exact: true }).click();
+    await page.getByText('Adventures near you').waitFor({ state: 'detached' });
+    expect(await searchTab(page).getByText('Near you').isVisible()).toBe(true);
   });
 
   it('finds a destination by its typed name and shows its adventures', async () => {

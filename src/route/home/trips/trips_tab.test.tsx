@@ -17,6 +17,7 @@ import { RequestAdventureDetails } from '@/bloc/discover/discover_event';
 import { TripsBloc } from '@/bloc/trips/trips_bloc';
 import { FetchTrips, NotifyNewTrip } from '@/bloc/trips/trips_event';
 import { getIt } from '@/get_it';
+import { navigate } from '@/navigation';
 import { Trip } from '@/model/trip';
 import { TripTicket } from '@/model/trip_ticket';
 import { Analytics } from '@/repository/analytics';
@@ -154,6 +155,11 @@ describe('the trips tab', () => {
     fireEvent.press(sheet.getByTestId('adventure-details-card'));
     await settleInAct();
     expect(sent).toEqual([new RequestAdventureDetails(105, false)]);
+    // Under the trips' own route name, which its analytics report as the discover details.
+    expect(navigate).toHaveBeenLastCalledWith('/discover/adventure_info_trips', {
+      adventureId: 105,
+      hideTravelData: false,
+    });
     expect(trips.state.showNewTripNotification).toBe(false);
     expect(screen.queryByText(/Your Booking was successful/)).toBeNull();
   });
