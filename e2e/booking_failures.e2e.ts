@@ -14,6 +14,7 @@ import {
 import { type AppSession } from './support/harness';
 import { saveScreenshot } from './support/screenshots';
 import { setRemoteValues } from './support/sign_up';
+import { until } from '@/test_support/waiting';
 
 // Every request of a booking failing on its way: the page says what failed, keeps what the user
 // chose, books nothing, and the same request asked again goes through.
@@ -121,6 +122,23 @@ describe('a booking whose requests fail', () => {
       expect(await booked()).toBe(before);
     }
     await saveScreenshot(page, 'failure_payment');
+    // A voucher redeemed after the failed payments prices the booking again: the checkout stays.
+    const validations = () =>
+      app.server.requests.filter((r) => r.method === 'POST' && r.path === validation).length;
+    const validated = validations();
+    await page.getByRole('button', { name: 'Redeem voucher code' }).click();
+    await page
+      .getByRole('textbox', { name: 'Redeem your voucher code' })
+      .pressSequentially('ALPS25CHF');
+    await page
+      .getByText('CHF 25.00 has been added to your account balance.', { exact: false })
+      .waitFor();
+    await page.getByRole('button', { name: 'Close' }).last().click();
+    await until(() => validations() > validated, 'the booking priced again', {
+      timeoutMs: 10_000,
+    });
+    await page.getByRole('heading', { name: 'Check your booking' }).waitFor();
+    expect(await booked()).toBe(before);
     await scriptFailure(app, { method: 'POST', path: paymentIntent, ...failures.slow });
     await pay.click();
     await page.getByRole('tablist').waitFor({ timeout: 20_000 });

@@ -73,6 +73,7 @@ describe('a guided booking', () => {
     await page.getByRole('tablist').waitFor();
     await seeNewTrip(page);
     await saveScreenshot(page, 'guided_10_home_trips');
+    expect(new URL(page.url()).pathname).toBe('/home');
 
     expect(await booked()).toEqual([
       expect.objectContaining({ adventure_id: 101, time: '11:30', total_price: 'CHF 375.00' }),

@@ -78,6 +78,7 @@ describe('a gear rental', () => {
     await page.getByRole('tablist').waitFor();
     await seeNewTrip(page);
     await saveScreenshot(page, 'rented_09_home_trips');
+    expect(new URL(page.url()).pathname).toBe('/home');
     expect((await payments(app)).bookings).toEqual([
       expect.objectContaining({ adventure_id: 103, time: '10:00', total_price: 'CHF 60.00' }),
     ]);
