@@ -320,7 +320,15 @@ describe('the adventure details page', () => {
         browserWait,
       );
     };
-    // The pager's page (the first test went back from it) and the bucket list's.
+    // The pager's page (the first test went back from it) and the bucket list's, once the
+    // events of the earlier steps have gone up.
+    await until(
+      () =>
+        screens('clicked_back_to_list').length > 0 &&
+        screens('deep_link_requested').includes('109 adventure_info_bucketlist'),
+      'the events of the earlier steps',
+      browserWait,
+    );
     expect(screens('clicked_back_to_list')[0]).toMatch(/^\d+ adventure_info_discover$/);
     expect(screens('reached_adventure_info')).toContain('109 adventure_info_bucketlist');
     expect(screens('deep_link_requested')).toContain('109 adventure_info_bucketlist');
