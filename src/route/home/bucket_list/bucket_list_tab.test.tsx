@@ -79,6 +79,8 @@ describe('the bucket-list tab', () => {
     // The adventure whose details are still loading takes no place.
     expect(cards).toEqual(['bucket-list-card 3', 'bucket-list-card 4']);
     expect(screen.getByRole('button', { name: 'Paddling' })).toBeTruthy();
+    // The bookmark on a card only shows that it is saved: it offers no tap of its own.
+    expect(screen.queryAllByRole('button', { name: /bucket list/ })).toHaveLength(0);
   });
 
   it('opens a card over the pages shown and logs where it came from', () => {
