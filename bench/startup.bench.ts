@@ -77,7 +77,12 @@ async function run(): Promise<void> {
     libraries,
     path.resolve(__dirname, '../dist-bench/floor_libraries.js'),
   );
-  const floorRoot = await buildWeb({ outDir: 'dist-bench/floor', floorLibraries });
+  // Source maps for both, so that the start-up profile can tell where their time goes.
+  const floorRoot = await buildWeb({
+    outDir: 'dist-bench/floor',
+    floorLibraries,
+    sourceMaps: true,
+  });
   console.log(`\nThe floor loads the ${libraries.length} libraries of the app's first bundle:`);
   console.log(`  ${libraries.join(', ')}`);
 
