@@ -97,29 +97,43 @@ function listFiles(dir: string): string[] {
   });
 }
 
+/** A file of the build as the page addresses it. */
+function pageAddress(outDir: string, file: string): string {
+  return `/${path.relative(outDir, file).split(path.sep).join('/')}`;
+}
+
 /**
  * Fills in the page template: the start-up screen's logo and background, drawn by the page
- * itself from its first paint, and the fonts of the first page, fetched beside the bundle
- * instead of after it has run.
+ * itself from its first paint; every bundled face, declared by the page's own style sheet so
+ * that the page sets its fonts up while the bundle is still on its way (the bundle's font
+ * loading then has only to watch them); and the faces of the first page, fetched beside the
+ * bundle instead of after it has run.
  */
 function completePage(outDir: string): void {
   const page = path.join(outDir, 'index.html');
   const images = path.join(root, 'assets/images');
   const logo = fs.readFileSync(path.join(images, 'vesk_long.svg'), 'utf8').trim();
   const background = fs.readFileSync(path.join(images, 'pattern_dark.png')).toString('base64');
-  const fontFiles = listFiles(outDir).filter((file) => file.endsWith('.ttf'));
+  // Each face is exported as <face>.<content hash>.ttf; the face's name is its family.
+  const fontFiles = listFiles(outDir).filter(
+    (file) => file.endsWith('.ttf') && file.includes(`${path.sep}@expo-google-fonts${path.sep}`),
+  );
+  const faceOf = (file: string) => path.basename(file).split('.')[0] ?? '';
+  const declarations = fontFiles.map(
+    (file) =>
+      `@font-face{font-family:${faceOf(file)};src:url("${pageAddress(outDir, file)}") ` +
+      'format("truetype");font-display:block}',
+  );
   const preloads = startupFaces.map((face) => {
-    // Exported as <face>.<content hash>.ttf.
-    const file = fontFiles.find((name) => path.basename(name).startsWith(`${face}.`));
+    const file = fontFiles.find((name) => faceOf(name) === face);
     if (file === undefined) throw new Error(`The build has no font file for ${face}`);
-    const href = `/${path.relative(outDir, file).split(path.sep).join('/')}`;
-    return `<link rel="preload" href="${href}" as="font" type="font/ttf" crossorigin>`;
+    return `<link rel="preload" href="${pageAddress(outDir, file)}" as="font" type="font/ttf" crossorigin>`;
   });
   const html = fs
     .readFileSync(page, 'utf8')
     .replace('%STARTUP_LOGO%', logo)
     .replace('%STARTUP_BACKGROUND%', `data:image/png;base64,${background}`)
-    .replace('</head>', `${preloads.join('')}</head>`);
+    .replace('</head>', `<style>${declarations.join('')}</style>${preloads.join('')}</head>`);
   fs.writeFileSync(page, html);
 }
 

@@ -15,7 +15,9 @@ class FakeFontFace {
     readonly descriptors: { readonly display?: string },
   ) {
     FakeFontFace.made.push(this);
-    this.loaded = family === 'Broken' ? Promise.reject(new Error('404')) : Promise.resolve(this);
+    this.loaded = family.includes('Broken')
+      ? Promise.reject(new Error('404'))
+      : Promise.resolve(this);
   }
 
   load(): Promise<this> {
@@ -50,6 +52,20 @@ describe('the fonts of a web page', () => {
     ]);
     // Text in a face still on its way is held back, not drawn in another font first.
     expect(FakeFontFace.made.every((face) => face.descriptors.display === 'block')).toBe(true);
+    await settle();
+    expect(failures).toEqual(['Broken']);
+  });
+
+  it('only watches the faces the page declares itself, and reports their failures', async () => {
+    // As a built page's style sheet declares them: in the set before the bundle runs.
+    pageFonts.add(new FakeFontFace('"Broken"', 'url("/page/broken.ttf")', { display: 'block' }));
+    const load = pageFontSet((source) => `/assets/face-${source}.ttf`);
+    const failures: string[] = [];
+    await load({ Regular: 1, Broken: 3 }, ['Regular'], (family) => failures.push(family));
+    expect([...pageFonts].map((face) => [face.family, face.source])).toEqual([
+      ['"Broken"', 'url("/page/broken.ttf")'],
+      ['Regular', 'url("/assets/face-1.ttf")'],
+    ]);
     await settle();
     expect(failures).toEqual(['Broken']);
   });
