@@ -47,9 +47,9 @@ export function byteRange(header: string | undefined, size: number): ByteRange {
   if (header === undefined) return whole;
   const set = /^\s*bytes\s*=(.*)$/i.exec(header)?.[1];
   if (set === undefined || set.includes(',')) return whole;
-  const spec = /^\s*(\d*)-(\d*)\s*$/.exec(set);
-  if (spec === null) return whole;
-  const [, first = '', last = ''] = spec;
+  const bounds = /^\s*(\d*)-(\d*)\s*$/.exec(set);
+  if (bounds === null) return whole;
+  const [, first = '', last = ''] = bounds;
   if (first === '') {
     if (last === '') return whole;
     const suffix = Number(last);

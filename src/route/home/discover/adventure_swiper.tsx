@@ -28,7 +28,7 @@ import {
   followFeed,
   swipeWindow,
   unSwipeWindow,
-  type CardSpec,
+  type CardEntry,
   type CardWindow,
 } from '@/route/home/discover/card_window';
 import {
@@ -79,8 +79,8 @@ type Slots = {
   readonly next: readonly string[];
 };
 
-function keyOf(spec: CardSpec<Adventure>): string {
-  return String(spec.adventure.id);
+function keyOf(entry: CardEntry<Adventure>): string {
+  return String(entry.adventure.id);
 }
 
 function slotsOf(window: CardWindow<Adventure>): Slots {
@@ -420,10 +420,10 @@ export function AdventureSwiper(props: AdventureSwiperProps) {
   const showDetails = useCallback(() => held.props().onShowAdventureDetails(), [held]);
   const addToBucketList = useCallback(() => held.props().onAddToBucketList(), [held]);
   // Drawn bottom to top: the pile, furthest first; the top card; the previous card above it.
-  const drawn: { spec: CardSpec<Adventure>; onTop: boolean }[] = [
-    ...window.next.map((spec) => ({ spec, onTop: false })),
-    ...(window.current === null ? [] : [{ spec: window.current, onTop: true }]),
-    ...window.previous.map((spec) => ({ spec, onTop: false })),
+  const drawn: { entry: CardEntry<Adventure>; onTop: boolean }[] = [
+    ...window.next.map((entry) => ({ entry, onTop: false })),
+    ...(window.current === null ? [] : [{ entry: window.current, onTop: true }]),
+    ...window.previous.map((entry) => ({ entry, onTop: false })),
   ];
   return (
     <View
@@ -440,11 +440,11 @@ export function AdventureSwiper(props: AdventureSwiperProps) {
     >
       <GestureDetector gesture={gesture}>
         <View style={styles.stack} onLayout={onLayout} testID="adventure-deck">
-          {drawn.map(({ spec, onTop }) => (
+          {drawn.map(({ entry, onTop }) => (
             <DeckCard
-              key={keyOf(spec)}
-              cardKey={keyOf(spec)}
-              spec={spec}
+              key={keyOf(entry)}
+              cardKey={keyOf(entry)}
+              entry={entry}
               onTop={onTop}
               motion={m}
               onShowAdventureDetails={showDetails}
@@ -460,7 +460,7 @@ export function AdventureSwiper(props: AdventureSwiperProps) {
 
 type DeckCardProps = {
   readonly cardKey: string;
-  readonly spec: CardSpec<Adventure>;
+  readonly entry: CardEntry<Adventure>;
   readonly onTop: boolean;
   readonly motion: Motion;
   readonly onShowAdventureDetails: () => void;
@@ -474,14 +474,14 @@ type DeckCardProps = {
  */
 const DeckCard = memo(function DeckCard({
   cardKey,
-  spec,
+  entry,
   onTop,
   motion,
   onShowAdventureDetails,
   onAddToBucketList,
   ratingBarAnimation,
 }: DeckCardProps) {
-  const id = spec.adventure.id;
+  const id = entry.adventure.id;
   const detailed = useRegisteredState(DiscoverBloc, (state) =>
     id === null ? undefined : state.adventuresWithDetails.get(id),
   );
@@ -540,13 +540,13 @@ const DeckCard = memo(function DeckCard({
       pointerEvents={onTop ? 'box-none' : 'none'}
       // Screen readers know the top card, by its adventure's title; the others are hidden.
       role={onTop ? 'group' : undefined}
-      aria-label={onTop ? (detailed ?? spec.adventure).title : undefined}
+      aria-label={onTop ? (detailed ?? entry.adventure).title : undefined}
       aria-hidden={!onTop}
     >
       <AdventureCard
-        adventure={detailed ?? spec.adventure}
-        showDetails={spec.showDetails}
-        fadeInDetails={spec.fadeIn}
+        adventure={detailed ?? entry.adventure}
+        showDetails={entry.showDetails}
+        fadeInDetails={entry.fadeIn}
         onShowAdventureDetails={onShowAdventureDetails}
         onAddToBucketList={onAddToBucketList}
         ratingBarAnimation={ratingBarAnimation}

@@ -2,7 +2,7 @@
 export type WindowItem = { readonly id: number | null };
 
 /** One built card of the deck. */
-export type CardSpec<A extends WindowItem> = {
+export type CardEntry<A extends WindowItem> = {
   readonly adventure: A;
   /** None: the content at full opacity; true: it fades in when the card appears; false: out. */
   readonly fadeIn: boolean | null;
@@ -15,9 +15,9 @@ export type CardSpec<A extends WindowItem> = {
  * (furthest first, so the nearest is last) and at most one previous card parked above the deck.
  */
 export type CardWindow<A extends WindowItem> = {
-  readonly next: readonly CardSpec<A>[];
-  readonly current: CardSpec<A> | null;
-  readonly previous: readonly CardSpec<A>[];
+  readonly next: readonly CardEntry<A>[];
+  readonly current: CardEntry<A> | null;
+  readonly previous: readonly CardEntry<A>[];
 };
 
 export function emptyWindow<A extends WindowItem>(): CardWindow<A> {
@@ -28,7 +28,7 @@ function card<A extends WindowItem>(
   adventure: A,
   fadeIn: boolean | null,
   showDetails: boolean,
-): CardSpec<A> {
+): CardEntry<A> {
   return { adventure, fadeIn, showDetails };
 }
 
@@ -46,7 +46,7 @@ export function fillCards<A extends WindowItem>(
 ): CardWindow<A> {
   if (current === null) return emptyWindow();
   const p = indexOf(feed, current);
-  const next: CardSpec<A>[] = [];
+  const next: CardEntry<A>[] = [];
   for (let k = 0; k < 3; k++) {
     const adventure = p < 0 ? undefined : feed[p + k + 1];
     if (adventure !== undefined) next.unshift(card(adventure, null, k === 0));
