@@ -10,6 +10,7 @@ module.exports = {
         '<rootDir>/src/**/*.test.ts',
         '<rootDir>/local_backend/**/*.test.ts',
         '<rootDir>/scripts/**/*.test.ts',
+        '<rootDir>/bench/**/*.test.ts',
       ],
       // Platform variants: `x.node.ts` where Node has its own, else the web `x.ts`.
       moduleFileExtensions: ['node.ts', 'ts', 'tsx', 'js', 'json'],

@@ -1,4 +1,4 @@
-import { type Page } from 'playwright-core';
+import { type CDPSession, type Page } from 'playwright-core';
 
 import { topCard, topTitle } from '../e2e/support/deck';
 import { launchBrowser, phoneViewport } from '../e2e/support/harness';
@@ -6,78 +6,94 @@ import { startServer } from '../local_backend/server';
 import { buildWeb } from '../scripts/build_web';
 
 import { onboardingDone } from './support/deck_pages';
+import {
+  frameTimes,
+  pageProcess,
+  slotShares,
+  slotsOf,
+  swipeWindows,
+  type TraceEvent,
+} from './support/frame_slots';
+import { percentile } from './support/load_times';
 
 // Frame times of the deck while 20 cards are swiped by scripted mouse drags, read from a
-// Chromium trace: the time between frames drawn while a drag and its movement run, at normal
-// speed and with the CPU slowed 4 times.
+// Chromium trace of the compositor's frame reports, at normal speed and with the CPU slowed 4
+// times. The drags are real input events sent once per display refresh without waiting for the
+// page to take each one, as a finger moves on regardless; each frame is timed from the press
+// until the card's 500 ms movement after the release has ended (and one refresh more).
 const swipes = 20;
+const movementMs = 500;
+const refreshMs = 16;
 
-type TraceEvent = { readonly name: string; readonly cat: string; readonly ts: number };
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-function percentile(sorted: readonly number[], p: number): number {
-  return sorted[Math.min(sorted.length - 1, Math.floor((sorted.length * p) / 100))] ?? 0;
-}
-
-/** Intervals between drawn frames inside the marked windows of one swipe each, in ms. */
-function frameTimes(events: readonly TraceEvent[]): number[] {
-  const marks = events
-    .filter((e) => e.cat.includes('user_timing') && /^swipe-(start|end)$/.test(e.name))
-    .sort((a, b) => a.ts - b.ts);
-  const draws = events
-    .filter((e) => e.name === 'DrawFrame' && e.cat.includes('devtools.timeline.frame'))
-    .map((e) => e.ts)
-    .sort((a, b) => a - b);
-  const times: number[] = [];
-  for (let i = 0; i + 1 < marks.length; i++) {
-    const start = marks[i];
-    const end = marks[i + 1];
-    if (start?.name !== 'swipe-start' || end?.name !== 'swipe-end') continue;
-    const inside = draws.filter((ts) => ts >= start.ts && ts <= end.ts);
-    for (let k = 1; k < inside.length; k++) {
-      times.push(((inside[k] ?? 0) - (inside[k - 1] ?? 0)) / 1000);
-    }
+/** A drag up a little and far to one side, one pointer position per refresh. */
+async function drag(cdp: CDPSession, x: number, y: number, side: -1 | 1): Promise<void> {
+  const sent: Promise<unknown>[] = [];
+  let pressed = false;
+  const mouse = (type: 'mouseMoved' | 'mousePressed' | 'mouseReleased', at: [number, number]) => {
+    if (type !== 'mouseMoved') pressed = type === 'mousePressed';
+    sent.push(
+      cdp.send('Input.dispatchMouseEvent', {
+        type,
+        x: at[0],
+        y: at[1],
+        button: pressed || type === 'mouseReleased' ? 'left' : 'none',
+        buttons: pressed ? 1 : 0,
+        clickCount: 1,
+      }),
+    );
+  };
+  const path: [number, number][] = [];
+  for (let k = 1; k <= 6; k++) path.push([x, y - 4 * k]);
+  for (let k = 1; k <= 18; k++) path.push([x + (side * 300 * k) / 18, y - 24 - k]);
+  mouse('mouseMoved', [x, y]);
+  await pause(refreshMs);
+  mouse('mousePressed', [x, y]);
+  for (const at of path) {
+    await pause(refreshMs);
+    mouse('mouseMoved', at);
   }
-  return times;
+  await pause(refreshMs);
+  mouse('mouseReleased', path[path.length - 1] ?? [x, y]);
+  await Promise.all(sent);
 }
 
-async function swipeRun(page: Page): Promise<number[]> {
+type Figures = { times: number[]; shares: ReturnType<typeof slotShares> };
+
+async function swipeRun(page: Page, cdp: CDPSession): Promise<Figures> {
   const browser = page.context().browser();
   if (browser === null) throw new Error('no browser');
   await browser.startTracing(page, {
-    categories: [
-      'devtools.timeline',
-      'disabled-by-default-devtools.timeline.frame',
-      'blink.user_timing',
-    ],
+    categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline.frame'],
   });
   const first = await topTitle(page);
   const box = await topCard(page).boundingBox();
   const x = (box?.x ?? 0) + (box?.width ?? 0) / 2;
   const y = (box?.y ?? 0) + (box?.height ?? 0) / 2;
   for (let i = 0; i < swipes; i++) {
-    // Driven without asking the page anything meanwhile, so that the driver costs it nothing:
-    // a drag up a little and far to one side, then the 500 ms movement and a little more.
-    await page.evaluate("performance.mark('swipe-start')");
-    await page.mouse.move(x, y);
-    await page.mouse.down();
-    await page.mouse.move(x, y - 24, { steps: 4 });
-    await page.mouse.move(x + (i % 2 === 0 ? -300 : 300), y - 40, { steps: 8 });
-    await page.mouse.up();
-    await page.waitForTimeout(650);
-    await page.evaluate("performance.mark('swipe-end')");
+    // Nothing asks the page anything meanwhile, so the driver costs it nothing.
+    await drag(cdp, x, y, i % 2 === 0 ? -1 : 1);
+    await pause(movementMs + 400);
   }
-  if ((await topTitle(page)) === first) throw new Error('the cards did not move');
   const trace = JSON.parse((await browser.stopTracing()).toString()) as {
     traceEvents: TraceEvent[];
   };
-  return frameTimes(trace.traceEvents);
+  if ((await topTitle(page)) === first) throw new Error('the cards did not move');
+  const events = trace.traceEvents;
+  const windows = swipeWindows(events, movementMs + 50);
+  if (windows.length !== swipes) throw new Error(`${windows.length} drags in the trace`);
+  const slots = slotsOf(events, pageProcess(events) ?? -1);
+  return { times: frameTimes(slots, windows), shares: slotShares(slots, windows) };
 }
 
 async function run(): Promise<void> {
   const webRoot = await buildWeb({ outDir: 'dist-bench', withTestPages: true });
   const server = await startServer({ webRoot });
   const browser = await launchBrowser();
-  console.log(`\nFrame times while ${swipes} cards are swiped by mouse (trace of drawn frames):`);
+  console.log(
+    `\nFrame times while ${swipes} cards are swiped by mouse (compositor frame reports):`,
+  );
   try {
     for (const rate of [1, 4]) {
       await fetch(`${server.url}/_control/reset`, { method: 'POST' });
@@ -94,10 +110,11 @@ async function run(): Promise<void> {
       await page.waitForTimeout(1500);
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-      const times = (await swipeRun(page)).sort((a, b) => a - b);
+      const { times, shares } = await swipeRun(page, cdp);
       const label = rate === 1 ? 'normal speed' : `CPU slowed ${rate}x`;
+      const pct = (share: number) => `${(share * 100).toFixed(0)} %`;
       console.log(
-        `  ${label}: p50 ${percentile(times, 50).toFixed(1)} ms, p95 ${percentile(times, 95).toFixed(1)} ms over ${times.length} frames (target p95 at most 16.7 ms)`,
+        `  ${label}: p50 ${percentile(times, 0.5).toFixed(1)} ms, p95 ${percentile(times, 0.95).toFixed(1)} ms over ${times.length} frames (target p95 at most 16.7 ms); refreshes shown ${pct(shares.shown)}, missed ${pct(shares.missed)}, nothing to draw ${pct(shares.idle)}`,
       );
       await context.close();
     }

@@ -88,6 +88,18 @@ describe('the bucket-list notice', () => {
     await jest.advanceTimersByTimeAsync(6000);
     expect(notice.moves).toEqual(['100: to 1', '1000: to 0']);
   });
+
+  it('leaves the page undrawn when a drag ends without a notice', async () => {
+    const { messages, redraw } = page();
+    messages.hideNotice();
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(redraw).not.toHaveBeenCalled();
+    void messages.onAddToBucketList();
+    await jest.advanceTimersByTimeAsync(1000);
+    messages.hideNotice();
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(redraw).toHaveBeenCalledTimes(2);
+  });
 });
 
 describe('the rating bar', () => {

@@ -95,11 +95,14 @@ export class DiscoverPageMessages {
     });
   }
 
-  /** The notice goes up, and the rating bar back to its rest. Harmless without a notice. */
+  /**
+   * The notice goes up, and the rating bar back to its rest. Harmless without a notice: the page
+   * is drawn again only when a notice was taken away (this runs at the end of every drag).
+   */
   async dismissBucketListNotification(): Promise<void> {
     if (this.ratingBarUp) void this.ratingBar.animateTo(ratingBarRest, restMoveMs);
     await this.notice.reverse();
-    if (this.disposed) return;
+    if (this.disposed || !this.bucketListNotificationShown) return;
     this.bucketListNotificationShown = false;
     this.services.redraw();
   }
