@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { useEffect, useState } from 'react';
+import { memo, useDeferredValue, useEffect, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import Animated, {
   cancelAnimation,
@@ -82,7 +82,15 @@ export type AdventureCardProps = {
  * details. The info box shows placeholders until the card is ready: its player prepared and,
  * for a hike, its key facts known.
  */
-export function AdventureCard({
+export const AdventureCard = memo(function AdventureCard(props: AdventureCardProps) {
+  // A card gains or loses its content only behind the top card (when the pile moves up or
+  // down), so it may draw that change a moment later, in slices that leave frames free for the
+  // deck's movement.
+  const showDetails = useDeferredValue(props.showDetails);
+  return <CardBody {...props} showDetails={showDetails} />;
+});
+
+const CardBody = memo(function CardBody({
   adventure,
   showDetails,
   fadeInDetails,
@@ -184,7 +192,7 @@ export function AdventureCard({
       ) : null}
     </View>
   );
-}
+});
 
 /** The top gradient, the card's place in the deck and its bucket-list switch. */
 function CardHeader({

@@ -1,7 +1,7 @@
 import BottomSheet, { BottomSheetScrollView } from '@gorhom/bottom-sheet';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import Animated, {
   runOnJS,
@@ -95,12 +95,32 @@ export type AdventureDetailsPageProps = {
  * bucket list. It keeps no adventure data: the adventure is the feed's detailed one of its id,
  * and it shows its loading form until that arrives.
  */
-export function AdventureDetailsPage({
+export function AdventureDetailsPage(props: AdventureDetailsPageProps) {
+  const adventureId = props.adventureId ?? null;
+  const latest = useRegisteredState(DiscoverBloc, (state) => {
+    const id = adventureId ?? state.currentAdventure?.id ?? null;
+    return {
+      adventure: id === null ? null : (state.adventuresWithDetails.get(id) ?? null),
+      current: state.currentAdventure,
+    };
+  });
+  // The page follows the feed a moment after a swipe, drawn in slices that leave the deck's
+  // frames free: it is off screen while the deck moves, and it shows the new adventure within
+  // a few frames.
+  const shown = useDeferredValue(latest);
+  return <DetailsPageBody {...props} shown={shown} />;
+}
+
+/** The adventure the page shows, of the feed's detailed ones, and the feed's current one. */
+type Shown = { readonly adventure: Adventure | null; readonly current: Adventure | null };
+
+const DetailsPageBody = memo(function DetailsPageBody({
   onBack,
   adventureId = null,
   hideTravelData = false,
   routeName = null,
-}: AdventureDetailsPageProps) {
+  shown,
+}: AdventureDetailsPageProps & { readonly shown: Shown }) {
   const { height: pageHeight } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const { colorScheme } = useTheme();
@@ -108,13 +128,6 @@ export function AdventureDetailsPage({
   const analytics = useRegistered(Analytics);
   const screen = screenIdentifier(routeName);
 
-  const shown = useRegisteredState(DiscoverBloc, (state) => {
-    const id = adventureId ?? state.currentAdventure?.id ?? null;
-    return {
-      adventure: id === null ? null : (state.adventuresWithDetails.get(id) ?? null),
-      current: state.currentAdventure,
-    };
-  });
   const adventure = shown.adventure;
 
   const [isTopBarShown, setTopBarShown] = useState(false);
@@ -355,7 +368,7 @@ export function AdventureDetailsPage({
       {sponsorSheet.sheet}
     </View>
   );
-}
+});
 
 function HeaderImage({
   adventure,

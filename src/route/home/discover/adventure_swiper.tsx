@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useMemo, useState } from 'react';
+import { memo, startTransition, useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, {
@@ -254,7 +254,10 @@ export function AdventureSwiper(props: AdventureSwiperProps) {
     (next: CardWindow<Adventure>, rest: boolean) => {
       if (next === held.window() && !rest) return;
       held.setWindow(next);
-      setWindow(next);
+      // At the end of a movement every card that shows is built already and the values below
+      // place them, so the built cards may follow a moment later, in slices between frames.
+      if (rest) startTransition(() => setWindow(next));
+      else setWindow(next);
       const slots = slotsOf(next);
       const withNext = next.next.length > 0;
       const withPrevious = next.previous.length > 0;
@@ -286,14 +289,18 @@ export function AdventureSwiper(props: AdventureSwiperProps) {
       const feed = discover.state.adventures;
       const current = held.window().current;
       const p = current === null ? -1 : feed.findIndex((a) => a.id === current.adventure.id);
+      // The deck shows its new window in this frame; the owner's work (the feed moves on, its
+      // players and readers follow) runs in a task of its own after it.
       if (kind === 'flyOut') {
         const next = swipeWindow(held.window(), feed, p);
         commit(next, true);
-        held.props().onSwipe();
-        if (next.next.length === 0) held.props().onEnd();
+        setTimeout(() => {
+          held.props().onSwipe();
+          if (next.next.length === 0) held.props().onEnd();
+        }, 0);
       } else if (kind === 'bringBack') {
         commit(unSwipeWindow(held.window(), feed, p), true);
-        held.props().onUnSwipe();
+        setTimeout(() => held.props().onUnSwipe(), 0);
       }
     },
     [discover, held, commit],
