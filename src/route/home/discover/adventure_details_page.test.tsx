@@ -1,6 +1,6 @@
 import '@/test_support/node_stand_ins';
 
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { BranchIOBloc } from '@/bloc/branch_io/branch_io_bloc';
@@ -135,6 +135,22 @@ describe('the adventure details page', () => {
       },
     ]);
     expect(order).toEqual([]);
+  });
+
+  it("follows the feed's current adventure to the latest of quick changes", () => {
+    const adventures = [1, 2, 3].map((id) => testAdventure(id, { title: `Adventure ${id}` }));
+    setUp(adventures);
+    const at = (i: number) => discover.state.copyWith({ currentAdventure: adventures[i] });
+    discover.emit(at(0));
+    show({ routeName: '/home' });
+    expect(screen.getAllByText(/^adventure 1$/i).length).toBeGreaterThan(0);
+    act(() => {
+      discover.emit(at(1));
+      discover.emit(at(2));
+    });
+    expect(screen.getAllByText(/^adventure 3$/i).length).toBeGreaterThan(0);
+    expect(screen.queryByText(/^adventure 1$/i)).toBeNull();
+    expect(screen.queryByText(/^adventure 2$/i)).toBeNull();
   });
 
   it('shares a free adventure from its main button until the link fails', () => {
