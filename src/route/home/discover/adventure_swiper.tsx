@@ -249,15 +249,16 @@ export function AdventureSwiper(props: AdventureSwiperProps) {
     m.baseScale.set(baseScaleFor(screen.width));
   }, [screen.width, screen.height, screenWidth, m]);
 
-  /** Makes `next` the window: built cards, and where they stand. */
+  /**
+   * Makes `next` the window: built cards, and where they stand. At the end of a movement
+   * (`rest`) every card that shows is built already and the shared values place them at once;
+   * the built cards follow when `build` is called.
+   */
   const commit = useCallback(
     (next: CardWindow<Adventure>, rest: boolean) => {
       if (next === held.window() && !rest) return;
       held.setWindow(next);
-      // At the end of a movement every card that shows is built already and the values below
-      // place them, so the built cards may follow a moment later, in slices between frames.
-      if (rest) startTransition(() => setWindow(next));
-      else setWindow(next);
+      if (!rest) setWindow(next);
       const slots = slotsOf(next);
       const withNext = next.next.length > 0;
       const withPrevious = next.previous.length > 0;
@@ -271,6 +272,9 @@ export function AdventureSwiper(props: AdventureSwiperProps) {
     },
     [m, held, hasNextCard, hasPreviousCard],
   );
+  // The built cards catch up with the window in slices between frames. Started after the
+  // owner's feed work, so a store that changes under it does not force the slices into one.
+  const build = useCallback(() => startTransition(() => setWindow(held.window())), [held]);
 
   // The window follows the feed: a new current adventure, or a feed that changed around it.
   useRegisteredListener(
@@ -290,20 +294,24 @@ export function AdventureSwiper(props: AdventureSwiperProps) {
       const current = held.window().current;
       const p = current === null ? -1 : feed.findIndex((a) => a.id === current.adventure.id);
       // The deck shows its new window in this frame; the owner's work (the feed moves on, its
-      // players and readers follow) runs in a task of its own after it.
+      // players and readers follow) runs in a task of its own after it, then the built cards.
       if (kind === 'flyOut') {
         const next = swipeWindow(held.window(), feed, p);
         commit(next, true);
         setTimeout(() => {
           held.props().onSwipe();
           if (next.next.length === 0) held.props().onEnd();
+          build();
         }, 0);
       } else if (kind === 'bringBack') {
         commit(unSwipeWindow(held.window(), feed, p), true);
-        setTimeout(() => held.props().onUnSwipe(), 0);
+        setTimeout(() => {
+          held.props().onUnSwipe();
+          build();
+        }, 0);
       }
     },
-    [discover, held, commit],
+    [discover, held, commit, build],
   );
   const onPanEnd = useCallback(() => held.props().onPanEnd(), [held]);
 
