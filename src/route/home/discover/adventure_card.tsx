@@ -112,8 +112,10 @@ const CardBody = memo(function CardBody({
   const fadeStyle = useAnimatedStyle(() => ({ opacity: fade.get() }));
 
   // The feed's player of this adventure; the card follows it as the feed makes and prepares it.
+  // A card without its content draws no player, so it does not redraw when the feed's players
+  // move along the deck.
   const controller = useRegisteredState(DiscoverBloc, (state) =>
-    state.getAdventureController(adventure),
+    showDetails ? state.getAdventureController(adventure) : null,
   );
   const [, redraw] = useState(0);
   useRegisteredListener(
