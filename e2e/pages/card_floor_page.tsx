@@ -1,7 +1,12 @@
 import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
-import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
+import Animated, {
+  Easing,
+  useAnimatedStyle,
+  useSharedValue,
+  withTiming,
+} from 'react-native-reanimated';
 
 import { videoPlayers } from '@/platform/video/video_players';
 import { VideoView } from '@/platform/video/video_view';
@@ -9,9 +14,9 @@ import { fontFace } from '@/theme/font_face';
 import { useVeskFonts } from '@/theme/fonts';
 
 /**
- * The floor of the deck's start: one card that plays a clip and follows a drag, in the app's
- * fonts, on the same libraries as the app, and nothing else (no services, no machines, no
- * navigator).
+ * The floor of the deck: one card that plays a clip, follows a drag and moves back once let go,
+ * in the app's fonts, on the same libraries as the app, and nothing else (no services, no
+ * machines, no navigator).
  */
 export function CardFloorPage() {
   const fontsReady = useVeskFonts();
@@ -31,9 +36,14 @@ export function CardFloorPage() {
   const left = useSharedValue(0);
   const drag = useMemo(
     () =>
-      Gesture.Pan().onUpdate((event) => {
-        left.set(event.translationX);
-      }),
+      Gesture.Pan()
+        .onUpdate((event) => {
+          left.set(event.translationX);
+        })
+        // Released, it moves back in 500 ms, as a deck card moves after its drag.
+        .onEnd(() => {
+          left.set(withTiming(0, { duration: 500, easing: Easing.linear }));
+        }),
     [left],
   );
   const follow = useAnimatedStyle(() => ({ transform: [{ translateX: left.get() }] }));

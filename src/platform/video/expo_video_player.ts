@@ -1,3 +1,4 @@
+import { SharedObject } from 'expo';
 import { createVideoPlayer, type VideoPlayer as ExpoPlayer } from 'expo-video';
 
 import { beforePlay, forget } from '@/platform/video/autoplay_policy';
@@ -19,6 +20,10 @@ export class ExpoVideoPlayer implements VideoPlayer {
   private subscriptions: { remove(): void }[] = [];
 
   constructor(readonly url: string) {
+    // In the browser the module's player class extends the shared-object class that the
+    // native-module core puts on the global object when it is first evaluated; modules are
+    // evaluated at their first use, so the core is reached here before the player's module is.
+    if (SharedObject === undefined) throw new Error('no native-module core');
     this.expoPlayer = createVideoPlayer({ uri: url, useCaching: true });
     modulePlayers.set(this, this.expoPlayer);
   }

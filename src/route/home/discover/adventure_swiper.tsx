@@ -1,5 +1,11 @@
 import { memo, startTransition, useCallback, useEffect, useMemo, useState } from 'react';
-import { StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
+import {
+  Platform,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type LayoutChangeEvent,
+} from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, {
   cancelAnimation,
@@ -473,6 +479,17 @@ export function AdventureSwiper(props: AdventureSwiperProps) {
   );
 }
 
+// In the browser a card's transform is one text: a card whose place did not change is then not
+// written again in each frame of a drag (a new list would differ every time).
+const transformAsText = Platform.OS === 'web';
+
+function placed(translateX: number, translateY: number, rotateRad: number, scale: number) {
+  'worklet';
+  return transformAsText
+    ? `translateX(${translateX}px) translateY(${translateY}px) rotate(${rotateRad}rad) scale(${scale})`
+    : [{ translateX }, { translateY }, { rotate: `${rotateRad}rad` }, { scale }];
+}
+
 type DeckCardProps = {
   readonly cardKey: string;
   readonly entry: CardEntry<Adventure>;
@@ -509,12 +526,7 @@ const DeckCard = memo(function DeckCard({
         display: 'flex',
         opacity: 1,
         zIndex: 10,
-        transform: [
-          { translateX: at.translateX },
-          { translateY: at.translateY },
-          { rotate: `${at.rotate}rad` },
-          { scale: at.scale },
-        ],
+        transform: placed(at.translateX, at.translateY, at.rotate, at.scale),
       };
     }
     const index = slots.next.indexOf(cardKey);
@@ -524,12 +536,7 @@ const DeckCard = memo(function DeckCard({
         display: at.opacity > 0 ? 'flex' : 'none',
         opacity: at.opacity,
         zIndex: index,
-        transform: [
-          { translateX: 0 },
-          { translateY: at.top },
-          { rotate: '0rad' },
-          { scale: at.scale },
-        ],
+        transform: placed(0, at.top, 0, at.scale),
       };
     }
     if (slots.previous === cardKey) {
@@ -539,15 +546,10 @@ const DeckCard = memo(function DeckCard({
         display: at.visible ? 'flex' : 'none',
         opacity: at.visible ? 1 : 0,
         zIndex: 20,
-        transform: [
-          { translateX: at.translateX },
-          { translateY: at.translateY },
-          { rotate: '0rad' },
-          { scale: 1 },
-        ],
+        transform: placed(at.translateX, at.translateY, 0, 1),
       };
     }
-    return { display: 'none', opacity: 0, zIndex: -1, transform: [] };
+    return { display: 'none', opacity: 0, zIndex: -1, transform: placed(0, 0, 0, 1) };
   });
   return (
     <Animated.View
@@ -570,8 +572,11 @@ const DeckCard = memo(function DeckCard({
   );
 });
 
+// A browser moves a card held on a layer of its own without painting it again in each frame.
+const ownLayer = Platform.OS === 'web' ? ({ willChange: 'transform' } as object) : {};
+
 const styles = StyleSheet.create({
   deck: { flex: 1 },
   stack: { flex: 1, overflow: 'visible' },
-  card: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
+  card: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, ...ownLayer },
 });
