@@ -36,10 +36,18 @@ config.transformer.getTransformOptions = async (...args) => {
 };
 
 // Builds swap a few modules: browser tests get their own pages (every other build the empty
-// stub), and the start-up benchmark's floor build its own entry and libraries.
+// stub), the deck benchmark's one-card floor page the libraries it evaluates (none unless
+// written), and the start-up benchmark's floor build its own entry and libraries.
 const swapped = new Map();
 if (process.env.VESK_TEST_PAGES === '1') {
   swapped.set('@/test_pages', path.resolve(__dirname, 'e2e/pages/index.tsx'));
+  swapped.set(
+    'vesk-card-floor-libraries',
+    path.resolve(
+      __dirname,
+      process.env.VESK_CARD_FLOOR_LIBRARIES || 'e2e/pages/no_floor_libraries.ts',
+    ),
+  );
 }
 if (process.env.VESK_FLOOR_LIBRARIES) {
   swapped.set('@/main', path.resolve(__dirname, 'bench/floor/floor_main.tsx'));

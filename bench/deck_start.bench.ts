@@ -1,13 +1,16 @@
+import path from 'node:path';
+
 import { launchBrowser, phoneViewport } from '../e2e/support/harness';
 import { startServer } from '../local_backend/server';
 import { buildWeb } from '../scripts/build_web';
 
 import { onboardingDone, untilCardPlays } from './support/deck_pages';
+import { firstBundleLibraries, writeFloorLibraries } from './support/floor';
 import { summary } from './support/load_times';
 
 // The cold start of the web build to the first swipeable card playing its video, beside the
-// floor of that start in the same build and run: a page that loads the same libraries and draws
-// one such card and nothing else.
+// floor of that start in the same build and run: a page that loads the same libraries (it
+// evaluates those of the app's first bundle) and draws one such card and nothing else.
 const loads = Math.max(7, Number(process.env.BENCH_LOADS ?? 7));
 
 function median(times: readonly number[]): number {
@@ -16,7 +19,19 @@ function median(times: readonly number[]): number {
 }
 
 async function run(): Promise<void> {
-  const webRoot = await buildWeb({ outDir: 'dist-bench', withTestPages: true });
+  // The floor evaluates the libraries of the app's first bundle, read from a build of the app.
+  const libraries = firstBundleLibraries(
+    await buildWeb({ outDir: 'dist-bench/app', sourceMaps: true }),
+  );
+  const cardFloorLibraries = writeFloorLibraries(
+    libraries,
+    path.resolve(__dirname, '../dist-bench/card_floor_libraries.js'),
+  );
+  const webRoot = await buildWeb({
+    outDir: 'dist-bench/deck',
+    withTestPages: true,
+    cardFloorLibraries,
+  });
   const server = await startServer({ webRoot });
   const browser = await launchBrowser();
   const figures = { app: [] as number[], floor: [] as number[] };
@@ -41,7 +56,9 @@ async function run(): Promise<void> {
   }
   console.log(`\nCold start to the first card playing its video (${loads} fresh loads each):`);
   console.log(`  app (a later start on home): ${summary(figures.app)}`);
-  console.log(`  floor (one card, no services): ${summary(figures.floor)}`);
+  console.log(
+    `  floor (one card, no services, the ${libraries.length} libraries of the app's first bundle): ${summary(figures.floor)}`,
+  );
   const ratio = median(figures.app) / median(figures.floor);
   console.log(`  ratio of the medians: ${ratio.toFixed(2)} (target at most 1.5)`);
 }

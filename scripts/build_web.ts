@@ -25,6 +25,11 @@ export type WebBuildOptions = {
    * this module (written by the benchmark) imports.
    */
   readonly floorLibraries?: string;
+  /**
+   * With the test pages: the module of libraries (written by the deck start benchmark) that the
+   * one-card floor page evaluates before it draws its card.
+   */
+  readonly cardFloorLibraries?: string;
 };
 
 /**
@@ -47,6 +52,7 @@ export async function buildWeb(options: WebBuildOptions = {}): Promise<string> {
       CI: '1',
       VESK_TEST_PAGES: withTestPages ? '1' : '',
       VESK_FLOOR_LIBRARIES: options.floorLibraries ?? '',
+      VESK_CARD_FLOOR_LIBRARIES: options.cardFloorLibraries ?? '',
     },
   });
   const host = withTestPages ? 'e2e/pages/web_worker_host.ts' : 'src/web_worker_host.ts';

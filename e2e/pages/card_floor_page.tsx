@@ -8,6 +8,10 @@ import Animated, {
   withTiming,
 } from 'react-native-reanimated';
 
+// Written by the deck start benchmark: every library the app's own first bundle imports.
+// eslint-disable-next-line import/no-unresolved -- the build resolves it to the written file
+import { floorLibraries } from 'vesk-card-floor-libraries';
+
 import { videoPlayers } from '@/platform/video/video_players';
 import { VideoView } from '@/platform/video/video_view';
 import { fontFace } from '@/theme/font_face';
@@ -15,10 +19,13 @@ import { useVeskFonts } from '@/theme/fonts';
 
 /**
  * The floor of the deck: one card that plays a clip, follows a drag and moves back once let go,
- * in the app's fonts, on the same libraries as the app, and nothing else (no services, no
- * machines, no navigator).
+ * in the app's fonts, on the same libraries as the app (evaluated, where the benchmark wrote
+ * them), and nothing else (no services, no machines, no navigator).
  */
 export function CardFloorPage() {
+  // Modules are evaluated at their first use: the libraries are, here, as the app's start
+  // evaluates them on its way to its first card.
+  useState(() => floorLibraries.length);
   const fontsReady = useVeskFonts();
   const [player] = useState(() =>
     videoPlayers.create(
