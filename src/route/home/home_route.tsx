@@ -29,6 +29,7 @@ import { shareSheet } from '@/platform/share_sheet/share_sheet';
 import { systemBars } from '@/platform/system_bars/system_bars';
 import { Analytics } from '@/repository/analytics';
 import { AdventureDetailsPage } from '@/route/home/discover/adventure_details_page';
+import { DetailsPageFollow } from '@/route/home/discover/details_page_follow';
 import { discoveryTransform } from '@/route/home/discovery_transformer';
 import { HomePage } from '@/route/home/home_page';
 import { HomePagerReactions } from '@/route/home/home_pager_reactions';
@@ -81,10 +82,12 @@ export function HomeRoute(_props: RouteScreenProps<'/home'>) {
     [deck, tabBar],
   );
 
+  const follow = useMemo(() => new DetailsPageFollow(), []);
   const onShowAdventureDetails = useCallback(() => {
+    follow.turningToDetails();
     reactions.beforeProgramTurn();
     void controller.animateToPage(Math.floor(controller.page) + 1, pageTurn);
-  }, [reactions, controller]);
+  }, [follow, reactions, controller]);
   const onShowDiscover = useCallback(() => {
     reactions.beforeProgramTurn();
     void controller.animateToPage(Math.floor(controller.page) - 1, pageTurn);
@@ -115,7 +118,13 @@ export function HomeRoute(_props: RouteScreenProps<'/home'>) {
     },
     [reactions],
   );
-  const onPosition = useCallback((page: number) => reactions.onPosition(page), [reactions]);
+  const onPosition = useCallback(
+    (page: number) => {
+      follow.pagerAt(page);
+      reactions.onPosition(page);
+    },
+    [follow, reactions],
+  );
   const onTouchDown = useCallback(() => {
     allowTooltipAnimation.current = false;
   }, []);
@@ -199,7 +208,7 @@ export function HomeRoute(_props: RouteScreenProps<'/home'>) {
             />
           </KeepAlivePage>
           <KeepAlivePage>
-            <AdventureDetailsPage onBack={onShowDiscover} routeName="/home" />
+            <AdventureDetailsPage onBack={onShowDiscover} routeName="/home" follow={follow} />
           </KeepAlivePage>
         </PageView>
       </View>

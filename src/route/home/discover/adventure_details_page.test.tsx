@@ -20,7 +20,11 @@ import { getIt } from '@/get_it';
 import { type Adventure } from '@/model/adventure';
 import { sentry } from '@/platform/crash_reports/crash_reports';
 import { Analytics } from '@/repository/analytics';
-import { AdventureDetailsPage } from '@/route/home/discover/adventure_details_page';
+import {
+  AdventureDetailsPage,
+  detailsRestMs,
+} from '@/route/home/discover/adventure_details_page';
+import { DetailsPageFollow } from '@/route/home/discover/details_page_follow';
 import { StateSourceFake } from '@/test_support/state_source_fake';
 import { testAdventure } from '@/test_support/test_adventures';
 
@@ -151,6 +155,58 @@ describe('the adventure details page', () => {
     expect(screen.getAllByText(/^adventure 3$/i).length).toBeGreaterThan(0);
     expect(screen.queryByText(/^adventure 1$/i)).toBeNull();
     expect(screen.queryByText(/^adventure 2$/i)).toBeNull();
+  });
+
+  describe('in the home pager, out of view', () => {
+    const adventures = [1, 2, 3].map((id) => testAdventure(id, { title: `Adventure ${id}` }));
+    const at = (i: number) => discover.state.copyWith({ currentAdventure: adventures[i] });
+    const shows = (id: number) => screen.queryAllByText(new RegExp(`^adventure ${id}$`, 'i'));
+    let follow: DetailsPageFollow;
+
+    beforeEach(() => {
+      jest.useFakeTimers();
+      setUp(adventures);
+      discover.emit(at(0));
+      follow = new DetailsPageFollow();
+      show({ routeName: '/home', follow });
+      act(() => {
+        discover.emit(at(1));
+      });
+      act(() => jest.advanceTimersByTime(detailsRestMs - 100));
+      act(() => {
+        discover.emit(at(2));
+      });
+    });
+    afterEach(() => jest.useRealTimers());
+
+    it('keeps its adventure while the deck moves on, and follows once the deck rests', () => {
+      act(() => jest.advanceTimersByTime(detailsRestMs - 100));
+      expect(shows(1).length).toBeGreaterThan(0);
+      expect(shows(3)).toEqual([]);
+      act(() => jest.advanceTimersByTime(100));
+      expect(shows(3).length).toBeGreaterThan(0);
+      expect(shows(1)).toEqual([]);
+    });
+
+    it.each([
+      ['the pager moves toward it', (f: DetailsPageFollow) => f.pagerAt(0.02)],
+      ['the program turns to it', (f: DetailsPageFollow) => f.turningToDetails()],
+    ])('shows the current adventure at once when %s', (_name, comeIntoView) => {
+      act(() => comeIntoView(follow));
+      expect(shows(3).length).toBeGreaterThan(0);
+      expect(shows(1)).toEqual([]);
+      // In view, it follows each change at once; back out of view, it holds again.
+      act(() => {
+        discover.emit(at(0));
+      });
+      expect(shows(1).length).toBeGreaterThan(0);
+      act(() => {
+        follow.pagerAt(0);
+        discover.emit(at(1));
+      });
+      expect(shows(1).length).toBeGreaterThan(0);
+      expect(shows(2)).toEqual([]);
+    });
   });
 
   it('shares a free adventure from its main button until the link fails', () => {

@@ -1,7 +1,17 @@
 import BottomSheet, { BottomSheetScrollView } from '@gorhom/bottom-sheet';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
-import { memo, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  memo,
+  startTransition,
+  useCallback,
+  useDeferredValue,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import Animated, {
   runOnJS,
@@ -57,6 +67,7 @@ import {
 } from '@/route/home/discover/adventure_details_rules';
 import { BucketListSwitch } from '@/route/home/discover/bucket_list_switch';
 import { type DetailsPage } from '@/route/home/discover/details_page';
+import { type DetailsPageFollow } from '@/route/home/discover/details_page_follow';
 import { LoadingAdventureDetails } from '@/route/home/discover/loading_adventure_details';
 import { useSponsorBottomSheet } from '@/route/home/discover/sponsor_bottom_sheet';
 import { useVideoFloatingSheet } from '@/route/home/discover/video_floating_sheet';
@@ -87,7 +98,15 @@ export type AdventureDetailsPageProps = {
   readonly hideTravelData?: boolean;
   /** The route that holds the page; it decides the "screen" of the analytics events. */
   readonly routeName?: string | null;
+  /**
+   * The pager's word on whether the page is in view; none: the page is always in view and
+   * follows the feed a moment after each change.
+   */
+  readonly follow?: DetailsPageFollow;
 };
+
+/** How long the deck rests on a card before a page out of view follows it. */
+export const detailsRestMs = 1000;
 
 /**
  * Everything about one adventure: the photo header, a sheet of sections pulled up over it, a
@@ -104,11 +123,33 @@ export function AdventureDetailsPage(props: AdventureDetailsPageProps) {
       current: state.currentAdventure,
     };
   });
-  // The page follows the feed a moment after a swipe, drawn in slices that leave the deck's
-  // frames free: it is off screen while the deck moves, and it shows the new adventure within
-  // a few frames.
-  const shown = useDeferredValue(latest);
-  return <DetailsPageBody {...props} shown={shown} />;
+  // On a route of its own the page follows the feed a moment after a change, drawn in slices.
+  const deferred = useDeferredValue(latest);
+  const followed = useFollowed(latest, props.follow);
+  return <DetailsPageBody {...props} shown={props.follow === undefined ? deferred : followed} />;
+}
+
+const alwaysInView = {
+  subscribe: () => () => undefined,
+  isInView: () => true,
+};
+
+/**
+ * `latest` while the page is in view; out of view, the value it held until `latest` has not
+ * changed for `detailsRestMs`. Coming into view draws `latest` before the next frame.
+ */
+function useFollowed<T>(latest: T, follow: DetailsPageFollow | undefined): T {
+  const source = follow ?? alwaysInView;
+  const inView = useSyncExternalStore(source.subscribe, source.isInView, source.isInView);
+  const [held, setHeld] = useState(latest);
+  // In view, the held value keeps up, so that the page holds the latest when it leaves the view.
+  if (inView && held !== latest) setHeld(latest);
+  useEffect(() => {
+    if (inView) return undefined;
+    const timer = setTimeout(() => startTransition(() => setHeld(latest)), detailsRestMs);
+    return () => clearTimeout(timer);
+  }, [latest, inView]);
+  return inView ? latest : held;
 }
 
 /** The adventure the page shows, of the feed's detailed ones, and the feed's current one. */

@@ -1,0 +1,34 @@
+/**
+ * Whether the home pager's details page is in view or on its way into it. Out of view, the page
+ * keeps the adventure it last drew and follows the feed only once the deck rests, so that quick
+ * swiping does not redraw a page nobody sees; the moment the pager moves toward it (a drag, a
+ * program turn or the tooltip nudge), the page shows the feed's current adventure again.
+ */
+export class DetailsPageFollow {
+  private inView = false;
+  private readonly listeners = new Set<() => void>();
+
+  /** For `useSyncExternalStore`: a change of view is drawn before the next frame. */
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  readonly isInView = (): boolean => this.inView;
+
+  /** The pager stands on `page` (in fractions of pages); the details page is page 1. */
+  pagerAt(page: number): void {
+    this.setInView(page > 0);
+  }
+
+  /** The program is about to turn the pager to the details page. */
+  turningToDetails(): void {
+    this.setInView(true);
+  }
+
+  private setInView(inView: boolean): void {
+    if (inView === this.inView) return;
+    this.inView = inView;
+    for (const listener of [...this.listeners]) listener();
+  }
+}
