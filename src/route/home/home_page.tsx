@@ -21,6 +21,7 @@ import { Logger } from '@/lib/logging/logger';
 import { systemVolume } from '@/platform/system_volume/system_volume';
 import { Analytics } from '@/repository/analytics';
 import { showAdventureDetailsFromDeepLink } from '@/route/home/discover/show_adventure_details';
+import { useLaterPages } from '@/route/home/deck_start';
 import { HomeTabBar } from '@/route/home/home_tab_bar';
 import { HomeTabPage } from '@/route/home/home_tab_page';
 import { homeTabs, startTab, type HomeTabType } from '@/route/home/home_tabs';
@@ -37,7 +38,8 @@ export type HomePageProps = {
 };
 
 /**
- * The tabbed home page: five tabs, all kept built, one of them shown over the tab bar. It
+ * The tabbed home page: five tabs, one of them shown over the tab bar. The deck and the shown
+ * tab are built at once, the others once the deck's first card plays, and all then stay built. It
  * decides whether the deck's video plays (app in the foreground, deck shown, home on top),
  * opens the details of a shared adventure, shows the trips once a trip was booked, and turns
  * the sound on when a volume button is pressed over the deck.
@@ -58,6 +60,7 @@ export function HomePage({ onShowAdventureDetails, onTabChanged, isHomePageShown
     startTab(trips.state.showNewTripNotification, remoteConfig.state.abTestShowDiscoverScreenFirst),
   );
   const tabRef = useRef(currentTab);
+  const [laterPagesBuilt] = useLaterPages();
   const mounted = useRef(true);
   useEffect(
     () => () => {
@@ -195,11 +198,13 @@ export function HomePage({ onShowAdventureDetails, onTabChanged, isHomePageShown
             style={[styles.tab, tab !== currentTab && styles.hidden]}
             aria-hidden={tab !== currentTab}
           >
-            <HomeTabPage
-              tab={tab}
-              onShowAdventureDetails={onShowAdventureDetails}
-              onDiscover={showDiscover}
-            />
+            {tab === 'discover' || tab === currentTab || laterPagesBuilt ? (
+              <HomeTabPage
+                tab={tab}
+                onShowAdventureDetails={onShowAdventureDetails}
+                onDiscover={showDiscover}
+              />
+            ) : null}
           </View>
         ))}
       </View>

@@ -31,6 +31,7 @@ import { Analytics } from '@/repository/analytics';
 import { AdventureDetailsPage } from '@/route/home/discover/adventure_details_page';
 import { DetailsPageFollow } from '@/route/home/discover/details_page_follow';
 import { discoveryTransform } from '@/route/home/discovery_transformer';
+import { useLaterPages } from '@/route/home/deck_start';
 import { HomePage } from '@/route/home/home_page';
 import { HomePagerReactions } from '@/route/home/home_pager_reactions';
 import { pageListFor, type HomeTabType } from '@/route/home/home_tabs';
@@ -65,6 +66,8 @@ export function HomeRoute(_props: RouteScreenProps<'/home'>) {
     pageListRef.current = pageList;
   });
   const [restingPage, setRestingPage] = useState(0);
+  // The details page is built once the deck's first card plays, or once the user reaches for it.
+  const [detailsBuilt, buildDetails] = useLaterPages();
 
   const allowTooltipAnimation = useRef(false);
   const reactions = useMemo(
@@ -84,10 +87,11 @@ export function HomeRoute(_props: RouteScreenProps<'/home'>) {
 
   const follow = useMemo(() => new DetailsPageFollow(), []);
   const onShowAdventureDetails = useCallback(() => {
+    buildDetails();
     follow.turningToDetails();
     reactions.beforeProgramTurn();
     void controller.animateToPage(Math.floor(controller.page) + 1, pageTurn);
-  }, [follow, reactions, controller]);
+  }, [buildDetails, follow, reactions, controller]);
   const onShowDiscover = useCallback(() => {
     reactions.beforeProgramTurn();
     void controller.animateToPage(Math.floor(controller.page) - 1, pageTurn);
@@ -127,7 +131,8 @@ export function HomeRoute(_props: RouteScreenProps<'/home'>) {
   );
   const onTouchDown = useCallback(() => {
     allowTooltipAnimation.current = false;
-  }, []);
+    buildDetails();
+  }, [buildDetails]);
 
   useRegisteredListener(BranchIOBloc, (state) => {
     if (!(state instanceof DeepLinkRequestSucceeded)) return;
@@ -208,7 +213,9 @@ export function HomeRoute(_props: RouteScreenProps<'/home'>) {
             />
           </KeepAlivePage>
           <KeepAlivePage>
-            <AdventureDetailsPage onBack={onShowDiscover} routeName="/home" follow={follow} />
+            {detailsBuilt ? (
+              <AdventureDetailsPage onBack={onShowDiscover} routeName="/home" follow={follow} />
+            ) : null}
           </KeepAlivePage>
         </PageView>
       </View>
