@@ -6,6 +6,7 @@ import { Level } from '@/lib/logging/level';
 import { Logger } from '@/lib/logging/logger';
 import { attachLogPrinter, holdLogRecords } from '@/log_printer';
 import { firebaseApp } from '@/platform/firebase_app/firebase_app';
+import { locationService } from '@/platform/location/location';
 import { pushService } from '@/platform/push/push_service';
 import {
   registerRootAtEntry,
@@ -40,6 +41,9 @@ export async function main(): Promise<void> {
       // the page's root and the fonts get ready.
       registerRootAtStart(RootHost);
       void veskFontsReady.start();
+      // The feed's first request waits on the location permission: it is asked for now, so that
+      // the answer is at hand by then (the browser keeps it up to date from then on).
+      locationService.checkPermission().catch(() => undefined);
       return Promise.resolve();
     });
   } catch (error) {

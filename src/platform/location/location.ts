@@ -6,9 +6,19 @@ const positionWait = 5000;
 
 type PermissionAnswer = 'granted' | 'denied' | 'prompt';
 
+// The browser's answer to a query is a live status: asked once, it follows every later grant or
+// refusal, so the reads after the first need no round trip to the browser.
+let permissionStatus: Promise<PermissionStatus> | null = null;
+
 async function browserPermission(): Promise<PermissionAnswer> {
-  const status = await navigator.permissions.query({ name: 'geolocation' });
-  return status.state;
+  permissionStatus ??= navigator.permissions.query({ name: 'geolocation' });
+  try {
+    return (await permissionStatus).state;
+  } catch (error) {
+    // A failed query is asked again next time.
+    permissionStatus = null;
+    throw error;
+  }
 }
 
 function permissionOf(answer: PermissionAnswer): LocationPermission {
