@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { memo, useDeferredValue, useEffect, useState } from 'react';
+import { memo, useCallback, useDeferredValue, useEffect, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import Animated, {
   cancelAnimation,
@@ -87,23 +87,32 @@ export const AdventureCard = memo(function AdventureCard(props: AdventureCardPro
   // down), so it may draw that change a moment later, in slices that leave frames free for the
   // deck's movement.
   const showDetails = useDeferredValue(props.showDetails);
-  return <CardBody {...props} showDetails={showDetails} />;
+  // The fade is chosen once, when the card is made; later places of the card only decide
+  // whether it draws its content, so a card rising to the top does not draw it again.
+  const [fadeDirection] = useState(props.fadeInDetails);
+  return (
+    <CardBody
+      {...props}
+      showDetails={showDetails}
+      fadeInDetails={fadeDirection}
+      drawsContent={showDetails || props.fadeInDetails !== null}
+    />
+  );
 });
 
 const CardBody = memo(function CardBody({
   adventure,
   showDetails,
-  fadeInDetails,
+  fadeInDetails: fadeDirection,
+  drawsContent,
   onShowAdventureDetails,
   onAddToBucketList,
   ratingBarAnimation,
-}: AdventureCardProps) {
+}: AdventureCardProps & { readonly drawsContent: boolean }) {
   const analytics = useRegistered(Analytics);
   const discover = useRegistered(DiscoverBloc);
   const hike = isHikeCard(adventure);
 
-  // The fade is chosen once, when the card is made.
-  const [fadeDirection] = useState(fadeInDetails);
   const fade = useSharedValue(fadeDirection === true ? 0 : 1);
   useEffect(() => {
     if (fadeDirection === null) return;
@@ -138,22 +147,25 @@ const CardBody = memo(function CardBody({
   const hasHikingDetails = !hike || detailsArrived || gridFacts(adventure).length > 0;
   const ready = controllerInitialized && hasHikingDetails && showDetails;
 
-  const onBucketListChanged = (wasInBucketList: boolean) => {
-    const parameters = discover.state.buildAdventureAnalytics(adventure, feedScreen);
-    if (wasInBucketList) {
-      void analytics.logEvent('clicked_remove_from_bucket', parameters);
-    } else {
-      void analytics.logEvent('clicked_add_to_bucket', parameters);
-      onAddToBucketList();
-    }
-  };
-  const onInfoBoxTap = () => {
+  const onBucketListChanged = useCallback(
+    (wasInBucketList: boolean) => {
+      const parameters = discover.state.buildAdventureAnalytics(adventure, feedScreen);
+      if (wasInBucketList) {
+        void analytics.logEvent('clicked_remove_from_bucket', parameters);
+      } else {
+        void analytics.logEvent('clicked_add_to_bucket', parameters);
+        onAddToBucketList();
+      }
+    },
+    [analytics, discover, adventure, onAddToBucketList],
+  );
+  const onInfoBoxTap = useCallback(() => {
     void analytics.logEvent(
       'discover_screen_clicked_infobox',
       discover.state.buildAdventureAnalytics(adventure, feedScreen),
     );
     onShowAdventureDetails();
-  };
+  }, [analytics, discover, adventure, onShowAdventureDetails]);
 
   let background;
   if (showDetails && controller !== null) {
@@ -182,7 +194,7 @@ const CardBody = memo(function CardBody({
     <View style={styles.card}>
       <CachingWidget adventure={adventure} />
       <ImageBackground backgroundImageUrl={null} hasExtendedContent={hike} />
-      {showDetails || fadeInDetails !== null ? (
+      {drawsContent ? (
         <Animated.View style={[styles.fill, fadeStyle]} pointerEvents="box-none">
           {background}
           <CardHeader adventure={adventure} onChanged={onBucketListChanged} />
@@ -197,7 +209,8 @@ const CardBody = memo(function CardBody({
 });
 
 /** The top gradient, the card's place in the deck and its bucket-list switch. */
-function CardHeader({
+// The parts below do not change when the card gains its player: they stay as drawn.
+const CardHeader = memo(function CardHeader({
   adventure,
   onChanged,
 }: {
@@ -235,10 +248,10 @@ function CardHeader({
       </View>
     </>
   );
-}
+});
 
 /** The bubble that offers money for a video of the adventure; it moves down with the rating bar. */
-function ContentOffer({
+const ContentOffer = memo(function ContentOffer({
   adventure,
   ratingBarAnimation,
 }: {
@@ -290,10 +303,10 @@ function ContentOffer({
       </RippleEffect>
     </Animated.View>
   );
-}
+});
 
 /** The swipe hint due now, if any, over the info box at the bottom of the card. */
-function HintAndInfoBox({
+const HintAndInfoBox = memo(function HintAndInfoBox({
   adventure,
   ready,
   onTap,
@@ -319,7 +332,7 @@ function HintAndInfoBox({
       <InfoBox adventure={adventure} ready={ready} onTap={onTap} />
     </>
   );
-}
+});
 
 function SwipeUpHint() {
   const s = useS();
