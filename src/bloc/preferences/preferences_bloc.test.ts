@@ -161,6 +161,18 @@ describe('PreferencesBloc', () => {
     await bloc.close();
   });
 
+  it('writes the dismissed swipe-up hint once, however many swipes dismiss it', async () => {
+    const { bloc, backend } = await setUp();
+    const write = jest.spyOn(backend, 'write');
+    bloc.add(new InitPreferences());
+    for (let i = 0; i < 3; i++) bloc.add(new DismissSwipeUpTooltip());
+    await settle();
+    expect(write.mock.calls.filter(([key]) => key === PreferenceKeys.swipeUpTooltip)).toHaveLength(
+      1,
+    );
+    await bloc.close();
+  });
+
   it('keeps the search history as pairs, de-duplicated by place id', async () => {
     const { bloc, store } = await setUp();
     bloc.add(new InitPreferences());

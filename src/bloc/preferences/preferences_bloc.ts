@@ -116,7 +116,10 @@ export class PreferencesBloc extends Bloc<PreferencesEvent, PreferencesState> {
       emit(this.state.copyWith({ showSwipeLeftTooltip: false }));
     });
     this.on(DismissSwipeUpTooltip, (_event, emit) => {
-      this.storeLater(store.setBool(PreferenceKeys.swipeUpTooltip, false));
+      // Sent with every swipe: once the stored hint is off, nothing is written again.
+      if (store.getBool(PreferenceKeys.swipeUpTooltip) !== false) {
+        this.storeLater(store.setBool(PreferenceKeys.swipeUpTooltip, false));
+      }
       emit(this.state.copyWith({ showSwipeUpTooltip: false }));
     });
     this.on(AddLocationToHistory, (event, emit) => {
