@@ -39,7 +39,8 @@ export function ShimmerBox({ width, height, borderRadius }: ShimmerBoxProps) {
   return (
     <View
       style={[styles.box, { width, height, borderRadius }]}
-      onLayout={onLayout}
+      // A box of a given width is not measured: a measure costs a layout of the page on the web.
+      onLayout={width === undefined ? onLayout : undefined}
       testID="shimmer-box"
     >
       <Animated.View style={[styles.band, { width: boxWidth }, band]}>
