@@ -1,7 +1,7 @@
 import { type Page } from 'playwright-core';
 
 import { browserWait, openApp, type AppSession } from './support/harness';
-import { openTopCardDetails, topCard } from './support/deck';
+import { openTopCardDetails, swipeCard, topCard, topTitle } from './support/deck';
 import { postJson as post, startSignedIn } from './support/signed_in';
 import { saveScreenshot } from './support/screenshots';
 import { openShareLink } from './support/share_link';
@@ -120,6 +120,37 @@ describe('the adventure details page', () => {
     await openTopCardDetails(page);
     await page.getByRole('button', { name: 'BOOK NOW' }).first().waitFor();
     await shot(page, 'pager');
+    await page.getByRole('button', { name: 'Back' }).first().click();
+    await until(
+      async () => ((await page.getByRole('tablist').boundingBox())?.x ?? -1) === 0,
+      'the home page back in view',
+      browserWait,
+    );
+  });
+
+  it('shows the new top card in the pager from its first moment in view, right after a swipe', async () => {
+    const { page } = app;
+    const before = await topTitle(page);
+    const title = await swipeCard(page, 'left');
+    const box = await topCard(page).boundingBox();
+    const y = (box?.y ?? 0) + 200;
+    await page.mouse.move(330, y);
+    await page.mouse.down();
+    await page.mouse.move(230, y, { steps: 5 });
+    // The edge of the details page has come into view: never with the card swiped away.
+    await page.getByRole('button', { name: 'Back' }).first().waitFor({ state: 'visible' });
+    const heading = (name: string) =>
+      page.getByRole('heading', { name: name.toUpperCase(), exact: true });
+    expect(await heading(before).count()).toBe(0);
+    await heading(title).waitFor();
+    await shot(page, 'pager_drag_after_swipe');
+    await page.mouse.move(60, y, { steps: 5 });
+    await page.mouse.up();
+    await until(
+      async () => ((await heading(title).boundingBox())?.x ?? -1) === 16,
+      'the details page in view',
+      browserWait,
+    );
     await page.getByRole('button', { name: 'Back' }).first().click();
     await until(
       async () => ((await page.getByRole('tablist').boundingBox())?.x ?? -1) === 0,
