@@ -132,7 +132,8 @@ export function HomeRoute(_props: RouteScreenProps<'/home'>) {
   const onTouchDown = useCallback(() => {
     allowTooltipAnimation.current = false;
     buildDetails();
-  }, [buildDetails]);
+    follow.touched();
+  }, [buildDetails, follow]);
 
   useRegisteredListener(BranchIOBloc, (state) => {
     if (!(state instanceof DeepLinkRequestSucceeded)) return;

@@ -188,6 +188,15 @@ describe('the adventure details page', () => {
       expect(shows(1)).toEqual([]);
     });
 
+    it('waits while the deck is touched', () => {
+      act(() => jest.advanceTimersByTime(detailsRestMs - 100));
+      act(() => follow.touched());
+      act(() => jest.advanceTimersByTime(detailsRestMs - 100));
+      expect(shows(1).length).toBeGreaterThan(0);
+      act(() => jest.advanceTimersByTime(100));
+      expect(shows(3).length).toBeGreaterThan(0);
+    });
+
     it.each([
       ['the pager moves toward it', (f: DetailsPageFollow) => f.pagerAt(0.02)],
       ['the program turns to it', (f: DetailsPageFollow) => f.turningToDetails()],

@@ -105,8 +105,8 @@ export type AdventureDetailsPageProps = {
   readonly follow?: DetailsPageFollow;
 };
 
-/** How long the deck rests on a card before a page out of view follows it. */
-export const detailsRestMs = 1000;
+/** How long the deck rests (no new card, no touch) before a page out of view follows it. */
+export const detailsRestMs = 1500;
 
 /**
  * Everything about one adventure: the photo header, a sheet of sections pulled up over it, a
@@ -132,6 +132,7 @@ export function AdventureDetailsPage(props: AdventureDetailsPageProps) {
 const alwaysInView = {
   subscribe: () => () => undefined,
   isInView: () => true,
+  onTouch: () => () => undefined,
 };
 
 /**
@@ -145,10 +146,18 @@ function useFollowed<T>(latest: T, follow: DetailsPageFollow | undefined): T {
   // In view, the held value keeps up, so that the page holds the latest when it leaves the view.
   if (inView && held !== latest) setHeld(latest);
   useEffect(() => {
-    if (inView) return undefined;
-    const timer = setTimeout(() => startTransition(() => setHeld(latest)), detailsRestMs);
-    return () => clearTimeout(timer);
-  }, [latest, inView]);
+    if (inView || held === latest) return undefined;
+    const catchUp = () => startTransition(() => setHeld(latest));
+    let timer = setTimeout(catchUp, detailsRestMs);
+    const stop = source.onTouch(() => {
+      clearTimeout(timer);
+      timer = setTimeout(catchUp, detailsRestMs);
+    });
+    return () => {
+      clearTimeout(timer);
+      stop();
+    };
+  }, [latest, held, inView, source]);
   return inView ? latest : held;
 }
 

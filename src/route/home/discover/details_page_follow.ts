@@ -7,6 +7,7 @@
 export class DetailsPageFollow {
   private inView = false;
   private readonly listeners = new Set<() => void>();
+  private readonly touchListeners = new Set<() => void>();
 
   /** For `useSyncExternalStore`: a change of view is drawn before the next frame. */
   readonly subscribe = (listener: () => void): (() => void) => {
@@ -15,6 +16,17 @@ export class DetailsPageFollow {
   };
 
   readonly isInView = (): boolean => this.inView;
+
+  /** Calls `listener` at each touch on the pager (a drag of the deck among them). */
+  onTouch(listener: () => void): () => void {
+    this.touchListeners.add(listener);
+    return () => this.touchListeners.delete(listener);
+  }
+
+  /** A touch came down on the pager: the deck does not rest. */
+  touched(): void {
+    for (const listener of [...this.touchListeners]) listener();
+  }
 
   /** The pager stands on `page` (in fractions of pages); the details page is page 1. */
   pagerAt(page: number): void {
