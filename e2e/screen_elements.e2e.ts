@@ -107,15 +107,35 @@ describe('the shared screen elements in the browser', () => {
     await bar.waitFor();
     const start = (await box(bar)).y;
     expect(start).toBeGreaterThan(phoneViewport.height);
+    // The first place the bar is drawn at after the tap, read in the page at each frame, so a
+    // busy machine cannot miss the slide.
+    const firstMove = page.evaluate(
+      () =>
+        new Promise<number>((resolve) => {
+          const element = document.querySelector('[data-testid="rating-bar"]');
+          if (element === null) throw new Error('no rating bar');
+          const from = element.getBoundingClientRect().y;
+          const step = () => {
+            const y = element.getBoundingClientRect().y;
+            if (y !== from) resolve(y);
+            else requestAnimationFrame(step);
+          };
+          requestAnimationFrame(step);
+        }),
+    );
     await page.getByTestId('show-rating').click();
-    await page.waitForTimeout(150);
-    const midway = (await box(bar)).y;
+    const midway = await firstMove;
+    // In, and at rest: two reads a frame apart agree.
+    let end = Number.NaN;
     await until(
-      async () => (await box(bar)).y + 137 - 32 <= phoneViewport.height - 32 + 1,
-      'the bar to slide in',
+      async () => {
+        const before = end;
+        end = (await box(bar)).y;
+        return end + 137 - 32 <= phoneViewport.height - 32 + 1 && end === before;
+      },
+      'the bar to slide in and stop',
       browserWait,
     );
-    const end = (await box(bar)).y;
     expect(midway).toBeLessThan(start);
     expect(midway).toBeGreaterThan(end);
     // 390 px wide: (390 - 64) / 10 is over the upper bound of 32.
