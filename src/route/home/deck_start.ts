@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { createContext, useCallback, useContext, useEffect, useState } from 'react';
 
 import { DiscoverBloc } from '@/bloc/discover/discover_bloc';
 import { type DiscoverState } from '@/bloc/discover/discover_state';
@@ -69,4 +69,20 @@ export function useLaterPages(): readonly [boolean, () => void] {
   }, [built, player, build]);
 
   return [built, build] as const;
+}
+
+const LaterPagesBuilt = createContext(true);
+
+/**
+ * Tells the parts of home below it whether the pages out of view are built yet (see
+ * `useLaterPages`); without it everything is built at once.
+ */
+export const LaterPagesScope = LaterPagesBuilt.Provider;
+
+/**
+ * Whether what does not show before the deck's first card plays is built yet: the hidden pages,
+ * and the content of the cards under the top one (only their backgrounds peek out from under it).
+ */
+export function useLaterPagesBuilt(): boolean {
+  return useContext(LaterPagesBuilt);
 }

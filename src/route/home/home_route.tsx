@@ -31,7 +31,7 @@ import { Analytics } from '@/repository/analytics';
 import { AdventureDetailsPage } from '@/route/home/discover/adventure_details_page';
 import { DetailsPageFollow } from '@/route/home/discover/details_page_follow';
 import { discoveryTransform } from '@/route/home/discovery_transformer';
-import { useLaterPages } from '@/route/home/deck_start';
+import { LaterPagesScope, useLaterPages } from '@/route/home/deck_start';
 import { HomePage } from '@/route/home/home_page';
 import { HomePagerReactions } from '@/route/home/home_pager_reactions';
 import { pageListFor, type HomeTabType } from '@/route/home/home_tabs';
@@ -207,11 +207,13 @@ export function HomeRoute(_props: RouteScreenProps<'/home'>) {
           testID="home-pager"
         >
           <KeepAlivePage>
-            <HomePage
-              onShowAdventureDetails={onShowAdventureDetails}
-              onTabChanged={onUpdateConfiguration}
-              isHomePageShown={isHomePageShown}
-            />
+            <LaterPagesScope value={detailsBuilt}>
+              <HomePage
+                onShowAdventureDetails={onShowAdventureDetails}
+                onTabChanged={onUpdateConfiguration}
+                isHomePageShown={isHomePageShown}
+              />
+            </LaterPagesScope>
           </KeepAlivePage>
           <KeepAlivePage>
             {detailsBuilt ? (

@@ -28,6 +28,7 @@ import {
   useRegisteredState,
 } from '@/common/use_registered_bloc';
 import { type Adventure } from '@/model/adventure';
+import { useLaterPagesBuilt } from '@/route/home/deck_start';
 import { AdventureCard } from '@/route/home/discover/adventure_card';
 import {
   fillCards,
@@ -440,6 +441,8 @@ export function AdventureSwiper(props: AdventureSwiperProps) {
 
   const showDetails = useCallback(() => held.props().onShowAdventureDetails(), [held]);
   const addToBucketList = useCallback(() => held.props().onAddToBucketList(), [held]);
+  // The cards under the top one draw their content once the first card plays or is touched.
+  const pileContent = useLaterPagesBuilt();
   // Drawn bottom to top: the pile, furthest first; the top card; the previous card above it.
   const drawn: { entry: CardEntry<Adventure>; onTop: boolean }[] = [
     ...window.next.map((entry) => ({ entry, onTop: false })),
@@ -467,6 +470,7 @@ export function AdventureSwiper(props: AdventureSwiperProps) {
               cardKey={keyOf(entry)}
               entry={entry}
               onTop={onTop}
+              withContent={entry.showDetails && (onTop || pileContent)}
               motion={m}
               onShowAdventureDetails={showDetails}
               onAddToBucketList={addToBucketList}
@@ -494,6 +498,8 @@ type DeckCardProps = {
   readonly cardKey: string;
   readonly entry: CardEntry<Adventure>;
   readonly onTop: boolean;
+  /** Whether the card draws its content over its background. */
+  readonly withContent: boolean;
   readonly motion: Motion;
   readonly onShowAdventureDetails: () => void;
   readonly onAddToBucketList: () => void;
@@ -508,6 +514,7 @@ const DeckCard = memo(function DeckCard({
   cardKey,
   entry,
   onTop,
+  withContent,
   motion,
   onShowAdventureDetails,
   onAddToBucketList,
@@ -562,7 +569,7 @@ const DeckCard = memo(function DeckCard({
     >
       <AdventureCard
         adventure={detailed ?? entry.adventure}
-        showDetails={entry.showDetails}
+        showDetails={withContent}
         fadeInDetails={entry.fadeIn}
         onShowAdventureDetails={onShowAdventureDetails}
         onAddToBucketList={onAddToBucketList}
