@@ -5,6 +5,7 @@ import { ConnectivityState } from '@/bloc/connectivity/connectivity_state';
 import { InitAdventures, TurnSoundOff } from '@/bloc/discover/discover_event';
 import { DiscoverState } from '@/bloc/discover/discover_state';
 import { Optional } from '@/lib/optional';
+import { LaterPagesScope } from '@/route/home/deck_start';
 import { DiscoverPage } from '@/route/home/discover/discover_page';
 import { adventureRange } from '@/test_support/discover_fakes';
 import { registerScreenMachines, type ScreenMachines } from '@/test_support/screen_machines';
@@ -17,13 +18,19 @@ const frame = {
   insets: { top: 47, left: 0, right: 0, bottom: 34 },
 };
 
-function drawPage(discover: DiscoverState) {
-  machines = registerScreenMachines({ discover });
-  return render(
+function page(laterPagesBuilt: boolean) {
+  return (
     <SafeAreaProvider initialMetrics={frame}>
-      <DiscoverPage onShowAdventureDetails={() => undefined} />
-    </SafeAreaProvider>,
+      <LaterPagesScope value={laterPagesBuilt}>
+        <DiscoverPage onShowAdventureDetails={() => undefined} />
+      </LaterPagesScope>
+    </SafeAreaProvider>
   );
+}
+
+function drawPage(discover: DiscoverState, laterPagesBuilt = true) {
+  machines = registerScreenMachines({ discover });
+  return render(page(laterPagesBuilt));
 }
 
 const feed = adventureRange(1, 3);
@@ -76,5 +83,15 @@ describe('DiscoverPage', () => {
   it('shows a spinner while the first page loads', () => {
     drawPage(DiscoverState.initial().copyWith({ filteringState: 'filtering' }));
     expect(screen.getByTestId('progress-indicator')).toBeOnTheScreen();
+  });
+
+  it('draws the content of the card under the top one once the later pages are built', () => {
+    // The cards under the top one are hidden from screen readers.
+    const switches = () =>
+      screen.queryAllByLabelText('Add to bucket list', { includeHiddenElements: true }).length;
+    const { rerender } = drawPage(loaded, false);
+    expect(switches()).toBe(1);
+    rerender(page(true));
+    expect(switches()).toBe(2);
   });
 });
