@@ -1,4 +1,3 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import Animated, {
@@ -9,6 +8,8 @@ import Animated, {
   withRepeat,
   withTiming,
 } from 'react-native-reanimated';
+
+import { LinearGradientView } from '@/common/linear_gradient_view';
 
 const grey = '#7d7d7d';
 const colors = [grey, grey, '#979797', grey, grey] as const;
@@ -44,11 +45,13 @@ export function ShimmerBox({ width, height, borderRadius }: ShimmerBoxProps) {
       testID="shimmer-box"
     >
       <Animated.View style={[styles.band, { width: boxWidth }, band]}>
-        <LinearGradient
+        <LinearGradientView
           colors={colors}
           locations={stops}
           start={{ x: 0, y: 0 }}
           end={{ x: 1, y: 1 }}
+          // The band is as wide as the box and as high; known, it need not be measured.
+          size={boxWidth > 0 ? { width: boxWidth, height } : undefined}
           style={styles.fill}
         />
       </Animated.View>

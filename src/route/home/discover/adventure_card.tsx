@@ -46,6 +46,7 @@ import {
 } from '@/route/home/discover/adventure_card_content';
 import { BucketListSwitch } from '@/route/home/discover/bucket_list_switch';
 import { CachingWidget } from '@/route/home/discover/caching_widget';
+import { useDeckCardArea } from '@/route/home/discover/deck_card_area';
 import { ImageBackground } from '@/route/home/discover/image_background';
 import { LoadingBackground } from '@/route/home/discover/loading_background';
 import { TopGradientOverlay } from '@/route/home/discover/top_gradient_overlay';
@@ -389,6 +390,9 @@ function InfoBox({
   const onBackground = colorScheme.onBackground;
   const place = cardPlace(adventure);
   const hike = isHikeCard(adventure);
+  // The title's placeholder spans the card less its insets; given, it need not be measured.
+  const cardWidth = useDeckCardArea()?.width;
+  const titleWidth = cardWidth === undefined ? undefined : cardWidth - 2 * lineInset;
   return (
     <FrostedContainer
       isDark
@@ -404,7 +408,7 @@ function InfoBox({
                 {cardTitle(adventure, isProd)}
               </AppText>
             ) : (
-              <ShimmerBox height={24} borderRadius={2} />
+              <ShimmerBox width={titleWidth} height={24} borderRadius={2} />
             )}
           </View>
           <View style={[styles.line, styles.placeLine]}>
@@ -503,6 +507,7 @@ function HikingPlaceholder() {
   );
 }
 
+const lineInset = 16;
 const fill = { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 } as const;
 
 const styles = StyleSheet.create({
@@ -557,7 +562,7 @@ const styles = StyleSheet.create({
   hintGap: { width: 14 },
   infoBox: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   infoColumn: { paddingTop: 16, paddingBottom: 16 },
-  line: { marginHorizontal: 16 },
+  line: { marginHorizontal: lineInset },
   placeLine: { marginTop: 4, flexDirection: 'row', alignItems: 'center' },
   activityIcon: { width: 16, height: 16, marginRight: 4 },
   placeGap: { width: 8 },

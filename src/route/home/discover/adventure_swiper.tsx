@@ -30,6 +30,7 @@ import {
 import { type Adventure } from '@/model/adventure';
 import { useLaterPagesBuilt } from '@/route/home/deck_start';
 import { AdventureCard } from '@/route/home/discover/adventure_card';
+import { DeckCardAreaContext, type DeckCardArea } from '@/route/home/discover/deck_card_area';
 import {
   fillCards,
   followFeed,
@@ -437,7 +438,15 @@ export function AdventureSwiper(props: AdventureSwiperProps) {
   // The home pager lets this drag decide first.
   usePagerGuard('deck', gesture);
 
-  const onLayout = (event: LayoutChangeEvent) => m.stackHeight.set(event.nativeEvent.layout.height);
+  // Every card fills the stack: its size is the stack's.
+  const [cardArea, setCardArea] = useState<DeckCardArea | null>(null);
+  const onLayout = (event: LayoutChangeEvent) => {
+    const { width, height } = event.nativeEvent.layout;
+    m.stackHeight.set(height);
+    setCardArea((held) =>
+      held !== null && held.width === width && held.height === height ? held : { width, height },
+    );
+  };
 
   const showDetails = useCallback(() => held.props().onShowAdventureDetails(), [held]);
   const addToBucketList = useCallback(() => held.props().onAddToBucketList(), [held]);
@@ -464,7 +473,8 @@ export function AdventureSwiper(props: AdventureSwiperProps) {
     >
       <GestureDetector gesture={gesture}>
         <View style={styles.stack} onLayout={onLayout} testID="adventure-deck">
-          {drawn.map(({ entry, onTop }) => (
+          <DeckCardAreaContext.Provider value={cardArea}>
+            {drawn.map(({ entry, onTop }) => (
             <DeckCard
               key={keyOf(entry)}
               cardKey={keyOf(entry)}
@@ -475,8 +485,9 @@ export function AdventureSwiper(props: AdventureSwiperProps) {
               onShowAdventureDetails={showDetails}
               onAddToBucketList={addToBucketList}
               ratingBarAnimation={ratingBarAnimation}
-            />
-          ))}
+              />
+            ))}
+          </DeckCardAreaContext.Provider>
         </View>
       </GestureDetector>
     </View>

@@ -1,5 +1,6 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet } from 'react-native';
+
+import { LinearGradientView } from '@/common/linear_gradient_view';
 
 const colors = ['#00000000', '#00000026', '#00000054'] as const;
 const stops = [0, 0.58, 1] as const;
@@ -14,7 +15,7 @@ export function BottomGradientOverlay({
   readonly hasExtendedContent: boolean;
 }) {
   return (
-    <LinearGradient
+    <LinearGradientView
       colors={colors}
       locations={stops}
       style={[styles.bottom, { top: hasExtendedContent ? '70%' : '82%' }]}

@@ -1,5 +1,6 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet } from 'react-native';
+
+import { LinearGradientView } from '@/common/linear_gradient_view';
 
 const colors = ['#00000054', '#00000026', '#00000000'] as const;
 const stops = [0, 0.58, 1] as const;
@@ -10,7 +11,7 @@ const stops = [0, 0.58, 1] as const;
  */
 export function TopGradientOverlay({ scale = 1 }: { readonly scale?: number }) {
   return (
-    <LinearGradient
+    <LinearGradientView
       colors={colors}
       locations={stops}
       style={[styles.top, { height: 192 * scale }]}

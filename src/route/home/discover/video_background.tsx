@@ -12,6 +12,7 @@ import { VideoView } from '@/platform/video/video_view';
 import { Analytics } from '@/repository/analytics';
 import { isHikeCard } from '@/route/home/discover/adventure_card_content';
 import { BottomGradientOverlay } from '@/route/home/discover/bottom_gradient_overlay';
+import { useDeckCardArea } from '@/route/home/discover/deck_card_area';
 import { backgroundGrey } from '@/route/home/discover/image_background';
 import { TopGradientOverlay } from '@/route/home/discover/top_gradient_overlay';
 
@@ -57,7 +58,10 @@ export function VideoBackground({
   const discover = useRegistered(DiscoverBloc);
   const preferences = useRegistered(PreferencesBloc);
   const analytics = useRegistered(Analytics);
-  const [area, setArea] = useState<Size | null>(null);
+  // On a deck card the area is the card's, known to the deck; elsewhere it is measured.
+  const cardArea = useDeckCardArea();
+  const [measured, setArea] = useState<Size | null>(null);
+  const area = cardArea ?? measured;
 
   const seen = useRef(false);
   useEffect(() => {
@@ -105,7 +109,7 @@ export function VideoBackground({
   return (
     <Pressable
       style={[styles.area, !ready && styles.unseen]}
-      onLayout={onLayout}
+      onLayout={cardArea === null ? onLayout : undefined}
       onPress={onPress}
       pointerEvents={ready ? 'auto' : 'none'}
       testID="video-background"
