@@ -5,8 +5,20 @@ describe('gradientAngle', () => {
     ['top to bottom', { x: 0, y: 0 }, { x: 0, y: 1 }, null, 180],
     ['bottom to top', { x: 0, y: 1 }, { x: 0, y: 0 }, null, 0],
     ['left to right', { x: 0, y: 0 }, { x: 1, y: 0 }, null, 90],
-    ['corner to corner of a square', { x: 0, y: 0 }, { x: 1, y: 1 }, { width: 40, height: 40 }, 135],
-    ['corner to corner of a wide box', { x: 0, y: 0 }, { x: 1, y: 1 }, { width: 300, height: 0 }, 90],
+    [
+      'corner to corner of a square',
+      { x: 0, y: 0 },
+      { x: 1, y: 1 },
+      { width: 40, height: 40 },
+      135,
+    ],
+    [
+      'corner to corner of a wide box',
+      { x: 0, y: 0 },
+      { x: 1, y: 1 },
+      { width: 300, height: 0 },
+      90,
+    ],
   ])('%s', (_, start, end, size, angle) => {
     expect(gradientAngle(start, end, size)).toBeCloseTo(angle);
   });

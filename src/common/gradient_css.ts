@@ -33,7 +33,9 @@ export function linearGradientCss(
 ): string {
   const stops = colors.map((color, i) => {
     const at = locations?.[i];
-    return at === undefined ? color : `${color} ${Number((Math.max(0, Math.min(1, at)) * 100).toFixed(4))}%`;
+    return at === undefined
+      ? color
+      : `${color} ${Number((Math.max(0, Math.min(1, at)) * 100).toFixed(4))}%`;
   });
   return `linear-gradient(${angle}deg, ${stops.join(', ')})`;
 }

@@ -25,7 +25,7 @@ import { type EdgeInsets } from '@/common/edge_insets';
 import {
   useRegistered,
   useRegisteredListener,
-  useRegisteredState,
+  useRegisteredStateInTransition,
 } from '@/common/use_registered_bloc';
 import { type Adventure } from '@/model/adventure';
 import { useLaterPagesBuilt } from '@/route/home/deck_start';
@@ -475,16 +475,16 @@ export function AdventureSwiper(props: AdventureSwiperProps) {
         <View style={styles.stack} onLayout={onLayout} testID="adventure-deck">
           <DeckCardAreaContext.Provider value={cardArea}>
             {drawn.map(({ entry, onTop }) => (
-            <DeckCard
-              key={keyOf(entry)}
-              cardKey={keyOf(entry)}
-              entry={entry}
-              onTop={onTop}
-              withContent={entry.showDetails && (onTop || pileContent)}
-              motion={m}
-              onShowAdventureDetails={showDetails}
-              onAddToBucketList={addToBucketList}
-              ratingBarAnimation={ratingBarAnimation}
+              <DeckCard
+                key={keyOf(entry)}
+                cardKey={keyOf(entry)}
+                entry={entry}
+                onTop={onTop}
+                withContent={entry.showDetails && (onTop || pileContent)}
+                motion={m}
+                onShowAdventureDetails={showDetails}
+                onAddToBucketList={addToBucketList}
+                ratingBarAnimation={ratingBarAnimation}
               />
             ))}
           </DeckCardAreaContext.Provider>
@@ -532,7 +532,7 @@ const DeckCard = memo(function DeckCard({
   ratingBarAnimation,
 }: DeckCardProps) {
   const id = entry.adventure.id;
-  const detailed = useRegisteredState(DiscoverBloc, (state) =>
+  const detailed = useRegisteredStateInTransition(DiscoverBloc, (state) =>
     id === null ? undefined : state.adventuresWithDetails.get(id),
   );
   const style = useAnimatedStyle(() => {
