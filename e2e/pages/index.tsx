@@ -18,27 +18,28 @@ import { RatingBarPage } from './rating_bar_page';
 import { ScreenElementsPage } from './screen_elements_page';
 import { SheetFramesPage } from './sheet_frames_page';
 
-// Pages that only the browser tests open, by name: /?test_page=<name>.
-const pages: Record<string, ComponentType> = {
-  card_floor: CardFloorPage,
-  worker_probe: WorkerProbePage,
-  api_client_probe: ApiClientProbePage,
-  formatter_probe: FormatterProbePage,
-  card_payments_probe: CardPaymentsProbePage,
-  deep_link_probe: DeepLinkProbePage,
-  event_queue_probe: EventQueueProbePage,
-  secure_store_probe: SecureStoreProbePage,
-  screen_elements: ScreenElementsPage,
-  sheet_frames: SheetFramesPage,
-  rating_bar: RatingBarPage,
-  expansion_tile: ExpansionTilePage,
-  error_handler: ErrorHandlerPage,
+// Pages that only the browser tests open, by name: /?test_page=<name>. Each is reached only when
+// it is opened, so the app started without one evaluates none of their modules.
+const pages: Record<string, () => ComponentType> = {
+  card_floor: () => CardFloorPage,
+  worker_probe: () => WorkerProbePage,
+  api_client_probe: () => ApiClientProbePage,
+  formatter_probe: () => FormatterProbePage,
+  card_payments_probe: () => CardPaymentsProbePage,
+  deep_link_probe: () => DeepLinkProbePage,
+  event_queue_probe: () => EventQueueProbePage,
+  secure_store_probe: () => SecureStoreProbePage,
+  screen_elements: () => ScreenElementsPage,
+  sheet_frames: () => SheetFramesPage,
+  rating_bar: () => RatingBarPage,
+  expansion_tile: () => ExpansionTilePage,
+  error_handler: () => ErrorHandlerPage,
 };
 
 // The app itself, started with a page of it opened the way the app would open it:
 // /?test_entry=<name>.
 const entries: Record<string, () => void> = {
-  booking: openBookingEntry,
+  booking: () => openBookingEntry(),
 };
 
 export function openTestPage(): boolean {
@@ -49,7 +50,7 @@ export function openTestPage(): boolean {
     return true;
   }
   const name = query.get('test_page');
-  const page = name === null ? undefined : pages[name];
+  const page = name === null ? undefined : pages[name]?.();
   if (page === undefined) return false;
   // A test page is the first and only page: nothing covers it.
   firstRouteDrawn();
