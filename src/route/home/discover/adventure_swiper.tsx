@@ -1,4 +1,4 @@
-import { memo, startTransition, useCallback, useEffect, useMemo, useState } from 'react';
+import { memo, startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Platform,
   StyleSheet,
@@ -12,7 +12,6 @@ import Animated, {
   Easing,
   runOnJS,
   runOnUI,
-  useAnimatedReaction,
   useAnimatedStyle,
   useSharedValue,
   withTiming,
@@ -45,10 +44,10 @@ import {
   calculateScale,
   chooseEndAnimation,
   maxAngleRadians,
+  motionAt,
   previousPlacement,
   stackedPlacement,
   topPlacement,
-  tweenAt,
   type DeckMotion,
   type SwipeAnimation,
   type SwipeMotionKind,
@@ -114,9 +113,13 @@ type Motion = {
   readonly stackHeight: SharedValue<number>;
   readonly screenHeight: SharedValue<number>;
   readonly slots: SharedValue<Slots>;
+  /** The running movement, if any, and how far it has come (0 to 1). */
+  readonly animation: SharedValue<SwipeAnimation | null>;
+  readonly progress: SharedValue<number>;
 };
 
-function readMotion(m: Motion): DeckMotion {
+/** The deck's values as they are held: during a movement, those of its start. */
+function readHeld(m: Motion): DeckMotion {
   'worklet';
   return {
     kind: m.kind.get(),
@@ -129,6 +132,12 @@ function readMotion(m: Motion): DeckMotion {
     opacity: m.opacity.get(),
     stackHeight: m.stackHeight.get(),
   };
+}
+
+/** The deck as it is drawn now: during a movement, at the movement's progress. */
+function readMotion(m: Motion): DeckMotion {
+  'worklet';
+  return motionAt(readHeld(m), m.animation.get(), m.progress.get());
 }
 
 function useDeckMotion(screenHeight: number, slots: Slots): Motion {
@@ -144,6 +153,8 @@ function useDeckMotion(screenHeight: number, slots: Slots): Motion {
   const stackHeight = useSharedValue(0);
   const screen = useSharedValue(screenHeight);
   const placed = useSharedValue<Slots>(slots);
+  const animation = useSharedValue<SwipeAnimation | null>(null);
+  const progress = useSharedValue(0);
   return useMemo(
     () => ({
       kind,
@@ -158,6 +169,8 @@ function useDeckMotion(screenHeight: number, slots: Slots): Motion {
       stackHeight,
       screenHeight: screen,
       slots: placed,
+      animation,
+      progress,
     }),
     [
       kind,
@@ -172,6 +185,8 @@ function useDeckMotion(screenHeight: number, slots: Slots): Motion {
       stackHeight,
       screen,
       placed,
+      animation,
+      progress,
     ],
   );
 }
@@ -208,6 +223,8 @@ function restAt(m: Motion, slots: Slots): void {
   'worklet';
   m.slots.set(slots);
   m.kind.set('rest');
+  m.animation.set(null);
+  m.progress.set(0);
   m.left.set(0);
   m.top.set(0);
   m.dragSum.set(0);
@@ -235,8 +252,7 @@ export function AdventureSwiper(props: AdventureSwiperProps) {
   const [held] = useState(() => new HeldDeck(window, props));
 
   const m = useDeckMotion(screen.height, slotsOf(window));
-  const progress = useSharedValue(0);
-  const animation = useSharedValue<SwipeAnimation | null>(null);
+  const { progress, animation } = m;
   const grabbedUpperHalf = useSharedValue(false);
   const pullDownPending = useSharedValue(false);
   const hasNextCard = useSharedValue(window.next.length > 0);
@@ -244,6 +260,7 @@ export function AdventureSwiper(props: AdventureSwiperProps) {
   const touchStart = useSharedValue({ x: 0, y: 0 });
   const lastTranslation = useSharedValue({ x: 0, y: 0 });
   const screenWidth = useSharedValue(screen.width);
+  const owning = useSharedValue(false);
 
   // The owner's callbacks as they are now; the gesture keeps one stable handler of each.
   useEffect(() => {
@@ -323,20 +340,6 @@ export function AdventureSwiper(props: AdventureSwiperProps) {
   );
   const onPanEnd = useCallback(() => held.props().onPanEnd(), [held]);
 
-  // Each step of a movement sets the deck's values from its tweens.
-  useAnimatedReaction(
-    () => progress.get(),
-    (value) => {
-      const tweens = animation.get();
-      if (tweens === null || m.kind.get() === 'rest') return;
-      m.left.set(tweenAt(tweens.left, value));
-      m.top.set(tweenAt(tweens.top, value));
-      m.scale.set(tweenAt(tweens.scale, value));
-      m.difference.set(tweenAt(tweens.difference, value));
-      m.opacity.set(tweenAt(tweens.opacity, value));
-    },
-  );
-
   const maxAngleRad = maxAngleRadians(maxAngle);
   const gesture = useMemo(() => {
     const busy = () => {
@@ -361,10 +364,18 @@ export function AdventureSwiper(props: AdventureSwiperProps) {
         else if (Math.abs(dx) > 12) manager.fail();
       })
       .onStart((event) => {
+        owning.set(true);
         if (busy()) return;
         if (m.kind.get() === 'return') {
           // The card is caught on its way back and goes on from where it is.
           cancelAnimation(progress);
+          const now = readMotion(m);
+          m.left.set(now.left);
+          m.top.set(now.top);
+          m.scale.set(now.scale);
+          m.difference.set(now.difference);
+          m.opacity.set(now.opacity);
+          m.animation.set(null);
           m.kind.set('rest');
         }
         lastTranslation.set({ x: 0, y: 0 });
@@ -402,18 +413,21 @@ export function AdventureSwiper(props: AdventureSwiperProps) {
           screenWidth: screenWidth.get(),
           screenHeight: m.screenHeight.get(),
         });
+        progress.set(0);
         animation.set(chosen);
         m.kind.set(chosen.kind);
-        progress.set(0);
         progress.set(
           withTiming(1, { duration: movementMs, easing: Easing.linear }, (finished) => {
             if (finished !== true) return;
-            progress.set(0);
+            // The deck stays drawn at the movement's end until it is put at rest.
             if (chosen.kind === 'return') restAt(m, m.slots.get());
             else runOnJS(onMovementEnd)(chosen.kind);
           }),
         );
         runOnJS(onPanEnd)();
+      })
+      .onFinalize(() => {
+        owning.set(false);
       });
     return pan;
   }, [
@@ -433,7 +447,11 @@ export function AdventureSwiper(props: AdventureSwiperProps) {
     touchStart,
     lastTranslation,
     screenWidth,
+    owning,
   ]);
+
+  const deckRef = useRef<View>(null);
+  useOwnedMoves(deckRef, owning);
 
   // The home pager lets this drag decide first.
   usePagerGuard('deck', gesture);
@@ -460,6 +478,7 @@ export function AdventureSwiper(props: AdventureSwiperProps) {
   ];
   return (
     <View
+      ref={deckRef}
       style={[
         styles.deck,
         {
@@ -492,6 +511,22 @@ export function AdventureSwiper(props: AdventureSwiperProps) {
       </GestureDetector>
     </View>
   );
+}
+
+/**
+ * In the browser, the pointer's moves of a drag the deck has taken end at the deck: the pager
+ * around it has given that drag up and need not read each of them.
+ */
+function useOwnedMoves(ref: { readonly current: View | null }, owning: SharedValue<boolean>) {
+  useEffect(() => {
+    const node = ref.current as unknown as HTMLElement | null;
+    if (Platform.OS !== 'web' || node === null) return undefined;
+    const onMove = (event: Event) => {
+      if (owning.get()) event.stopPropagation();
+    };
+    node.addEventListener('pointermove', onMove);
+    return () => node.removeEventListener('pointermove', onMove);
+  }, [ref, owning]);
 }
 
 // In the browser a card's transform is one text: a card whose place did not change is then not

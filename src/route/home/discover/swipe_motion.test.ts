@@ -4,6 +4,7 @@ import {
   calculateScale,
   chooseEndAnimation,
   maxAngleRadians,
+  motionAt,
   previousPlacement,
   stackedPlacement,
   topPlacement,
@@ -129,6 +130,20 @@ describe('where the cards stand', () => {
     // Scaled about its centre, its lower edge shows one step below the top card.
     expect((nearest?.top ?? 0) + H - (H - H * (nearest?.scale ?? 0)) / 2).toBeCloseTo(H + 8, 10);
     expect(pile[1]?.scale).toBeCloseTo(1 - 2 * (1 - base), 10);
+  });
+
+  it('draws a running movement at its progress, and the held values at rest', () => {
+    const held: DeckMotion = { ...rest, kind: 'return', left: 40, top: -30, angle: 0.02 };
+    const back = chooseEndAnimation(release({ left: 40, top: -30 }));
+    const half = motionAt(held, back, 0.5);
+    expect([half.left, half.top, half.difference, half.opacity]).toEqual([20, -15, 0, 0.5]);
+    // The tilt is not animated: it stays as the drag left it until the deck is at rest.
+    expect(half.angle).toBe(0.02);
+    expect(motionAt(held, back, 1)).toMatchObject({ left: 0, top: 0, scale: base });
+    // At rest the movement that ran last no longer counts.
+    const still: DeckMotion = { ...held, kind: 'rest' };
+    expect(motionAt(still, back, 0.5)).toBe(still);
+    expect(motionAt(held, null, 0.5)).toBe(held);
   });
 
   it('ends a fly-out with the nearest card exactly in the place of the top card', () => {

@@ -162,6 +162,27 @@ export type DeckMotion = {
 };
 
 /**
+ * The deck's values at `progress` of the movement `animation`: while a movement runs, the moving
+ * values follow its tweens; at rest (or without a movement) they are the values as they stand.
+ */
+export function motionAt(
+  m: DeckMotion,
+  animation: SwipeAnimation | null,
+  progress: number,
+): DeckMotion {
+  'worklet';
+  if (m.kind === 'rest' || animation === null) return m;
+  return {
+    ...m,
+    left: tweenAt(animation.left, progress),
+    top: tweenAt(animation.top, progress),
+    scale: tweenAt(animation.scale, progress),
+    difference: tweenAt(animation.difference, progress),
+    opacity: tweenAt(animation.opacity, progress),
+  };
+}
+
+/**
  * The card at index `index` of the `count` cards behind the top card (furthest first). At rest
  * each sits one step lower and one scale step smaller than the card before it, so their lower
  * edges show below the top card; while the top card is dragged the pile grows with the scale; a
