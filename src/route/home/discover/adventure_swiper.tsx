@@ -1,4 +1,13 @@
-import { memo, startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  memo,
+  startTransition,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type RefObject,
+} from 'react';
 import {
   Platform,
   StyleSheet,
@@ -12,6 +21,7 @@ import Animated, {
   Easing,
   runOnJS,
   runOnUI,
+  useAnimatedReaction,
   useAnimatedStyle,
   useSharedValue,
   withTiming,
@@ -45,6 +55,7 @@ import {
   chooseEndAnimation,
   maxAngleRadians,
   motionAt,
+  writePlacement,
   previousPlacement,
   stackedPlacement,
   topPlacement,
@@ -540,6 +551,84 @@ function placed(translateX: number, translateY: number, rotateRad: number, scale
     : [{ translateX }, { translateY }, { rotate: `${rotateRad}rad` }, { scale }];
 }
 
+type CardPlacement = {
+  readonly display: 'flex' | 'none';
+  readonly opacity: number;
+  readonly zIndex: number;
+  readonly transform: ReturnType<typeof placed>;
+};
+
+/** Where the card of `cardKey` stands now, by the slot it holds. */
+function cardPlacement(cardKey: string, motion: Motion): CardPlacement {
+  'worklet';
+  const slots = motion.slots.get();
+  const now = readMotion(motion);
+  if (slots.current === cardKey) {
+    const at = topPlacement(now);
+    return {
+      display: 'flex',
+      opacity: 1,
+      zIndex: 10,
+      transform: placed(at.translateX, at.translateY, at.rotate, at.scale),
+    };
+  }
+  const index = slots.next.indexOf(cardKey);
+  if (index >= 0) {
+    const at = stackedPlacement(index, slots.next.length, now);
+    return {
+      display: at.opacity > 0 ? 'flex' : 'none',
+      opacity: at.opacity,
+      zIndex: index,
+      transform: placed(0, at.top, 0, at.scale),
+    };
+  }
+  if (slots.previous === cardKey) {
+    const at = previousPlacement(now, motion.screenHeight.get());
+    return {
+      // A card out of view is not laid out at all: a drag redraws only what shows.
+      display: at.visible ? 'flex' : 'none',
+      opacity: at.visible ? 1 : 0,
+      zIndex: 20,
+      transform: placed(at.translateX, at.translateY, 0, 1),
+    };
+  }
+  return { display: 'none', opacity: 0, zIndex: -1, transform: placed(0, 0, 0, 1) };
+}
+
+/** A card's frame follows the deck's values through an animated style. */
+function useAnimatedPlacement(
+  cardKey: string,
+  motion: Motion,
+  _frame: RefObject<View | null>,
+): object {
+  return useAnimatedStyle(() => cardPlacement(cardKey, motion));
+}
+
+/**
+ * In the browser a card's frame is written directly, and only what changed: in a frame of a
+ * drag that is the transform of the cards that move, not every property of each of them.
+ */
+function useWrittenPlacement(
+  cardKey: string,
+  motion: Motion,
+  frame: RefObject<View | null>,
+): object {
+  // Drawn with these values first; the writes below take over from them.
+  const [style] = useState(() => cardPlacement(cardKey, motion));
+  useAnimatedReaction(
+    () => cardPlacement(cardKey, motion),
+    (now, before) => {
+      const node = frame.current as unknown as HTMLElement | null;
+      if (node === null) return;
+      writePlacement(node.style, now, before ?? style);
+    },
+  );
+  return style;
+}
+
+const useCardPlacement = Platform.OS === 'web' ? useWrittenPlacement : useAnimatedPlacement;
+const CardFrame = Platform.OS === 'web' ? View : Animated.View;
+
 type DeckCardProps = {
   readonly cardKey: string;
   readonly entry: CardEntry<Adventure>;
@@ -570,43 +659,12 @@ const DeckCard = memo(function DeckCard({
   const detailed = useRegisteredStateInTransition(DiscoverBloc, (state) =>
     id === null ? undefined : state.adventuresWithDetails.get(id),
   );
-  const style = useAnimatedStyle(() => {
-    const slots = motion.slots.get();
-    const now = readMotion(motion);
-    if (slots.current === cardKey) {
-      const at = topPlacement(now);
-      return {
-        display: 'flex',
-        opacity: 1,
-        zIndex: 10,
-        transform: placed(at.translateX, at.translateY, at.rotate, at.scale),
-      };
-    }
-    const index = slots.next.indexOf(cardKey);
-    if (index >= 0) {
-      const at = stackedPlacement(index, slots.next.length, now);
-      return {
-        display: at.opacity > 0 ? 'flex' : 'none',
-        opacity: at.opacity,
-        zIndex: index,
-        transform: placed(0, at.top, 0, at.scale),
-      };
-    }
-    if (slots.previous === cardKey) {
-      const at = previousPlacement(now, motion.screenHeight.get());
-      return {
-        // A card out of view is not laid out at all: a drag redraws only what shows.
-        display: at.visible ? 'flex' : 'none',
-        opacity: at.visible ? 1 : 0,
-        zIndex: 20,
-        transform: placed(at.translateX, at.translateY, 0, 1),
-      };
-    }
-    return { display: 'none', opacity: 0, zIndex: -1, transform: placed(0, 0, 0, 1) };
-  });
+  const frame = useRef<View>(null);
+  const placement = useCardPlacement(cardKey, motion, frame);
   return (
-    <Animated.View
-      style={[styles.card, style]}
+    <CardFrame
+      ref={frame}
+      style={[styles.card, placement]}
       pointerEvents={onTop ? 'box-none' : 'none'}
       // Screen readers know the top card, by its adventure's title; the others are hidden.
       role={onTop ? 'group' : undefined}
@@ -621,7 +679,7 @@ const DeckCard = memo(function DeckCard({
         onAddToBucketList={onAddToBucketList}
         ratingBarAnimation={ratingBarAnimation}
       />
-    </Animated.View>
+    </CardFrame>
   );
 });
 

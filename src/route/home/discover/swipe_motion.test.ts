@@ -9,7 +9,9 @@ import {
   stackedPlacement,
   topPlacement,
   tweenAt,
+  writePlacement,
   type DeckMotion,
+  type FrameStyle,
   type ReleaseState,
 } from '@/route/home/discover/swipe_motion';
 
@@ -182,5 +184,22 @@ describe('where the cards stand', () => {
       translateY: -844,
       visible: false,
     });
+  });
+});
+
+describe("a card's frame in the browser", () => {
+  it('writes only what changed since the placement its style holds', () => {
+    const written: string[] = [];
+    const style = new Proxy({} as FrameStyle, {
+      set(target, key, value: string) {
+        written.push(`${String(key)}=${value}`);
+        return Reflect.set(target, key, value);
+      },
+    });
+    const rest = { display: 'flex', opacity: 1, zIndex: 2, transform: 'translateY(8px)' };
+    writePlacement(style, { ...rest, transform: 'translateY(9px)' }, rest);
+    expect(written).toEqual(['transform=translateY(9px)']);
+    writePlacement(style, { display: 'none', opacity: 0, zIndex: 0, transform: 'none' }, rest);
+    expect(written.slice(1)).toEqual(['display=none', 'opacity=0', 'zIndex=0', 'transform=none']);
   });
 });

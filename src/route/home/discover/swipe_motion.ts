@@ -239,3 +239,30 @@ export function previousPlacement(
     ? { translateX: m.left, translateY: m.top, visible: true }
     : { translateX: 0, translateY: -screenHeight, visible: false };
 }
+
+/** What the deck sets on a card's frame: whether it shows, its opacity, its stacking, its place. */
+export type FramePlacement = {
+  readonly display: string;
+  readonly opacity: number;
+  readonly zIndex: number;
+  readonly transform: unknown;
+};
+
+/** The inline style of a card's frame in the browser. */
+export type FrameStyle = { display: string; opacity: string; zIndex: string; transform: string };
+
+/**
+ * Writes into `style` what differs between the frame's placement `now` and the one `before`,
+ * which the style holds: an unchanged property is not written again.
+ */
+export function writePlacement(
+  style: FrameStyle,
+  now: FramePlacement,
+  before: FramePlacement,
+): void {
+  'worklet';
+  if (now.display !== before.display) style.display = now.display;
+  if (now.opacity !== before.opacity) style.opacity = String(now.opacity);
+  if (now.zIndex !== before.zIndex) style.zIndex = String(now.zIndex);
+  if (now.transform !== before.transform) style.transform = String(now.transform);
+}
