@@ -7,7 +7,6 @@ import {
   useRegistered,
   useRegisteredListener,
   useRegisteredState,
-  useRegisteredStateInTransition,
 } from '@/common/use_registered_bloc';
 import { getIt } from '@/get_it';
 import { Bloc } from '@/lib/bloc/bloc';
@@ -150,30 +149,5 @@ describe('BlocScope', () => {
       </BlocScope>,
     );
     expect(screen.getByText('outer inner')).toBeTruthy();
-  });
-
-  it('in a transition, redraws for a changed slice only and follows a selector that changes', async () => {
-    const bloc = getIt.registerSingleton(FormBloc, new FormBloc());
-    const drawn: string[] = [];
-    function Slice({ field }: { readonly field: 'name' | 'count' }) {
-      const value = useRegisteredStateInTransition(FormBloc, (state) => String(state[field]));
-      drawn.push(value);
-      return <Text testID="slice">{value}</Text>;
-    }
-    const view = render(<Slice field="name" />);
-    bloc.add(new Change({ name: 'b' }));
-    await settleInAct();
-    expect(screen.getByTestId('slice')).toHaveTextContent('b');
-
-    const before = drawn.length;
-    bloc.add(new Change({ count: 3 }));
-    await settleInAct();
-    expect(drawn).toHaveLength(before);
-
-    view.rerender(<Slice field="count" />);
-    expect(screen.getByTestId('slice')).toHaveTextContent('3');
-    bloc.add(new Change({ count: 4 }));
-    await settleInAct();
-    expect(screen.getByTestId('slice')).toHaveTextContent('4');
   });
 });

@@ -1,9 +1,6 @@
-import { startTransition, useEffect, useState } from 'react';
-
 import { useScoped } from '@/common/bloc_scope';
 import { getIt } from '@/get_it';
 import { useBlocListener, useBlocState, type StateSource } from '@/lib/bloc/use_bloc';
-import { valueEquals } from '@/lib/equality';
 import { type ServiceToken } from '@/lib/registry/service_registry';
 
 /** The state type of a machine. */
@@ -36,57 +33,6 @@ export function useRegisteredState<B extends StateSource<unknown>, T>(
 ): StateOf<B> | T {
   const bloc: StateSource<StateOf<B>> = useRegistered(token);
   return useBlocState<StateOf<B>, StateOf<B> | T>(bloc, select ?? whole);
-}
-
-/**
- * The slice `select` takes of the current state of the machine registered under `token`, like
- * `useRegisteredState`; but a change of it redraws the component in a transition: in slices
- * between frames and after more urgent updates, without breaking off a transition under way.
- * For parts that may show a change a moment late (cards out of the finger's way).
- */
-export function useRegisteredStateInTransition<B extends StateSource<unknown>, T>(
-  token: ServiceToken<B>,
-  select: (state: StateOf<B>) => T,
-): T {
-  const bloc: StateSource<StateOf<B>> = useRegistered(token);
-  const [, redraw] = useState(0);
-  const [drawn] = useState(() => new DrawnSlice(select, select(bloc.state)));
-  // The value drawn before where it is equal, so that memoised parts below keep it.
-  const value = drawn.sameOr(select(bloc.state));
-  useEffect(() => {
-    drawn.drew(select, value);
-  });
-  useEffect(() => {
-    const check = () => {
-      if (drawn.isStale(bloc.state)) startTransition(() => redraw((n) => n + 1));
-    };
-    // A change between the drawing and the subscription is caught here.
-    check();
-    const subscription = bloc.stream.subscribe(check);
-    return () => subscription.unsubscribe();
-  }, [bloc, drawn]);
-  return value;
-}
-
-/** The slice a component drew last, and the selector it took it with. */
-class DrawnSlice<S, T> {
-  constructor(
-    private select: (state: S) => T,
-    private value: T,
-  ) {}
-
-  sameOr(next: T): T {
-    return valueEquals(this.value, next) ? this.value : next;
-  }
-
-  drew(select: (state: S) => T, value: T): void {
-    this.select = select;
-    this.value = value;
-  }
-
-  isStale(state: S): boolean {
-    return !valueEquals(this.select(state), this.value);
-  }
 }
 
 function whole<S>(state: S): S {

@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { memo, startTransition, useCallback, useDeferredValue, useEffect, useState } from 'react';
+import { memo, useCallback, useDeferredValue, useEffect, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import Animated, {
   cancelAnimation,
@@ -27,7 +27,6 @@ import {
   useRegistered,
   useRegisteredListener,
   useRegisteredState,
-  useRegisteredStateInTransition,
 } from '@/common/use_registered_bloc';
 import { getContentFormUrl } from '@/content_form_url';
 import { Environment } from '@/env_utils';
@@ -124,15 +123,14 @@ const CardBody = memo(function CardBody({
 
   // The feed's player of this adventure; the card follows it as the feed makes and prepares it.
   // A card without its content draws no player, so it does not redraw when the feed's players
-  // move along the deck. The feed's changes reach the card in transitions: a card follows its
-  // player in slices between the deck's frames.
-  const controller = useRegisteredStateInTransition(DiscoverBloc, (state) =>
+  // move along the deck.
+  const controller = useRegisteredState(DiscoverBloc, (state) =>
     showDetails ? state.getAdventureController(adventure) : null,
   );
   const [, redraw] = useState(0);
   useRegisteredListener(
     DiscoverBloc,
-    () => startTransition(() => redraw((n) => n + 1)),
+    () => redraw((n) => n + 1),
     (previous, state) =>
       previous.adventureCached === null && state.adventureCached === adventure.id,
   );
@@ -141,7 +139,7 @@ const CardBody = memo(function CardBody({
   const [detailsArrived, setDetailsArrived] = useState(false);
   useRegisteredListener(
     DiscoverBloc,
-    () => startTransition(() => setDetailsArrived(true)),
+    () => setDetailsArrived(true),
     (previous, state) =>
       adventure.id !== null &&
       previous.adventuresWithDetails.get(adventure.id) !==

@@ -34,7 +34,7 @@ import { type EdgeInsets } from '@/common/edge_insets';
 import {
   useRegistered,
   useRegisteredListener,
-  useRegisteredStateInTransition,
+  useRegisteredState,
 } from '@/common/use_registered_bloc';
 import { type Adventure } from '@/model/adventure';
 import { useLaterPagesBuilt } from '@/route/home/deck_start';
@@ -656,7 +656,7 @@ const DeckCard = memo(function DeckCard({
   ratingBarAnimation,
 }: DeckCardProps) {
   const id = entry.adventure.id;
-  const detailed = useRegisteredStateInTransition(DiscoverBloc, (state) =>
+  const detailed = useRegisteredState(DiscoverBloc, (state) =>
     id === null ? undefined : state.adventuresWithDetails.get(id),
   );
   const frame = useRef<View>(null);
