@@ -28,7 +28,9 @@ export type ShimmerBoxProps = {
  */
 export function ShimmerBox({ width, height, borderRadius }: ShimmerBoxProps) {
   const sweep = useSharedValue(0);
-  const [boxWidth, setBoxWidth] = useState(width ?? 0);
+  const [measuredWidth, setBoxWidth] = useState(0);
+  // A width given later (once known) holds from then on, measured or not before.
+  const boxWidth = width ?? measuredWidth;
   useEffect(() => {
     sweep.set(withRepeat(withTiming(1, { duration: sweepMs, easing: Easing.linear }), -1, false));
     return () => cancelAnimation(sweep);
