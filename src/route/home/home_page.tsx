@@ -1,5 +1,5 @@
 import { NavigationContext } from '@react-navigation/native';
-import { useCallback, useContext, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 
 import { BranchIOBloc } from '@/bloc/branch_io/branch_io_bloc';
@@ -44,7 +44,11 @@ export type HomePageProps = {
  * opens the details of a shared adventure, shows the trips once a trip was booked, and turns
  * the sound on when a volume button is pressed over the deck.
  */
-export function HomePage({ onShowAdventureDetails, onTabChanged, isHomePageShown }: HomePageProps) {
+export const HomePage = memo(function HomePage({
+  onShowAdventureDetails,
+  onTabChanged,
+  isHomePageShown,
+}: HomePageProps) {
   const s = useS();
   const analytics = useRegistered(Analytics);
   const discover = useRegistered(DiscoverBloc);
@@ -211,7 +215,7 @@ export function HomePage({ onShowAdventureDetails, onTabChanged, isHomePageShown
       <HomeTabBar currentTab={currentTab} onTap={onTabTap} />
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
