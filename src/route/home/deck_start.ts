@@ -28,10 +28,11 @@ export function deckStartOf(
 }
 
 /**
- * Whether the pages out of view (the hidden tabs, the details page) are built yet, and a way to
- * build them at once. They are built once the deck's first card plays its video, or when the
- * feed has none to play, or after `laterPagesAfterMs`: until then the page's time goes to that
- * first card. Once built they stay built.
+ * Whether the pages out of view (the hidden tabs, the details page, the content of the cards
+ * under the top one) are built yet, and a way to build them at once. The home route holds it and
+ * hands it down through `LaterPagesScope`. They are built once the deck's first card plays its
+ * video, or when the feed has none to play, or after `laterPagesAfterMs`: until then the page's
+ * time goes to that first card. Once built they stay built.
  */
 export function useLaterPages(): readonly [boolean, () => void] {
   const [built, setBuilt] = useState(false);

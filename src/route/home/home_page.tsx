@@ -21,7 +21,7 @@ import { Logger } from '@/lib/logging/logger';
 import { systemVolume } from '@/platform/system_volume/system_volume';
 import { Analytics } from '@/repository/analytics';
 import { showAdventureDetailsFromDeepLink } from '@/route/home/discover/show_adventure_details';
-import { useLaterPages } from '@/route/home/deck_start';
+import { useLaterPagesBuilt } from '@/route/home/deck_start';
 import { HomeTabBar } from '@/route/home/home_tab_bar';
 import { HomeTabPage } from '@/route/home/home_tab_page';
 import { homeTabs, startTab, type HomeTabType } from '@/route/home/home_tabs';
@@ -64,7 +64,7 @@ export const HomePage = memo(function HomePage({
     startTab(trips.state.showNewTripNotification, remoteConfig.state.abTestShowDiscoverScreenFirst),
   );
   const tabRef = useRef(currentTab);
-  const [laterPagesBuilt] = useLaterPages();
+  const laterPagesBuilt = useLaterPagesBuilt();
   const mounted = useRef(true);
   useEffect(
     () => () => {

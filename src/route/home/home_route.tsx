@@ -66,8 +66,9 @@ export function HomeRoute(_props: RouteScreenProps<'/home'>) {
     pageListRef.current = pageList;
   });
   const [restingPage, setRestingPage] = useState(0);
-  // The details page is built once the deck's first card plays, or once the user reaches for it.
-  const [detailsBuilt, buildDetails] = useLaterPages();
+  // The pages out of view (the details page, the hidden tabs, the content of the cards under
+  // the top one) are built once the deck's first card plays, or once the user reaches for them.
+  const [laterPagesBuilt, buildLaterPages] = useLaterPages();
 
   const allowTooltipAnimation = useRef(false);
   const reactions = useMemo(
@@ -87,11 +88,11 @@ export function HomeRoute(_props: RouteScreenProps<'/home'>) {
 
   const follow = useMemo(() => new DetailsPageFollow(), []);
   const onShowAdventureDetails = useCallback(() => {
-    buildDetails();
+    buildLaterPages();
     follow.turningToDetails();
     reactions.beforeProgramTurn();
     void controller.animateToPage(Math.floor(controller.page) + 1, pageTurn);
-  }, [buildDetails, follow, reactions, controller]);
+  }, [buildLaterPages, follow, reactions, controller]);
   const onShowDiscover = useCallback(() => {
     reactions.beforeProgramTurn();
     void controller.animateToPage(Math.floor(controller.page) - 1, pageTurn);
@@ -131,9 +132,9 @@ export function HomeRoute(_props: RouteScreenProps<'/home'>) {
   );
   const onTouchDown = useCallback(() => {
     allowTooltipAnimation.current = false;
-    buildDetails();
+    buildLaterPages();
     follow.touched();
-  }, [buildDetails, follow]);
+  }, [buildLaterPages, follow]);
 
   useRegisteredListener(BranchIOBloc, (state) => {
     if (!(state instanceof DeepLinkRequestSucceeded)) return;
@@ -207,7 +208,7 @@ export function HomeRoute(_props: RouteScreenProps<'/home'>) {
           testID="home-pager"
         >
           <KeepAlivePage>
-            <LaterPagesScope value={detailsBuilt}>
+            <LaterPagesScope value={laterPagesBuilt}>
               <HomePage
                 onShowAdventureDetails={onShowAdventureDetails}
                 onTabChanged={onUpdateConfiguration}
@@ -216,7 +217,7 @@ export function HomeRoute(_props: RouteScreenProps<'/home'>) {
             </LaterPagesScope>
           </KeepAlivePage>
           <KeepAlivePage>
-            {detailsBuilt ? (
+            {laterPagesBuilt ? (
               <AdventureDetailsPage onBack={onShowDiscover} routeName="/home" follow={follow} />
             ) : null}
           </KeepAlivePage>
