@@ -1,12 +1,9 @@
 import { useSyncExternalStore, type ReactElement } from 'react';
 
-let root: ReactElement | null = null;
-const listeners = new Set<() => void>();
+import { Listeners } from '@/lib/listeners';
 
-function subscribe(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
-}
+let root: ReactElement | null = null;
+const listeners = new Listeners();
 
 /**
  * Makes `element` the root of the screen tree. The platform needs its root component
@@ -15,9 +12,9 @@ function subscribe(listener: () => void): () => void {
  */
 export function attachRoot(element: ReactElement): void {
   root = element;
-  for (const listener of [...listeners]) listener();
+  listeners.notify();
 }
 
 export function RootHost() {
-  return useSyncExternalStore(subscribe, () => root);
+  return useSyncExternalStore(listeners.add, () => root);
 }

@@ -21,6 +21,7 @@ import { Oswald_500Medium } from '@expo-google-fonts/oswald/500Medium';
 import { RobotoMono_400Regular } from '@expo-google-fonts/roboto-mono/400Regular';
 import { useEffect, useSyncExternalStore } from 'react';
 
+import { Listeners } from '@/lib/listeners';
 import { Logger } from '@/lib/logging/logger';
 import { loadFonts } from '@/platform/fonts/font_loading';
 import { type FontSource, type LoadFonts } from '@/platform/fonts/font_loading_port';
@@ -59,7 +60,7 @@ const log = Logger.get('VeskFonts');
 export class FontsReady {
   private ready = false;
   private started: Promise<void> | null = null;
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new Listeners();
 
   constructor(private readonly load: LoadFonts) {}
 
@@ -71,17 +72,14 @@ export class FontsReady {
       .catch((error: unknown) => log.severe('Failed to load the bundled fonts', error))
       .finally(() => {
         this.ready = true;
-        for (const listener of [...this.listeners]) listener();
+        this.listeners.notify();
       });
     return this.started;
   }
 
   isReady = (): boolean => this.ready;
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  subscribe = this.listeners.add;
 }
 
 /** The app's fonts: started by the entry function, read by the root. */

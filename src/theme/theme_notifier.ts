@@ -1,3 +1,4 @@
+import { Listeners } from '@/lib/listeners';
 import { type VeskTheme } from '@/theme/vesk_theme';
 
 /**
@@ -5,7 +6,7 @@ import { type VeskTheme } from '@/theme/vesk_theme';
  * called; they are kept so the root screen can listen as it would for any holder.
  */
 export class ThemeNotifier {
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new Listeners();
 
   constructor(private readonly theme: VeskTheme) {}
 
@@ -15,10 +16,7 @@ export class ThemeNotifier {
 
   /** Adds a listener; the returned function removes it. */
   addListener(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
+    return this.listeners.add(listener);
   }
 
   dispose(): void {

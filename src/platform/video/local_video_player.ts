@@ -1,3 +1,4 @@
+import { Listeners } from '@/lib/listeners';
 import { type VideoPlayer, type VideoSize } from '@/platform/video/video_player_port';
 
 /**
@@ -14,7 +15,7 @@ export class LocalVideoPlayer implements VideoPlayer {
   positionMs = 0;
   /** The length it reports once prepared. */
   lengthMs = 4000;
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new Listeners();
   /** The calls this player got, as "play", "pause", "seekTo 0", "setVolume 0", ... */
   readonly calls: string[] = [];
   private preparing: { resolve(): void; reject(error: Error): void } | null = null;
@@ -39,13 +40,12 @@ export class LocalVideoPlayer implements VideoPlayer {
   }
 
   addListener(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    return this.listeners.add(listener);
   }
 
   /** Tells the listeners of a change, as playing along would. */
   changed(): void {
-    for (const listener of [...this.listeners]) listener();
+    this.listeners.notify();
   }
 
   failPreparing(error: Error): void {

@@ -1,3 +1,5 @@
+import { Listeners } from '@/lib/listeners';
+
 /**
  * Whether the home pager's details page is in view or on its way into it. Out of view, the page
  * keeps the adventure it last drew and follows the feed only once the deck rests, so that quick
@@ -6,26 +8,22 @@
  */
 export class DetailsPageFollow {
   private inView = false;
-  private readonly listeners = new Set<() => void>();
-  private readonly touchListeners = new Set<() => void>();
+  private readonly listeners = new Listeners();
+  private readonly touchListeners = new Listeners();
 
   /** For `useSyncExternalStore`: a change of view is drawn before the next frame. */
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  readonly subscribe = this.listeners.add;
 
   readonly isInView = (): boolean => this.inView;
 
   /** Calls `listener` at each touch on the pager (a drag of the deck among them). */
   onTouch(listener: () => void): () => void {
-    this.touchListeners.add(listener);
-    return () => this.touchListeners.delete(listener);
+    return this.touchListeners.add(listener);
   }
 
   /** A touch came down on the pager: the deck does not rest. */
   touched(): void {
-    for (const listener of [...this.touchListeners]) listener();
+    this.touchListeners.notify();
   }
 
   /** The pager stands on `page` (in fractions of pages); the details page is page 1. */
@@ -41,6 +39,6 @@ export class DetailsPageFollow {
   private setInView(inView: boolean): void {
     if (inView === this.inView) return;
     this.inView = inView;
-    for (const listener of [...this.listeners]) listener();
+    this.listeners.notify();
   }
 }
