@@ -28,7 +28,7 @@ export type ShimmerBoxProps = {
  */
 export function ShimmerBox({ width, height, borderRadius }: ShimmerBoxProps) {
   const sweep = useSharedValue(0);
-  const [measuredWidth, setBoxWidth] = useState(0);
+  const [measuredWidth, setMeasuredWidth] = useState(0);
   // A width given later (once known) holds from then on, measured or not before.
   const boxWidth = width ?? measuredWidth;
   useEffect(() => {
@@ -38,7 +38,7 @@ export function ShimmerBox({ width, height, borderRadius }: ShimmerBoxProps) {
   const band = useAnimatedStyle(() => ({
     transform: [{ translateX: (sweep.get() * 2 - 1) * boxWidth }],
   }));
-  const onLayout = (event: LayoutChangeEvent) => setBoxWidth(event.nativeEvent.layout.width);
+  const onLayout = (event: LayoutChangeEvent) => setMeasuredWidth(event.nativeEvent.layout.width);
   return (
     <View
       style={[styles.box, { width, height, borderRadius }]}
