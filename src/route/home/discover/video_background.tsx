@@ -108,13 +108,13 @@ export function VideoBackground({
 
   return (
     <Pressable
-      style={[styles.area, !ready && styles.unseen]}
+      style={[styles.area, cardArea === null && styles.clipped, !ready && styles.unseen]}
       onLayout={cardArea === null ? onLayout : undefined}
       onPress={onPress}
       pointerEvents={ready ? 'auto' : 'none'}
       testID="video-background"
     >
-      <View style={layer === null ? styles.video : [styles.layer, layer]}>
+      <View style={layer === null ? styles.video : { width: layer.width, height: layer.height }}>
         <VideoView player={videoController} contentFit="cover" style={styles.video} />
         <TopGradientOverlay scale={layer?.scale ?? 1} />
         {showBottomGradient ? (
@@ -133,12 +133,13 @@ const styles = StyleSheet.create({
     bottom: 0,
     left: 0,
     backgroundColor: backgroundGrey,
-    overflow: 'hidden',
     alignItems: 'center',
     justifyContent: 'center',
   },
+  // A deck card clips its own corners, and with them the video's overflow: a second clip there
+  // would only cost drawing while the card turns.
+  clipped: { overflow: 'hidden' },
   unseen: { opacity: 0 },
-  layer: { overflow: 'hidden' },
   // Sized outright: on the web the picture is a video element, which insets alone do not stretch.
   video: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
 });
