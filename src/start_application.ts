@@ -57,6 +57,7 @@ import { remoteConfigService } from '@/platform/remote_config/local_remote_confi
 import { type RemoteConfigService } from '@/platform/remote_config/remote_config_port';
 import { secureStore } from '@/platform/secure_store/secure_store';
 import { type SecureStore } from '@/platform/secure_store/secure_store_port';
+import { firstContent } from '@/platform/startup_screen/first_content';
 import { socialNetwork } from '@/platform/social_network/social_network';
 import { type SocialNetwork } from '@/platform/social_network/social_network_port';
 import { systemLocale } from '@/platform/system_locale/system_locale';
@@ -148,7 +149,9 @@ const runningPlatform: StartupPlatform = {
     return cardPayments;
   },
   apiClient: (baseUrl) => new ApiClient(baseUrl, PlatformUtils),
-  eventDatabase: () => new EventDatabase(openConnection()),
+  // The event queue's file (and its worker) opens once the first screen shows its content: the
+  // events logged before then wait for it in their order.
+  eventDatabase: () => new EventDatabase(openConnection(() => firstContent.passed())),
   attachRoot: (root) => attachRoot(root),
   get lifecycle() {
     return appLifecycle;

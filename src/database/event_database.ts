@@ -24,9 +24,15 @@ function chunks<T>(items: readonly T[]): T[][] {
   return result;
 }
 
-/** The connection to "db.sqlite" in the documents directory, opened by its first statement. */
-export function openConnection(): LazyConnection {
-  return new LazyConnection(() => openSqliteFile(databaseFileName));
+/**
+ * The connection to "db.sqlite" in the documents directory, opened by its first statement, once
+ * `ready` (when given) has completed.
+ */
+export function openConnection(ready?: () => Promise<void>): LazyConnection {
+  return new LazyConnection(async () => {
+    await ready?.();
+    return openSqliteFile(databaseFileName);
+  });
 }
 
 /**

@@ -12,6 +12,7 @@ import {
   type RouteName,
   type RouteScreenProps,
 } from '@/navigation';
+import { firstContent } from '@/platform/startup_screen/first_content';
 import { firstRouteDrawn } from '@/platform/startup_screen/startup_screen';
 
 /** The page of route `R`: drawn with the route's name, key and arguments. */
@@ -192,10 +193,13 @@ function LoadedPage<R extends RouteName>({ loader, ...props }: LoadedPageProps<R
       mounted = false;
     };
   }, [Screen, loader, routeName]);
-  // The first page to be drawn ends the start-up screen.
+  // The first page to be drawn ends the start-up screen. Home tells itself when its content is
+  // up (its deck's first card plays); any other page has it once drawn.
   useEffect(() => {
-    if (Screen !== null) firstRouteDrawn();
-  }, [Screen]);
+    if (Screen === null) return;
+    firstRouteDrawn();
+    if (routeName !== '/home') firstContent.open();
+  }, [Screen, routeName]);
   return Screen === null ? null : <Screen {...props} />;
 }
 

@@ -3,6 +3,7 @@ import { createContext, useCallback, useContext, useEffect, useState } from 'rea
 import { DiscoverBloc } from '@/bloc/discover/discover_bloc';
 import { type DiscoverState } from '@/bloc/discover/discover_state';
 import { useRegisteredState } from '@/common/use_registered_bloc';
+import { firstContent } from '@/platform/startup_screen/first_content';
 import { type VideoPlayer } from '@/platform/video/video_player_port';
 
 /**
@@ -49,6 +50,11 @@ export function useLaterPages(): readonly [boolean, () => void] {
 
   // Latched as it is drawn: a later feed that is on its way again unbuilds nothing.
   if (over && !built) setBuilt(true);
+
+  // Home's content is up: the start-up work held back for it goes ahead.
+  useEffect(() => {
+    if (built) firstContent.open();
+  }, [built]);
 
   // The player tells when it plays and how far it has come; the deck's state does not change
   // then. Once its time has moved, its first frame is up.
