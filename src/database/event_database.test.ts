@@ -10,6 +10,7 @@ import { LazyConnection } from '@/database/lazy_connection';
 import { TrackingEvent } from '@/database/tracking_event';
 import { openSqliteFile } from '@/platform/sqlite/sqlite_file';
 import { distinctTimeStamps } from '@/repository/tracking_time_stamps';
+import { deferred, pause } from '@/test_support/waiting';
 
 let directory: string;
 const opened: EventDatabase[] = [];
@@ -50,6 +51,25 @@ describe('EventDatabase on SQLite', () => {
       raw.prepare(`SELECT sql FROM sqlite_master WHERE name = 'tracking_events'`).pluck().get(),
     ).toBe('CREATE TABLE "tracking_events" ("time_stamp" TEXT NOT NULL, "params" TEXT NOT NULL)');
     raw.close();
+  });
+
+  it('holds its work back until the connection is ready, then runs it in the order given', async () => {
+    const ready = deferred();
+    const database = new EventDatabase(
+      new LazyConnection(() => openSqliteFile('db.sqlite', directory), () => ready.promise),
+    );
+    opened.push(database);
+    const first = database.insertEvent(event('2024-01-01T00:00:00.000Z', 'first'));
+    const second = database.insertEvent(event('2024-01-01T00:00:01.000Z', 'second'));
+    await pause(20);
+    expect(fs.existsSync(fileName())).toBe(false);
+
+    ready.resolve();
+    expect([await first, await second]).toEqual([1, 2]);
+    expect((await database.fetchEvents()).map((each) => each.params)).toEqual([
+      JSON.stringify({ event: 'first' }),
+      JSON.stringify({ event: 'second' }),
+    ]);
   });
 
   /** A database over the real file whose statements are noted; `journal` answers the log's. */

@@ -13,8 +13,9 @@ export const databaseFileName = 'db.sqlite';
 const stampsPerStatement = 500;
 
 // The implicit row id, which grows with every insert: the order in which events were logged.
-// (Stamps do not sort that way as text: "…00.000Z" sorts after "…00.000001Z".)
-const rowOrder = sql`rowid`;
+// (Stamps do not sort that way as text: "…00.000Z" sorts after "…00.000001Z".) Made at its
+// first use, so that the query builder's modules are evaluated only once the queue is used.
+const rowOrder = () => sql`rowid`;
 
 function chunks<T>(items: readonly T[]): T[][] {
   const result: T[][] = [];
@@ -25,14 +26,11 @@ function chunks<T>(items: readonly T[]): T[][] {
 }
 
 /**
- * The connection to "db.sqlite" in the documents directory, opened by its first statement, once
- * `ready` (when given) has completed.
+ * The connection to "db.sqlite" in the documents directory, opened by its first statement; its
+ * work waits for `ready` (when given) to complete.
  */
 export function openConnection(ready?: () => Promise<void>): LazyConnection {
-  return new LazyConnection(async () => {
-    await ready?.();
-    return openSqliteFile(databaseFileName);
-  });
+  return new LazyConnection(() => openSqliteFile(databaseFileName), ready);
 }
 
 /**
@@ -84,7 +82,7 @@ export class EventDatabase {
     distinct: (stamps: readonly string[]) => readonly string[],
   ): Promise<TrackingEvent[]> {
     return this.connection.exclusive(async (db) => {
-      const oldest = () => db.select().from(trackingEvents).orderBy(rowOrder).limit(limit);
+      const oldest = () => db.select().from(trackingEvents).orderBy(rowOrder()).limit(limit);
       const rows = await oldest();
       if (!(await this.sharesStamps(db, rows))) {
         return rows.map((row) => new TrackingEvent(row.timeStamp, row.params));
@@ -93,7 +91,7 @@ export class EventDatabase {
         const all = await tx
           .select({ id: sql<number>`rowid`, timeStamp: trackingEvents.timeStamp })
           .from(trackingEvents)
-          .orderBy(rowOrder);
+          .orderBy(rowOrder());
         const keys = distinct(all.map((row) => row.timeStamp));
         for (const [index, row] of all.entries()) {
           const key = keys[index];

@@ -10,14 +10,29 @@ import { type SqliteFile } from '@/platform/sqlite/sqlite_file_port';
  * (a transaction among them) never interleave with another's.
  */
 export class LazyConnection {
-  readonly db: SqliteRemoteDatabase = drizzle((sql, params, method) =>
-    this.opened().then((file) => file.execute(sql, params, method)),
-  );
+  private database: SqliteRemoteDatabase | null = null;
   private file: Promise<SqliteFile> | null = null;
-  private queue: Promise<unknown> = Promise.resolve();
+  private queue: Promise<unknown>;
   private closed = false;
 
-  constructor(private readonly open: () => Promise<SqliteFile>) {}
+  /**
+   * `ready`, when given, holds back the first piece of work (and so the opening of the file)
+   * until it completes; the pieces given meanwhile wait in their order.
+   */
+  constructor(
+    private readonly open: () => Promise<SqliteFile>,
+    ready?: () => Promise<void>,
+  ) {
+    this.queue = ready === undefined ? Promise.resolve() : ready().catch(() => undefined);
+  }
+
+  /** The query builder over the file; made at its first use. */
+  get db(): SqliteRemoteDatabase {
+    this.database ??= drizzle((sql, params, method) =>
+      this.opened().then((file) => file.execute(sql, params, method)),
+    );
+    return this.database;
+  }
 
   exclusive<T>(work: (db: SqliteRemoteDatabase) => Promise<T>): Promise<T> {
     const run = this.queue.then(() => work(this.db));
