@@ -1,5 +1,5 @@
 import { usePreventRemove } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 import { type GestureType } from 'react-native-gesture-handler';
 
@@ -77,9 +77,14 @@ export function HomeRoute(_props: RouteScreenProps<'/home'>) {
   );
   const [deck, setDeck] = useState<GestureType | null>(null);
   const [tabBar, setTabBar] = useState<GestureType | null>(null);
+  // The pager takes the gestures it waits for in a drawing that yields to the page's other
+  // work: rebuilding its gesture is no part of the deck's first frame, and its first video
+  // loads meanwhile.
   const guards = useCallback((kind: PagerGuardKind, gesture: GestureType | null) => {
-    if (kind === 'deck') setDeck(() => gesture);
-    else setTabBar(() => gesture);
+    startTransition(() => {
+      if (kind === 'deck') setDeck(() => gesture);
+      else setTabBar(() => gesture);
+    });
   }, []);
   const waitFor = useMemo(
     () => [deck, tabBar].filter((gesture): gesture is GestureType => gesture !== null),
