@@ -222,6 +222,9 @@ describe('ApplicationLauncher', () => {
         'event TripsBloc FetchTrips',
       ]);
     },
+    // The first test to open home loads home's modules, which takes seconds on a cold cache
+    // under load.
+    20_000,
   );
 
   it('then restores the token, watches connectivity, starts the machines and logs the app open', async () => {
