@@ -60,6 +60,7 @@ import {
   stackedPlacement,
   topPlacement,
   type DeckMotion,
+  type FramePlacement,
   type SwipeAnimation,
   type SwipeMotionKind,
 } from '@/route/home/discover/swipe_motion';
@@ -551,10 +552,8 @@ function placed(translateX: number, translateY: number, rotateRad: number, scale
     : [{ translateX }, { translateY }, { rotate: `${rotateRad}rad` }, { scale }];
 }
 
-type CardPlacement = {
+type CardPlacement = FramePlacement & {
   readonly display: 'flex' | 'none';
-  readonly opacity: number;
-  readonly zIndex: number;
   readonly transform: ReturnType<typeof placed>;
 };
 
