@@ -1,7 +1,7 @@
 import { type Page } from 'playwright-core';
 
 import { browserWait, openApp, type AppSession } from './support/harness';
-import { openTopCardDetails, swipeCard, topCard, topTitle } from './support/deck';
+import { openTopCardDetails, swipeCard, topCard, topTitle, topVideoTime } from './support/deck';
 import { postJson as post, startSignedIn } from './support/signed_in';
 import { saveScreenshot } from './support/screenshots';
 import { openShareLink } from './support/share_link';
@@ -157,6 +157,29 @@ describe('the adventure details page', () => {
       'the home page back in view',
       browserWait,
     );
+  });
+
+  it('takes a swipe that starts on the info box or on the video for a swipe, not a tap', async () => {
+    const { page } = app;
+    const tracked = (name: string) =>
+      [...trackedEvents(app.server.store).values()].filter((event) => event.event === name).length;
+    const [swipes, videoTaps, infoBoxTaps] = [
+      'swiped_next',
+      'clicked_video',
+      'discover_screen_clicked_infobox',
+    ].map(tracked);
+    // The pointer is let go over the info box, which moved along under it.
+    const title = await topTitle(page);
+    await swipeCard(page, 'left', page.getByRole('button', { name: title.toUpperCase() }));
+    // The middle of the card is its video, once it plays.
+    await until(async () => (await topVideoTime(page)) > 0, 'the video playing', browserWait);
+    await swipeCard(page, 'right');
+    // A tap's event would have gone up before the swipe's, logged at the end of the movement.
+    await until(() => tracked('swiped_next') === (swipes ?? 0) + 2, 'the swipes', browserWait);
+    await shot(page, 'swiped_from_info_box');
+    expect(tracked('clicked_video')).toBe(videoTaps);
+    expect(tracked('discover_screen_clicked_infobox')).toBe(infoBoxTaps);
+    expect((await page.getByRole('tablist').boundingBox())?.x).toBe(0);
   });
 
   it('lists the saved adventures on the bucket-list tab and opens one', async () => {

@@ -1,4 +1,4 @@
-import { type Page } from 'playwright-core';
+import { type Locator, type Page } from 'playwright-core';
 
 import { browserWait } from './harness';
 import { until } from '@/test_support/waiting';
@@ -14,12 +14,17 @@ export async function topTitle(page: Page): Promise<string> {
 }
 
 /**
- * Drags the top card as a finger would: a little upwards first (a drag with no upward part never
- * moves a card), then far to `side`; resolves once another card is on top.
+ * Drags the top card as a finger would, from the middle of `from` (the card itself unless given):
+ * a little upwards first (a drag with no upward part never moves a card), then far to `side`;
+ * resolves once another card is on top.
  */
-export async function swipeCard(page: Page, side: 'left' | 'right'): Promise<string> {
+export async function swipeCard(
+  page: Page,
+  side: 'left' | 'right',
+  from: Locator = topCard(page),
+): Promise<string> {
   const before = await topTitle(page);
-  const box = await topCard(page).boundingBox();
+  const box = await from.boundingBox();
   if (box === null) throw new Error('no card on top of the deck');
   const x = box.x + box.width / 2;
   const y = box.y + box.height / 2;

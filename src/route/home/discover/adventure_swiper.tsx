@@ -30,6 +30,7 @@ import Animated, {
 
 import { DiscoverBloc } from '@/bloc/discover/discover_bloc';
 import { type DiscoverState } from '@/bloc/discover/discover_state';
+import { gestureTookPress } from '@/common/drag_click_guard';
 import { type EdgeInsets } from '@/common/edge_insets';
 import {
   useRegistered,
@@ -377,6 +378,8 @@ export function AdventureSwiper(props: AdventureSwiperProps) {
       })
       .onStart((event) => {
         owning.set(true);
+        // The press is the deck's: its release is no tap on what lies under the pointer.
+        runOnJS(gestureTookPress)();
         if (busy()) return;
         if (m.kind.get() === 'return') {
           // The card is caught on its way back and goes on from where it is.
