@@ -320,17 +320,24 @@ describe('the adventure details page', () => {
     const map = page.getByRole('button', { name: 'Map of Iffigenalp trailhead' });
     await scrollSheetTo(page, page.getByText('Iffigenalp, 3775 Lenk').last());
     await shot(page, 'map');
-    await map.click();
-    await until(
-      () =>
-        page.evaluate(() =>
-          (window as unknown as { opened: string[] }).opened.some((url) =>
-            url.includes('query=46.3966%2C7.4376'),
-          ),
+    const mapsLinkOpened = () =>
+      page.evaluate(() =>
+        (window as unknown as { opened: string[] }).opened.some((url) =>
+          url.includes('query=46.3966%2C7.4376'),
         ),
-      'the maps link',
-      browserWait,
-    );
+      );
+    // A drag that starts on the map and comes back to it is no tap on it.
+    const box = await map.boundingBox();
+    const [x, y] = [(box?.x ?? 0) + (box?.width ?? 0) / 2, (box?.y ?? 0) + (box?.height ?? 0) / 2];
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    await page.mouse.move(x, y - 40, { steps: 4 });
+    await page.mouse.move(x, y, { steps: 4 });
+    await page.mouse.up();
+    await page.waitForTimeout(300);
+    expect(await mapsLinkOpened()).toBe(false);
+    await map.click();
+    await until(mapsLinkOpened, 'the maps link', browserWait);
     expect(app.pageErrors).toEqual([]);
   });
 

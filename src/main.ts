@@ -1,4 +1,5 @@
 import { LoggingBlocDelegate } from '@/bloc/bloc_delegate';
+import { guardDragClicks } from '@/common/drag_click_guard';
 import { installCrashlytics, runGuarded } from '@/crashlytics_guard';
 import { Environment, flavors } from '@/env_utils';
 import { setBlocObserver } from '@/lib/bloc/bloc_observer';
@@ -25,6 +26,7 @@ export async function main(): Promise<void> {
   // held for it.
   holdLogRecords();
   registerRootAtEntry(RootHost);
+  guardDragClicks();
   const environment = Environment.create(flavors);
   // Named loggers have no level of their own: below severe, records are dropped where logged.
   Logger.level = Level.SEVERE;

@@ -1,12 +1,12 @@
-import { DragClickGuard } from '@/common/drag_click_guard';
+import { DragClickGuard, tapSlop } from '@/common/drag_click_guard';
 
 /** A page with the guard, whose later turns run when the test says. */
 function page() {
   const target = new EventTarget();
   const later: (() => void)[] = [];
   const guard = new DragClickGuard(target, (run) => later.push(run));
-  const send = (type: string) => {
-    const event = new Event(type, { cancelable: true });
+  const send = (type: string, at = { clientX: 100, clientY: 300 }) => {
+    const event = Object.assign(new Event(type, { cancelable: true }), at);
     target.dispatchEvent(event);
     return event;
   };
@@ -33,10 +33,12 @@ describe('DragClickGuard', () => {
     expect(clickGoesThrough()).toBe(true);
   });
 
-  it('lets through the clicks of presses no gesture took', () => {
+  it('lets through the clicks of presses no gesture took, and moves with no press', () => {
     const { send, clickGoesThrough } = page();
+    send('pointermove', { clientX: 0, clientY: 0 });
     send('pointerdown');
     send('pointerup');
+    send('pointermove', { clientX: 0, clientY: 0 });
     expect(clickGoesThrough()).toBe(true);
   });
 
@@ -52,6 +54,19 @@ describe('DragClickGuard', () => {
       expect(clickGoesThrough()).toBe(true);
     },
   );
+
+  it.each([
+    ['a pointer that stays within the slop makes a tap', tapSlop, true],
+    ['one that goes further makes none', tapSlop + 1, false],
+  ])('%s', (_, distance, goesThrough) => {
+    const { send, clickGoesThrough } = page();
+    send('pointerdown');
+    // Up and back again: the furthest point counts, not where it is let go.
+    send('pointermove', { clientX: 100, clientY: 300 - distance });
+    send('pointermove', { clientX: 100, clientY: 300 });
+    send('pointerup');
+    expect(clickGoesThrough()).toBe(goesThrough);
+  });
 
   it('forgets a taken press when the next one comes down', () => {
     const { guard, send, clickGoesThrough } = page();
