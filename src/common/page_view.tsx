@@ -8,7 +8,6 @@ import Animated, {
   useSharedValue,
 } from 'react-native-reanimated';
 
-import { gestureTookPress } from '@/common/drag_click_guard';
 import { snapPager, type PageController, type PagerValues } from '@/common/page_controller';
 
 /** The extra sideways offset of a page at `position` (the pager's page minus the page's index). */
@@ -89,8 +88,6 @@ export function PageView({
       .requireExternalGestureToFail(...waitFor)
       .onStart(() => {
         dragStart.set(values.offset.get());
-        // A drag of the pager is no tap on the page under the pointer.
-        runOnJS(gestureTookPress)();
       })
       .onUpdate((event) => {
         const last = Math.max(values.pageCount.get() - 1, 0) * values.pageWidth.get();

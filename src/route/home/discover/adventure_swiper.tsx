@@ -378,7 +378,8 @@ export function AdventureSwiper(props: AdventureSwiperProps) {
       })
       .onStart((event) => {
         owning.set(true);
-        // The press is the deck's: its release is no tap on what lies under the pointer.
+        // The press is the deck's: its release is no tap on what lies under the pointer (the
+        // deck may take a press before it has gone a tap's reach).
         runOnJS(gestureTookPress)();
         if (busy()) return;
         if (m.kind.get() === 'return') {
