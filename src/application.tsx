@@ -21,6 +21,7 @@ import { FetchTrips } from '@/bloc/trips/trips_event';
 import { RefreshUserData } from '@/bloc/user_data/user_data_event';
 import { MessageHandlerWidget } from '@/common/message_handler_widget';
 import { RemoteConfigurationWidget } from '@/common/remote_configuration_widget';
+import { RootErrorBoundary } from '@/common/root_error_boundary';
 import { runGuarded } from '@/crashlytics_guard';
 import { Environment } from '@/env_utils';
 import { useRegisteredState } from '@/common/use_registered_bloc';
@@ -310,7 +311,8 @@ export function VeskApplication() {
 
 /**
  * The texts of the interface language, drawn anew when the user picks another language or the
- * remote texts change; the first route stays as the root decided it.
+ * remote texts change; the first route stays as the root decided it. After a page failed to
+ * draw, the app is drawn again from the home page.
  */
 function LanguageRoot({ firstRoute }: { readonly firstRoute: RouteName }) {
   const uiLanguage = useRegisteredState(PreferencesBloc, (state) => state.uiLanguage);
@@ -321,9 +323,15 @@ function LanguageRoot({ firstRoute }: { readonly firstRoute: RouteName }) {
   const fontsReady = useVeskFonts();
   return (
     <LocalizationsScope delegate={delegate} locale={locale}>
-      <BottomSheetModalProvider>
-        {fontsReady ? <RootBuilder locale={locale} firstRoute={firstRoute} /> : null}
-      </BottomSheetModalProvider>
+      <RootErrorBoundary>
+        {(restarted) => (
+          <BottomSheetModalProvider>
+            {fontsReady ? (
+              <RootBuilder locale={locale} firstRoute={restarted ? '/home' : firstRoute} />
+            ) : null}
+          </BottomSheetModalProvider>
+        )}
+      </RootErrorBoundary>
     </LocalizationsScope>
   );
 }

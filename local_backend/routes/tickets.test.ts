@@ -20,7 +20,13 @@ describe('PDF ticket links', () => {
     const link = `${server.url}/services/tickets/VSK-310377`;
     expect(pdfs.map((t) => t.code)).toEqual([link, '']);
 
-    await expect(resolveTicketLink(link)).resolves.toEqual({ open: `${link}/ticket.pdf` });
+    // The local backend's loopback address is followed outside production only.
+    await expect(resolveTicketLink(link, { policy: { allowsLoopback: false } })).resolves.toEqual({
+      refused: true,
+    });
+    await expect(resolveTicketLink(link, { policy: { allowsLoopback: true } })).resolves.toEqual({
+      open: `${link}/ticket.pdf`,
+    });
     expect(server.requests.at(-1)).toMatchObject({
       method: 'GET',
       path: '/services/tickets/VSK-310377/',

@@ -7,6 +7,10 @@ const germanTexts: BuiltInTexts = {
   add_credit_card_profile_error:
     'Dein Profil konnte nicht geladen werden, deshalb wurde die Karte nicht gespeichert. Bitte versuche es erneut.',
   add_credit_card_title: 'Neue Kreditkarte hinzufügen',
+  app_error_description:
+    'Diese Seite konnte nicht angezeigt werden. Wir wurden benachrichtigt und kümmern uns darum.',
+  app_error_home_button: 'Zurück zum Start',
+  app_error_title: 'Etwas ist schiefgelaufen',
   app_rating_completed_label: 'Danke!',
   app_rating_max_value_text: 'Sehr wahrscheinlich',
   app_rating_min_value_text: 'Unwahrscheinlich',

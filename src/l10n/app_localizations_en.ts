@@ -6,6 +6,9 @@ const englishTexts: BuiltInTexts = {
   add_credit_card_profile_error:
     'Your profile could not be loaded, so the card was not saved. Please try again.',
   add_credit_card_title: 'Add a new credit card',
+  app_error_description: 'This page could not be shown. We have been told and are looking into it.',
+  app_error_home_button: 'Back to the start',
+  app_error_title: 'Something went wrong',
   app_rating_completed_label: 'Thanks!',
   app_rating_max_value_text: 'Very likely',
   app_rating_min_value_text: 'Not likely',
