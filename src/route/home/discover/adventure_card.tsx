@@ -22,6 +22,7 @@ import { insetsSymmetric } from '@/common/edge_insets';
 import { FrostedContainer } from '@/common/frosted_container';
 import { Glyph } from '@/common/glyph';
 import { RippleEffect } from '@/common/ripple_effect';
+import { DrawingBoundary } from '@/common/drawing_boundary';
 import { ShimmerBox } from '@/common/shimmer_box';
 import {
   useRegistered,
@@ -91,15 +92,26 @@ export const AdventureCard = memo(function AdventureCard(props: AdventureCardPro
   // The fade is chosen once, when the card is made; later places of the card only decide
   // whether it draws its content, so a card rising to the top does not draw it again.
   const [fadeDirection] = useState(props.fadeInDetails);
+  // A card that fails to draw stays in the deck as its plain background, still swiped on.
   return (
-    <CardBody
-      {...props}
-      showDetails={showDetails}
-      fadeInDetails={fadeDirection}
-      drawsContent={showDetails || props.fadeInDetails !== null}
-    />
+    <DrawingBoundary name="AdventureCard" resetKey={props.adventure} fallback={<PlainCard />}>
+      <CardBody
+        {...props}
+        showDetails={showDetails}
+        fadeInDetails={fadeDirection}
+        drawsContent={showDetails || props.fadeInDetails !== null}
+      />
+    </DrawingBoundary>
   );
 });
+
+function PlainCard() {
+  return (
+    <View style={styles.card}>
+      <ImageBackground backgroundImageUrl={null} hasExtendedContent={false} />
+    </View>
+  );
+}
 
 const CardBody = memo(function CardBody({
   adventure,

@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { Fragment, useEffect, type ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -7,6 +7,7 @@ import { FirebaseRemoteConfigBloc } from '@/bloc/firebase_remote_config/firebase
 import { UserDataBloc } from '@/bloc/user_data/user_data_bloc';
 import { AppText } from '@/common/app_text';
 import { cornersAll } from '@/common/corners';
+import { DrawingBoundary } from '@/common/drawing_boundary';
 import { FrostedContainer } from '@/common/frosted_container';
 import { GlyphIcon } from '@/common/glyph_icon';
 import { InfoNotification } from '@/common/info_notification';
@@ -102,8 +103,11 @@ function FactIcon({ url, size }: { readonly url: string | null; readonly size: n
 export function AdventureDetailsContent({ adventure, page }: SectionProps) {
   const insets = useSafeAreaInsets();
   const sections = contentSections(adventure);
+  // A section that fails to draw is left out; the others stay.
   const drawn = sections.map((section) => (
-    <Fragment key={section}>{drawSection(section, adventure, page)}</Fragment>
+    <DrawingBoundary key={section} name={`AdventureDetailsPage.${section}`} resetKey={adventure}>
+      {drawSection(section, adventure, page)}
+    </DrawingBoundary>
   ));
   return (
     <View style={styles.column} testID="adventure-details">

@@ -11,6 +11,7 @@ import {
   LoadBucketList,
   PauseAdventure,
   PlayAdventure,
+  RequestAdventureDetails,
   ShowAdventure,
   TurnSoundOff,
   TurnSoundOn,
@@ -113,6 +114,9 @@ export function DiscoverPage({ onShowAdventureDetails }: DiscoverPageProps) {
           discover.add(new InitAdventures(null, null, false));
         discover.add(new LoadBucketList());
         discover.add(new PlayAdventure());
+        // The current card's details, if they could not be loaded while the app was offline.
+        const current = discover.state.currentAdventure?.id ?? null;
+        if (current !== null) discover.add(new RequestAdventureDetails(current, false));
       } else {
         void analytics.logEvent('network_error');
         discover.add(new PauseAdventure());
