@@ -54,9 +54,13 @@ function trip(activity: string, changes: Partial<ConstructorParameters<typeof Tr
   });
 }
 
-function setUp(authentication: AuthenticationState, upcoming: Trip[], past: Trip[]) {
+function setUp(
+  authentication: AuthenticationState,
+  upcoming: Trip[] | null,
+  past: Trip[] | null,
+) {
   const repository: TripsRepository = {
-    fetchUpcomingTrips: () => Promise.resolve(upcoming),
+    fetchUpcomingTrips: jest.fn(() => Promise.resolve(upcoming)),
     fetchPastTrips: () => Promise.resolve(past),
   };
   const auth = { state: authentication, stream: { subscribe: () => ({ unsubscribe() {} }) } };
@@ -124,6 +128,19 @@ describe('the trips tab', () => {
     fireEvent.press(screen.getByRole('button', { name: /DISCOVER/ }));
     order.push(...logged.map((e) => e.name));
     expect(order).toEqual(['discover', 'clicked_discover']);
+  });
+
+  it('says the trips could not be loaded, never that there are none, and asks again', async () => {
+    const trips = setUp(new Authenticated(testProfile(7)), null, []);
+    show(() => undefined);
+    trips.add(new FetchTrips());
+    await settleInAct();
+    expect(screen.queryByTestId('trips-empty')).toBeNull();
+    expect(screen.queryByText(/You don't have any planned Adventures/)).toBeNull();
+    expect(screen.getByText('Network Error')).toBeTruthy();
+    const requests = jest.spyOn(trips, 'add');
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(requests.mock.calls).toEqual([[new FetchTrips()]]);
   });
 
   it('lists upcoming then past trips and opens each with where it came from', async () => {
