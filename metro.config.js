@@ -1,4 +1,5 @@
 const crypto = require('crypto');
+const fs = require('fs');
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -13,9 +14,18 @@ const publicSettings = Object.keys(process.env)
   .filter((name) => name.startsWith('EXPO_PUBLIC_'))
   .sort()
   .map((name) => [name, process.env[name]]);
+// Web builds write the app's SVG pictures into the modules that import them: a changed picture
+// must not find the module as it was built with the old one.
+const pictures = path.join(__dirname, 'assets/images');
+const svgPictures = fs
+  .readdirSync(pictures)
+  .filter((name) => name.endsWith('.svg'))
+  .sort()
+  .map((name) => [name, fs.readFileSync(path.join(pictures, name), 'utf8')]);
 config.cacheVersion = [
   config.cacheVersion ?? '',
   crypto.createHash('sha256').update(JSON.stringify(publicSettings)).digest('hex'),
+  crypto.createHash('sha256').update(JSON.stringify(svgPictures)).digest('hex'),
 ].join(':');
 
 // Logs and error reports name classes ("Error for DiscoverBloc", the text forms of events and

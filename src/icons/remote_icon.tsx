@@ -22,12 +22,14 @@ let loadedPaths: IconPaths | null = null;
 /**
  * The icon of the Material Design Icons set that the remote configuration names, in `color`. A
  * name the set has not got is drawn as a link; while the set loads, the icon's place stays
- * empty.
+ * empty. The set is loaded once an icon is first on screen (a page built out of view, such as a
+ * tab not shown yet, loads nothing).
  */
 export function RemoteIcon({ name, color, size = 24 }: RemoteIconProps) {
   const [paths, setPaths] = useState(loadedPaths);
+  const [onScreen, setOnScreen] = useState(false);
   useEffect(() => {
-    if (paths !== null) return undefined;
+    if (paths !== null || !onScreen) return undefined;
     let live = true;
     loadIconPaths().then(
       (loaded) => {
@@ -39,8 +41,17 @@ export function RemoteIcon({ name, color, size = 24 }: RemoteIconProps) {
     return () => {
       live = false;
     };
-  }, [paths]);
-  if (paths === null) return <View style={{ width: size, height: size }} />;
+  }, [paths, onScreen]);
+  if (paths === null) {
+    return (
+      <View
+        style={{ width: size, height: size }}
+        onLayout={({ nativeEvent }) => {
+          if (nativeEvent.layout.width > 0) setOnScreen(true);
+        }}
+      />
+    );
+  }
   const path = name === null ? null : iconPathOf(paths, name);
   if (path === null) return <GlyphIcon name="link" color={color} size={size} />;
   return (

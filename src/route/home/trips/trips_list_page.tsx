@@ -52,6 +52,7 @@ export function TripsListPage({ onDiscover }: TripsListPageProps) {
           upcoming={upcoming}
           past={past}
           notice={notice}
+          failed={failed}
           onRefresh={refresh}
           onOpen={details.show}
         />
@@ -65,17 +66,20 @@ function TripsScreen({
   upcoming,
   past,
   notice,
+  failed,
   onRefresh,
   onOpen,
 }: {
   readonly upcoming: readonly Trip[];
   readonly past: readonly Trip[];
   readonly notice: boolean;
+  /** Some trips could not be loaded: the list says so above the trips it holds. */
+  readonly failed: boolean;
   readonly onRefresh: () => void;
   readonly onOpen: (trip: Trip, isUpcoming: boolean) => void;
 }) {
   const s = useS();
-  const { textTheme } = useTheme();
+  const { colorScheme, textTheme } = useTheme();
   useEffect(() => log.info('Screen with trips is building.'));
   const cards = (list: readonly Trip[], isUpcoming: boolean) =>
     list.map((trip, i) => (
@@ -97,6 +101,11 @@ function TripsScreen({
         refreshControl={<RefreshControl refreshing={false} onRefresh={onRefresh} />}
         testID="trips-list"
       >
+        {failed ? (
+          <View style={styles.failed}>
+            <NetworkErrorPanel color={colorScheme.onSurface} onRetry={onRefresh} />
+          </View>
+        ) : null}
         {cards(upcoming, true)}
         {past.length > 0 ? (
           <>
@@ -160,4 +169,5 @@ const styles = StyleSheet.create({
   line: { height: 1, backgroundColor: 'rgba(0, 0, 0, 0.2)' },
   pastTitle: { paddingVertical: 16 },
   description: { marginBottom: 16 },
+  failed: { paddingVertical: 24 },
 });

@@ -54,11 +54,7 @@ function trip(activity: string, changes: Partial<ConstructorParameters<typeof Tr
   });
 }
 
-function setUp(
-  authentication: AuthenticationState,
-  upcoming: Trip[] | null,
-  past: Trip[] | null,
-) {
+function setUp(authentication: AuthenticationState, upcoming: Trip[] | null, past: Trip[] | null) {
   const repository: TripsRepository = {
     fetchUpcomingTrips: jest.fn(() => Promise.resolve(upcoming)),
     fetchPastTrips: () => Promise.resolve(past),

@@ -190,7 +190,9 @@ function QrDrawing({ code }: { readonly code: string }) {
         ecl="L"
         color="#000000"
         // A code longer than a QR symbol holds draws no symbol; its text still shows.
-        onError={(error: unknown) => log.warning('A ticket code cannot be drawn as a QR code', error)}
+        onError={(error: unknown) =>
+          log.warning('A ticket code cannot be drawn as a QR code', error)
+        }
       />
     </View>
   );
