@@ -152,7 +152,7 @@ describe('search', () => {
       searchTab(page)
         .getByTestId('search-main')
         .evaluate((main) => {
-          const scroller = [...main.querySelectorAll('div')].find(
+          const scroller = Array.from(main.querySelectorAll('div')).find(
             (div) =>
               div.scrollHeight > div.clientHeight + 50 &&
               getComputedStyle(div).overflowY !== 'visible',

@@ -475,13 +475,15 @@ export class DiscoverBloc extends Bloc<DiscoverEvent, DiscoverState> {
   ): Promise<void> {
     const id = event.adventureId;
     const generation = ++this.insertGeneration;
-    const adventure = await this.adventureRepository.fetchAdventure(id);
+    const adventure = await this.fetchDetails(id);
     if (adventure === null) {
       this.log.severe(
         `Could not insert adventure. Failed to load ${id}`,
         new Error('Failed showing shared adventure'),
         new Error().stack,
       );
+      // The shared adventure's page says so, and asks for its details again on a retry.
+      if (generation === this.insertGeneration) this.send(new AdventureDetailsFailed(id));
       return;
     }
     // A link opened later wins over this one.
