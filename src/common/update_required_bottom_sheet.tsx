@@ -68,6 +68,7 @@ export function UpdateRequiredBottomSheet({ children }: UpdateRequiredBottomShee
                 paddingBottom: insets?.bottom ?? 0,
               },
             ]}
+            testID="update-required-strip"
           >
             <View style={[styles.button, { backgroundColor: colorScheme.primary }]}>
               <RippleEffect
