@@ -76,6 +76,8 @@ const germanTexts: BuiltInTexts = {
   booking_title_guided: 'Plane dein Abenteuer',
   booking_type_only_skipass: 'Nur Skipass',
   booking_type_with_gear: 'Ausrüstung',
+  booking_unconfirmed_error:
+    'Deine Buchung konnte nicht bestätigt werden. Bitte versuche es erneut: sie wird nur einmal gebucht und abgebucht.',
   booking_unknown_error: 'Unbekannter Fehler',
   booking_validation_error: 'Deine Buchung konnte nicht geprüft werden. Bitte versuche es erneut.',
   bucket_list_add_button_label: 'Zur Bucket List hinzufügen',

@@ -72,6 +72,8 @@ const englishTexts: BuiltInTexts = {
   booking_title_guided: 'Plan your Adventure',
   booking_type_only_skipass: 'ONLY SKIPASS',
   booking_type_with_gear: 'GEAR & SKIPASS',
+  booking_unconfirmed_error:
+    'Your booking could not be confirmed. Please try again: it will be booked and charged only once.',
   booking_unknown_error: 'Unknown error',
   booking_validation_error: 'Your booking could not be checked. Please try again.',
   bucket_list_add_button_label: 'Add to bucket list',

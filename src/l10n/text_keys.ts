@@ -66,6 +66,7 @@ export const plainTextKeys = [
   'booking_title_guided',
   'booking_type_only_skipass',
   'booking_type_with_gear',
+  'booking_unconfirmed_error',
   'booking_unknown_error',
   'booking_validation_error',
   'bucket_list_add_button_label',

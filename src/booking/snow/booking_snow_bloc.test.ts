@@ -919,7 +919,7 @@ describe('BookingSnowBloc payment', () => {
       ['canceled'],
       bookingErrors.paymentNotCompleted,
     ],
-    ['not made: no answer', [() => null], [], bookingErrors.notCreated],
+    ['not made: no answer', [() => null], [], bookingErrors.bookingUnconfirmed],
     [
       'refused by the backend',
       [() => Promise.reject(new BookingCreationException([new ErrorMessage('Sold out.', '')]))],
