@@ -15,7 +15,7 @@ describe('card entry on the web build', () => {
     await page.getByTestId('create-card').click();
     await result.filter({ hasNotText: 'waiting' }).waitFor();
     expect(await result.textContent()).toBe(
-      'InvalidPaymentMethodException: CardPaymentError [incomplete_number]: Your card number is incomplete.',
+      'InvalidPaymentMethodException: Your card number is incomplete.',
     );
 
     await page.getByTestId('card-number').pressSequentially(testCards.succeeds.replace(/ /g, ''));

@@ -89,6 +89,8 @@ const germanTexts: BuiltInTexts = {
   bucket_list_title: 'Bucket List',
   checkout_add_payment_method_button: 'Zahlungsmittel hinzufügen',
   checkout_adventure_title: 'Dein Abenteuer',
+  checkout_booked_button: 'Meine Trips anzeigen',
+  checkout_booked_text: 'Deine Buchung ist bestätigt und bezahlt.',
   checkout_confirm_button: 'Jetzt Bezahlen & Buchen',
   checkout_discount_text: '$discount% gespart auf Ausrüstung',
   checkout_gear_pricing_title: 'Ausrüstung & Preise',

@@ -85,6 +85,8 @@ const englishTexts: BuiltInTexts = {
   bucket_list_title: 'Bucket List',
   checkout_add_payment_method_button: 'Add payment method',
   checkout_adventure_title: 'Your Adventure',
+  checkout_booked_button: 'Show my trips',
+  checkout_booked_text: 'Your booking is confirmed and paid.',
   checkout_confirm_button: 'Pay & Book now',
   checkout_discount_text: 'Savings of $discount%',
   checkout_gear_pricing_title: 'Gear & Pricing',

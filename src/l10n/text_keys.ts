@@ -77,6 +77,8 @@ export const plainTextKeys = [
   'bucket_list_title',
   'checkout_add_payment_method_button',
   'checkout_adventure_title',
+  'checkout_booked_button',
+  'checkout_booked_text',
   'checkout_confirm_button',
   'checkout_gear_pricing_title',
   'checkout_paid_label',

@@ -45,7 +45,11 @@ export class StripePaymentRepository implements PaymentRepository {
       return method;
     } catch (error) {
       this.logger.warning('Failed creating payment method', error, stackOf(error));
-      throw new InvalidPaymentMethodException(describe(error));
+      // The user reads the service's own message; its class and code are for the log. A failure
+      // that is not the service's says nothing the user could act on.
+      throw new InvalidPaymentMethodException(
+        error instanceof CardPaymentError ? error.message : '',
+      );
     }
   }
 

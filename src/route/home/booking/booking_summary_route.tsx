@@ -25,6 +25,7 @@ import { disabledBlack, dividerBlack } from '@/route/home/booking/booking_colors
 import { BookingPeaceOfMindFacts } from '@/route/home/booking/booking_peace_of_mind_facts';
 import { CheckoutErrorBox } from '@/route/home/booking/checkout_error_box';
 import {
+  addedCardId,
   bookedWhenText,
   checkoutErrorText,
   deductionRows,
@@ -57,11 +58,15 @@ export type BookingSummaryRouteProps = {
   readonly summary: BookingResponse | null;
   readonly paymentMethods: readonly StripePaymentMethod[];
   readonly paymentInProgress: boolean;
+  /** The booking is made and paid: nothing is paid again, and the way leads to the trips. */
+  readonly booked?: boolean;
   /** Why the last validation or payment failed; empty while a payment runs. */
   readonly errorMessages: readonly UserText[];
   readonly onPaymentMethodSelected: (paymentMethodId: number) => void;
   readonly onVoucherRedeemed: () => void;
   readonly onPay: () => void;
+  /** Leads to the trips, once the booking is made. */
+  readonly onShowTrips?: () => void;
 };
 
 /** The app's terms on the product's web site. */
@@ -91,8 +96,24 @@ export function BookingSummaryRoute(props: BookingSummaryRouteProps) {
   if (props.summary !== null && props.summary !== shownSummary) setShownSummary(props.summary);
   const summary = props.summary ?? shownSummary;
 
-  // The card is the page's own: the default one once chosen stays while the list holds it.
+  // A tap on pay hides the errors until the next ones arrive.
+  const [hiddenErrors, setHiddenErrors] = useState<readonly UserText[] | null>(null);
+  const errorText = hiddenErrors === errorMessages ? '' : checkoutErrorText(errorMessages, s);
+  const hasError = isNotNullEmptyOrWhitespace(errorText);
+
+  // The card is the page's own: the default one once chosen stays while the list holds it. A
+  // card added while a payment's failure is shown is the one to pay with next, and the failure
+  // of the card before it goes.
   const [chosenCard, setChosenCard] = useState<number | null>(null);
+  const [knownCards, setKnownCards] = useState(paymentMethods);
+  if (knownCards !== paymentMethods) {
+    setKnownCards(paymentMethods);
+    const added = addedCardId(knownCards, paymentMethods);
+    if (added !== null && hasError) {
+      setChosenCard(added);
+      setHiddenErrors(errorMessages);
+    }
+  }
   const selectedCard = defaultCardId(paymentMethods, chosenCard);
   if (selectedCard !== chosenCard && selectedCard !== null) setChosenCard(selectedCard);
   const reportedCard = useRef<number | null>(null);
@@ -106,10 +127,6 @@ export function BookingSummaryRoute(props: BookingSummaryRouteProps) {
     latest.current.onPaymentMethodSelected(selectedCard);
   }, [selectedCard]);
 
-  // A tap on pay hides the errors until the next ones arrive.
-  const [hiddenErrors, setHiddenErrors] = useState<readonly UserText[] | null>(null);
-  const errorText = hiddenErrors === errorMessages ? '' : checkoutErrorText(errorMessages, s);
-  const hasError = isNotNullEmptyOrWhitespace(errorText);
   useEffect(() => {
     if (!hasError) return;
     const timer = setTimeout(() => scroll.current?.scrollToEnd({ animated: true }), 300);
@@ -149,6 +166,8 @@ export function BookingSummaryRoute(props: BookingSummaryRouteProps) {
   const deductions = summary === null ? null : deductionRows(summary, s);
   const currency = summary?.currency ?? '';
   const payLabel = s.checkout_confirm_button.toUpperCase();
+  const tripsLabel = s.checkout_booked_button.toUpperCase();
+  const booked = props.booked === true;
 
   return (
     <CloseBySwipe>
@@ -295,7 +314,12 @@ export function BookingSummaryRoute(props: BookingSummaryRouteProps) {
               }}
             />
           ) : null}
-          {hasError ? (
+          {booked ? (
+            <>
+              <View style={styles.gap8} />
+              <CheckoutErrorBox text={s.checkout_booked_text} success />
+            </>
+          ) : hasError ? (
             <>
               <View style={styles.gap8} />
               <CheckoutErrorBox text={errorText} />
@@ -336,22 +360,40 @@ export function BookingSummaryRoute(props: BookingSummaryRouteProps) {
         </ScrollView>
         <View style={styles.divider} />
         <SafeAreaView edges={['bottom']} style={styles.bottom}>
-          <SmallShape
-            height={41}
-            color={canPay ? colorScheme.primary : disabledBlack}
-            padding={insetsSymmetric({ horizontal: 16 })}
-            onTap={canPay && !props.paymentInProgress ? pay : undefined}
-            hasShadow
-            isLoading={props.paymentInProgress}
-            accessibilityLabel={payLabel}
-          >
-            <AppText
-              style={textStyle(textTheme.labelLarge, colorScheme.onPrimary)}
-              numberOfLines={1}
+          {booked ? (
+            <SmallShape
+              height={41}
+              color={colorScheme.primary}
+              padding={insetsSymmetric({ horizontal: 16 })}
+              onTap={props.onShowTrips}
+              hasShadow
+              accessibilityLabel={tripsLabel}
             >
-              {payLabel}
-            </AppText>
-          </SmallShape>
+              <AppText
+                style={textStyle(textTheme.labelLarge, colorScheme.onPrimary)}
+                numberOfLines={1}
+              >
+                {tripsLabel}
+              </AppText>
+            </SmallShape>
+          ) : (
+            <SmallShape
+              height={41}
+              color={canPay ? colorScheme.primary : disabledBlack}
+              padding={insetsSymmetric({ horizontal: 16 })}
+              onTap={canPay && !props.paymentInProgress ? pay : undefined}
+              hasShadow
+              isLoading={props.paymentInProgress}
+              accessibilityLabel={payLabel}
+            >
+              <AppText
+                style={textStyle(textTheme.labelLarge, colorScheme.onPrimary)}
+                numberOfLines={1}
+              >
+                {payLabel}
+              </AppText>
+            </SmallShape>
+          )}
         </SafeAreaView>
         {cardSheet.sheet}
         {voucherSheet.sheet}
