@@ -1,4 +1,3 @@
-import { describe } from '@/lib/equality';
 import { Logger } from '@/lib/logging/logger';
 import { type PaymentAttempt } from '@/model/payment_attempt';
 import { type StripePaymentIntent } from '@/model/stripe_payment_intent';
