@@ -76,12 +76,11 @@ export function CalendarBottomSheet(props: CalendarBottomSheetProps) {
   const dayStartTimes = props.dateStartTimes;
   const awaitingTimes = timesOf !== null && timesOf === dayStartTimes;
 
-  // Drawn again with a start time its day no longer offers, the sheet marks none and says so,
-  // so that the page does not keep a time that cannot be booked.
+  // Drawn again with a start time its day no longer offers, the sheet marks none (below) and
+  // says so, so that the page does not keep a time that cannot be booked.
   const givenTime = props.selectedTime ?? '';
   useEffect(() => {
     if (awaitingTimes || !isStaleTime(givenTime, dayStartTimes)) return;
-    setSelectedTime('');
     latest.current.onStartTimeChanged?.('');
   }, [awaitingTimes, givenTime, dayStartTimes]);
 
