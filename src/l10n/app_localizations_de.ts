@@ -259,6 +259,7 @@ const germanTexts: BuiltInTexts = {
     'Bitte gib deine Adresse ein. Du wirst deine VESK Skicard in den nächsten Tagen per Post erhalten.',
   skicard_new_veskcard_description_text: 'wird an $destination gesendet',
   skicard_new_veskcard_toggle_text: 'Ich brauche eine neue VESK Skicard',
+  skicard_number_too_long_error: 'Diese Nummer ist zu lang. Bitte überprüfe sie.',
   skicard_type_need_new_veskcard: 'Ich brauche eine neue Skicard',
   skicard_type_need_new_veskcard_description:
     'Ihre neue VESK Skicard wird Ihnen per Post zugesandt. Nur 72h im Voraus verfügbar.',

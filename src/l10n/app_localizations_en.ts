@@ -248,6 +248,7 @@ const englishTexts: BuiltInTexts = {
     'Please enter your address. You will receive your VESK Skicard by mail in a few days.',
   skicard_new_veskcard_description_text: 'will be sent to $destination',
   skicard_new_veskcard_toggle_text: 'I need a new VESK Skicard',
+  skicard_number_too_long_error: 'This number is too long. Please check it.',
   skicard_type_need_new_veskcard: 'I need a new Skicard',
   skicard_type_need_new_veskcard_description:
     'Your new VESK Skicard will be sent by mail. Only available 72h in advance.',

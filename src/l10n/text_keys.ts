@@ -215,6 +215,7 @@ export const plainTextKeys = [
   'skicard_add_veskcard_toggle_text',
   'skicard_new_veskcard_description',
   'skicard_new_veskcard_toggle_text',
+  'skicard_number_too_long_error',
   'skicard_type_need_new_veskcard',
   'skicard_type_need_new_veskcard_description',
   'skicard_type_new_veskcard',
