@@ -96,9 +96,12 @@ export function BookingSummaryRoute(props: BookingSummaryRouteProps) {
   if (props.summary !== null && props.summary !== shownSummary) setShownSummary(props.summary);
   const summary = props.summary ?? shownSummary;
 
-  // A tap on pay hides the errors until the next ones arrive.
-  const [hiddenErrors, setHiddenErrors] = useState<readonly UserText[] | null>(null);
-  const errorText = hiddenErrors === errorMessages ? '' : checkoutErrorText(errorMessages, s);
+  // A tap on pay hides the errors until the next ones arrive: the ones shown stay hidden while
+  // the machine keeps them, and new ones come after a new attempt or validation emptied them.
+  const [hiddenErrors, setHiddenErrors] = useState<string | null>(null);
+  if (errorMessages.length === 0 && hiddenErrors !== null) setHiddenErrors(null);
+  const allErrors = checkoutErrorText(errorMessages, s);
+  const errorText = hiddenErrors === allErrors ? '' : allErrors;
   const hasError = isNotNullEmptyOrWhitespace(errorText);
 
   // The card is the page's own: the default one once chosen stays while the list holds it. A
@@ -111,7 +114,7 @@ export function BookingSummaryRoute(props: BookingSummaryRouteProps) {
     const added = addedCardId(knownCards, paymentMethods);
     if (added !== null && hasError) {
       setChosenCard(added);
-      setHiddenErrors(errorMessages);
+      setHiddenErrors(allErrors);
     }
   }
   const selectedCard = defaultCardId(paymentMethods, chosenCard);
@@ -155,7 +158,7 @@ export function BookingSummaryRoute(props: BookingSummaryRouteProps) {
     if (payTapped.current) return;
     payTapped.current = true;
     setPaying(true);
-    setHiddenErrors(errorMessages);
+    setHiddenErrors(allErrors);
     props.onPay();
   };
 
