@@ -3,6 +3,7 @@ import {
   typeCard,
   bookFromDetails,
   chooseCalendarDay,
+  chooseGuidedFlight,
   confirmSheet,
   failures,
   openBookingFromDetails,
@@ -211,15 +212,7 @@ describe('a booking whose requests fail', () => {
   it('says why a card was not saved and saves it when asked again', async () => {
     const { page } = app;
     await openBookingFromDetails(app, 'guided', 101);
-    await page.getByRole('button', { name: /^Products/ }).click();
-    await page.getByRole('button', { name: 'CLASSIC FLIGHT', exact: true }).click();
-    await confirmSheet(page, 'Select your rental duration');
-    await page.getByRole('button', { name: /^Date/ }).click();
-    await page.getByRole('button', { name: '11:30', exact: true }).click();
-    await confirmSheet(page, 'Choose Date');
-    await page.getByRole('button', { name: /^Participants/ }).click();
-    await page.getByRole('button', { name: 'More Adult' }).click();
-    await confirmSheet(page, 'How many people will join your adventure?');
+    await chooseGuidedFlight(page);
     await page.getByRole('button', { name: 'CONTINUE', exact: true }).click();
     await page.getByRole('heading', { name: 'Check your booking' }).waitFor();
 

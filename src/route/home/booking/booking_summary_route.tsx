@@ -168,9 +168,8 @@ export function BookingSummaryRoute(props: BookingSummaryRouteProps) {
   const rows = summary === null ? [] : summaryRows(summary, s);
   const deductions = summary === null ? null : deductionRows(summary, s);
   const currency = summary?.currency ?? '';
-  const payLabel = s.checkout_confirm_button.toUpperCase();
-  const tripsLabel = s.checkout_booked_button.toUpperCase();
   const booked = props.booked === true;
+  const bottomLabel = (booked ? s.checkout_booked_button : s.checkout_confirm_button).toUpperCase();
 
   return (
     <CloseBySwipe>
@@ -363,40 +362,25 @@ export function BookingSummaryRoute(props: BookingSummaryRouteProps) {
         </ScrollView>
         <View style={styles.divider} />
         <SafeAreaView edges={['bottom']} style={styles.bottom}>
-          {booked ? (
-            <SmallShape
-              height={41}
-              color={colorScheme.primary}
-              padding={insetsSymmetric({ horizontal: 16 })}
-              onTap={props.onShowTrips}
-              hasShadow
-              accessibilityLabel={tripsLabel}
+          {/* A booking made leads to the trips instead: it is never paid again. */}
+          <SmallShape
+            height={41}
+            color={booked || canPay ? colorScheme.primary : disabledBlack}
+            padding={insetsSymmetric({ horizontal: 16 })}
+            onTap={
+              booked ? props.onShowTrips : canPay && !props.paymentInProgress ? pay : undefined
+            }
+            hasShadow
+            isLoading={!booked && props.paymentInProgress}
+            accessibilityLabel={bottomLabel}
+          >
+            <AppText
+              style={textStyle(textTheme.labelLarge, colorScheme.onPrimary)}
+              numberOfLines={1}
             >
-              <AppText
-                style={textStyle(textTheme.labelLarge, colorScheme.onPrimary)}
-                numberOfLines={1}
-              >
-                {tripsLabel}
-              </AppText>
-            </SmallShape>
-          ) : (
-            <SmallShape
-              height={41}
-              color={canPay ? colorScheme.primary : disabledBlack}
-              padding={insetsSymmetric({ horizontal: 16 })}
-              onTap={canPay && !props.paymentInProgress ? pay : undefined}
-              hasShadow
-              isLoading={props.paymentInProgress}
-              accessibilityLabel={payLabel}
-            >
-              <AppText
-                style={textStyle(textTheme.labelLarge, colorScheme.onPrimary)}
-                numberOfLines={1}
-              >
-                {payLabel}
-              </AppText>
-            </SmallShape>
-          )}
+              {bottomLabel}
+            </AppText>
+          </SmallShape>
         </SafeAreaView>
         {cardSheet.sheet}
         {voucherSheet.sheet}
