@@ -123,6 +123,8 @@ export function calendarDay(days: number): string {
 /** Taps the day `days` after today in the open calendar, turning to its month when it is later. */
 export async function chooseCalendarDay(page: Page, days: number): Promise<void> {
   const day = page.getByRole('button', { name: calendarDay(days) });
+  // The month's days are there once its arrows are.
+  await page.getByRole('button', { name: 'Previous month' }).waitFor();
   for (let turns = 0; (await day.count()) === 0 && turns < 12; turns++) {
     await page.getByRole('button', { name: 'Next month' }).click();
   }
