@@ -87,7 +87,11 @@ beforeEach(() => {
   });
 });
 
-afterEach(() => getIt.reset());
+afterEach(async () => {
+  getIt.reset();
+  // A connectivity machine left open keeps probing the backend after the test.
+  await Promise.all([connectivity.close(), messages.close(), authentication.close()]);
+});
 
 let mounts = 0;
 function Page() {
