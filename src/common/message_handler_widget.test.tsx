@@ -37,6 +37,7 @@ const authRepository: AuthRepository = {
 };
 const profileRepository: ProfileRepository = {
   fetchProfile: notUsed,
+  fetchProfileOrRefusal: notUsed,
   updateProfile: notUsed,
   redeemVoucher: notUsed,
 };
