@@ -31,6 +31,8 @@ export type WebBuildOptions = {
    * one-card floor page evaluates before it draws its card.
    */
   readonly cardFloorLibraries?: string;
+  /** Builds the app with its event queue opened at once rather than after the first card. */
+  readonly eventQueueAtOnce?: boolean;
 };
 
 /**
@@ -51,6 +53,7 @@ export async function buildWeb(options: WebBuildOptions = {}): Promise<string> {
       VESK_TEST_PAGES: withTestPages ? '1' : '',
       VESK_FLOOR_LIBRARIES: options.floorLibraries ?? '',
       VESK_CARD_FLOOR_LIBRARIES: options.cardFloorLibraries ?? '',
+      VESK_EVENT_QUEUE_AT_ONCE: options.eventQueueAtOnce === true ? '1' : '',
     },
   });
   const host = withTestPages ? 'e2e/pages/web_worker_host.ts' : 'src/web_worker_host.ts';
