@@ -11,10 +11,11 @@ const fixture = readFixture<unknown[]>('adventures').filter(isJsonObject);
  * backend's anomaly that the details page reports as a crash. A test that is about that report
  * gives such a fact itself.
  */
-const shownFacts = (() => {
-  const facts = fixture[0]?.facts;
+const shownFacts: unknown = (() => {
+  const facts: unknown = fixture[0]?.facts;
   if (!Array.isArray(facts)) return facts;
-  return facts.filter(
+  const list: unknown[] = facts;
+  return list.filter(
     (fact) =>
       !isJsonObject(fact) ||
       fact.display_section !== 'important_information' ||

@@ -70,16 +70,15 @@ export function CustomGMap({ location, onOpenMap, style }: CustomGMapProps) {
   const { colorScheme } = useTheme();
   const controller = useRef(completer<MapController>());
   const [readyToLoadMap, setReadyToLoadMap] = useState(false);
-  const shown = useRef(location);
   const [initialCamera] = useState(() => cameraOn(location));
 
   const onMapTap = useCallback(() => {
-    const { latitude, longitude } = shown.current;
+    const { latitude, longitude } = location;
     if (latitude !== null && longitude !== null) {
       void MapsLauncher.launchCoordinates(latitude, longitude);
     }
     onOpenMap?.();
-  }, [onOpenMap]);
+  }, [location, onOpenMap]);
 
   useEffect(() => {
     if (readyToLoadMap) return undefined;
@@ -99,7 +98,6 @@ export function CustomGMap({ location, onOpenMap, style }: CustomGMapProps) {
   useEffect(() => {
     const moved = previous.current !== null && !valueEquals(previous.current, location);
     previous.current = location;
-    shown.current = location;
     if (moved) {
       void controller.current.promise
         .then((map) => map.moveCamera(cameraOn(location)))
