@@ -51,7 +51,7 @@ describe('the whole app, as a new user meets it', () => {
     await button('GET STARTED').click();
     const number = page.getByLabel('Mobile number');
     await untilInPlace(number);
-    await number.pressSequentially(phone.replace('+41', '0'));
+    await typeInto(number, phone.replace('+41', '0'));
     await shot(page, '01_phone');
     await button('CONTINUE').click();
     await page.getByRole('heading', { name: 'Confirm your number' }).waitFor();
