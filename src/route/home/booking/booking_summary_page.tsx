@@ -1,5 +1,7 @@
 import { useEffect, useMemo, type ReactNode } from 'react';
 
+import { AuthenticationBloc } from '@/bloc/authentication/authentication_bloc';
+import { Authenticated } from '@/bloc/authentication/authentication_state';
 import { PaymentMethodsBloc } from '@/bloc/payment_methods/payment_methods_bloc';
 import { TripsBloc } from '@/bloc/trips/trips_bloc';
 import { type BookingState } from '@/booking/booking_state';
@@ -7,7 +9,11 @@ import { BookingGuidedBloc } from '@/booking/guided/booking_guided_bloc';
 import * as guided from '@/booking/guided/booking_guided_event';
 import { BookingRentedBloc } from '@/booking/rented/booking_rented_bloc';
 import * as rented from '@/booking/rented/booking_rented_event';
-import { useRegistered, useRegisteredState } from '@/common/use_registered_bloc';
+import {
+  useRegistered,
+  useRegisteredListener,
+  useRegisteredState,
+} from '@/common/use_registered_bloc';
 import { getIt } from '@/get_it';
 import { useBlocState, type StateSource } from '@/lib/bloc/use_bloc';
 import { type ServiceToken } from '@/lib/registry/service_registry';
@@ -52,12 +58,19 @@ function rentedMachine(bloc: BookingRentedBloc): CheckoutMachine {
 
 /**
  * The checkout route: the checkout of the booking page below it, drawn from that page's
- * machine and the saved cards on every new state of either.
+ * machine and the saved cards on every new state of either. A checkout is for a signed-in user:
+ * signed out meanwhile (the backend refused the sign-in), it leads back to the booking page,
+ * whose Continue signs in again.
  */
 export function BookingSummaryPage({
   routeKey,
   arguments: { booking },
 }: RouteScreenProps<'/adventure/booking_summary'>) {
+  useRegisteredListener(
+    AuthenticationBloc,
+    () => leaveRoute(routeKey),
+    (previous, state) => previous instanceof Authenticated && !(state instanceof Authenticated),
+  );
   switch (booking) {
     case 'guided':
       return (
