@@ -2,7 +2,7 @@ import { type Page } from 'playwright-core';
 
 import { startServer, type RunningServer } from '../local_backend/server';
 
-import { swipeCard, topCard, topTitle, topVideoTime } from './support/deck';
+import { pullTopCardAside, swipeCard, topCard, topTitle, topVideoTime } from './support/deck';
 import { browserWait, openApp, type AppSession } from './support/harness';
 import { saveScreenshot } from './support/screenshots';
 import { startSignedIn } from './support/signed_in';
@@ -15,16 +15,6 @@ import { until } from '@/test_support/waiting';
 // backend runs again a retry loads what failed.
 
 const shot = (page: Page, step: string) => saveScreenshot(page, `backend_away_${step}`);
-
-/** Pulls the top card's page aside, as a finger does, to the details page beside the deck. */
-async function pullToDetails(page: Page): Promise<void> {
-  const box = await topCard(page).boundingBox();
-  const y = (box?.y ?? 0) + 200;
-  await page.mouse.move(330, y);
-  await page.mouse.down();
-  await page.mouse.move(60, y, { steps: 10 });
-  await page.mouse.up();
-}
 
 describe('the app while the backend is away', () => {
   let app: AppSession;
@@ -79,7 +69,7 @@ describe('the app while the backend is away', () => {
     await shot(page, 'deck');
 
     // Its details could not be loaded either: the page says so, its back arrow drawn.
-    await pullToDetails(page);
+    await pullTopCardAside(page);
     const details = page.getByTestId('details-page');
     await details.getByText('Network Error').waitFor();
     await until(

@@ -64,17 +64,25 @@ export function topVideoMuted(page: Page): Promise<boolean> {
 }
 
 /**
- * Pulls the top card's page aside as a finger does (straight to the left, so the card stays)
- * and waits until the details page of its adventure stands in view; returns that title.
+ * Pulls the top card's page aside as a finger does (straight to the left, so the card stays),
+ * toward the details page beside the deck.
  */
-export async function openTopCardDetails(page: Page): Promise<string> {
-  const title = await topTitle(page);
+export async function pullTopCardAside(page: Page): Promise<void> {
   const box = await topCard(page).boundingBox();
   const y = (box?.y ?? 0) + 200;
   await page.mouse.move(330, y);
   await page.mouse.down();
   await page.mouse.move(60, y, { steps: 10 });
   await page.mouse.up();
+}
+
+/**
+ * Pulls the top card's page aside and waits until the details page of its adventure stands in
+ * view; returns that title.
+ */
+export async function openTopCardDetails(page: Page): Promise<string> {
+  const title = await topTitle(page);
+  await pullTopCardAside(page);
   const heading = page.getByRole('heading', { name: title.toUpperCase(), exact: true });
   await until(
     async () => ((await heading.boundingBox())?.x ?? -1) === 16,
