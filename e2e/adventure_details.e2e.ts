@@ -298,12 +298,13 @@ describe('the adventure details page', () => {
       await scrollSheetTo(page, shown);
       if (index % 7 === 6) await shot(page, `sections_${index}`);
     }
-    // Each day's conditions are drawn as an icon of their own: a vector picture, loaded.
+    // Each day's conditions are drawn as an icon of their own: a vector picture carried in the
+    // bundle, loaded.
     const icons = sheet.getByTestId(/^weather-icon /);
     expect(await icons.count()).toBe(5);
     for (const icon of await icons.all()) {
       const picture = await icon.locator('img').evaluate((image: HTMLImageElement) => ({
-        svg: /\.svg(\?|$)/.test(image.currentSrc || image.src),
+        svg: (image.currentSrc || image.src).startsWith('data:image/svg+xml'),
         loaded: image.complete && image.naturalWidth > 0,
       }));
       expect(picture).toEqual({ svg: true, loaded: true });
