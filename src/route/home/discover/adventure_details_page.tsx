@@ -88,6 +88,8 @@ const sheetStart = 0.75;
 const fadeMs = 200;
 // The sheet rests wherever it is let go, to the nearest hundredth of the page.
 const sheetStops = Array.from({ length: 26 }, (_, i) => `${75 + i}%`);
+/** Pixels a drag goes before the sheet takes it, or leaves it for good when it goes sideways. */
+const sheetDragReach: [number, number] = [-10, 10];
 
 export type AdventureDetailsPageProps = {
   /** Run by the back button in place of closing the page. */
@@ -336,6 +338,10 @@ const DetailsPageBody = memo(function DetailsPageBody({
         enableDynamicSizing={false}
         enablePanDownToClose={false}
         enableOverDrag={false}
+        // The sheet moves up and down only: a sideways drag over it is the pager's, which turns
+        // back to the deck.
+        activeOffsetY={sheetDragReach}
+        failOffsetX={sheetDragReach}
         animatedPosition={position}
         handleComponent={null}
         backgroundStyle={[styles.sheetBackground, { backgroundColor: colorScheme.background }]}

@@ -17,7 +17,7 @@ export function NetworkError() {
   const { colorScheme, textTheme } = useTheme();
   const connectivity = useRegistered(ConnectivityBloc);
   return (
-    <View style={styles.column} testID="network-error">
+    <View style={styles.column} pointerEvents="box-none" testID="network-error">
       <Glyph name="wifi_off" color="#ffffff" size={36} />
       <AppText
         numberOfLines={1}
