@@ -8,7 +8,8 @@ import { openApp, type AppSession } from './harness';
 import { saveScreenshot } from './screenshots';
 import { openShareLink } from './share_link';
 import { postJson } from './signed_in';
-import { lastSmsCode, untilInPlace } from './sign_up';
+import { lastSmsCode, typeCode, untilInPlace } from './sign_up';
+import { typeInto } from './typing';
 
 /** The phone number of the fixture user, who signs in through the detour of a booking. */
 export const fixturePhone = '+41791234567';
@@ -100,10 +101,10 @@ export async function signInThroughDetour(app: AppSession): Promise<void> {
   const { page, server } = app;
   const number = page.getByLabel('Mobile number');
   await untilInPlace(number);
-  await number.pressSequentially(fixturePhone.replace('+41', '0'));
+  await typeInto(number, fixturePhone.replace('+41', '0'));
   await page.getByRole('button', { name: 'CONTINUE', exact: true }).last().click();
   await page.getByRole('heading', { name: 'Confirm your number' }).waitFor();
-  await page.getByLabel('Confirm your number').fill(await lastSmsCode(server, fixturePhone));
+  await typeCode(page.getByLabel('Confirm your number'), await lastSmsCode(server, fixturePhone));
 }
 
 /** Confirms the open sheet, titled `heading`, and waits until it has gone. */

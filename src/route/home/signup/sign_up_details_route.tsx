@@ -280,7 +280,12 @@ function DetailsForm({ isDark, isClosable, isStartedFromBooking, isModal }: Sign
         accessibilityLabel={s.signup_marketing_consent_label}
         testID="sign-up-marketing"
       >
-        <View pointerEvents="none" aria-hidden importantForAccessibility="no-hide-descendants">
+        <View
+          pointerEvents="none"
+          aria-hidden
+          importantForAccessibility="no-hide-descendants"
+          testID="sign-up-marketing-switch"
+        >
           <Switch
             value={!wantsMarketing}
             trackColor={{ true: colorScheme.primary, false: withOpacity(foreground, 0.47) }}
