@@ -68,6 +68,7 @@ import {
 import { BucketListSwitch } from '@/route/home/discover/bucket_list_switch';
 import { type DetailsPage } from '@/route/home/discover/details_page';
 import { type DetailsPageFollow } from '@/route/home/discover/details_page_follow';
+import { useDetailsSheetGestures } from '@/route/home/discover/details_sheet_gestures';
 import { LoadingAdventureDetails } from '@/route/home/discover/loading_adventure_details';
 import { useSponsorBottomSheet } from '@/route/home/discover/sponsor_bottom_sheet';
 import { useVideoFloatingSheet } from '@/route/home/discover/video_floating_sheet';
@@ -88,7 +89,7 @@ const sheetStart = 0.75;
 const fadeMs = 200;
 // The sheet rests wherever it is let go, to the nearest hundredth of the page.
 const sheetStops = Array.from({ length: 26 }, (_, i) => `${75 + i}%`);
-/** Pixels a drag goes before the sheet takes it, or leaves it for good when it goes sideways. */
+/** Pixels a drag goes, either way, before the sheet takes it. */
 const sheetDragReach: [number, number] = [-10, 10];
 
 export type AdventureDetailsPageProps = {
@@ -338,10 +339,11 @@ const DetailsPageBody = memo(function DetailsPageBody({
         enableDynamicSizing={false}
         enablePanDownToClose={false}
         enableOverDrag={false}
-        // The sheet moves up and down only: a sideways drag over it is the pager's, which turns
-        // back to the deck.
+        // Up and down it moves the sheet; in the home pager a sideways drag over it turns the
+        // pager back to the deck.
+        activeOffsetX={sheetDragReach}
         activeOffsetY={sheetDragReach}
-        failOffsetX={sheetDragReach}
+        gestureEventsHandlersHook={useDetailsSheetGestures}
         animatedPosition={position}
         handleComponent={null}
         backgroundStyle={[styles.sheetBackground, { backgroundColor: colorScheme.background }]}
