@@ -143,7 +143,7 @@ describe('a first start signed up by phone', () => {
     await saveScreenshot(page, 'sign_up_06_wrong_code');
     // A tap on the cells clears the refused code and its message; a second wrong code is told
     // again.
-    await clickThrough(cells);
+    await cells.click();
     await until(async () => (await code.inputValue()) === '', 'the code cleared', browserWait);
     expect(await alert().count()).toBe(0);
     await typeCode(code, wrong[1] ?? '');
@@ -151,7 +151,7 @@ describe('a first start signed up by phone', () => {
     expect(validations()).toBe(2);
 
     // Letters are no code: the cells take none, and nothing goes to the backend.
-    await clickThrough(cells);
+    await cells.click();
     await typeInto(code, 'abcd');
     expect(await code.inputValue()).toBe('');
     await page.waitForTimeout(300);

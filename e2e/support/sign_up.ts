@@ -137,7 +137,7 @@ export async function clickThrough(locator: Locator): Promise<void> {
   await locator.click({ force: true });
 }
 
-/** What a right-click on the middle of `locator` opens its menu over, whatever is drawn on top. */
+/** What a right-click on the middle of `locator` opens its menu over. */
 export async function contextMenuTarget(
   locator: Locator,
 ): Promise<{ editable: boolean; label: string | null; prevented: boolean }> {
@@ -161,7 +161,7 @@ export async function contextMenuTarget(
         );
       }),
   );
-  await locator.click({ button: 'right', force: true });
+  await locator.click({ button: 'right' });
   return seen;
 }
 

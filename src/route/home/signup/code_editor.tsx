@@ -94,7 +94,7 @@ export function CodeEditor({
     <View style={{ height: cellHeight }} onStartShouldSetResponderCapture={onTouchDown}>
       <View
         style={styles.cells}
-        pointerEvents="none"
+        pointerEvents="box-none"
         testID={testID === undefined ? undefined : `${testID}-cells`}
       >
         {Array.from({ length }, (_, index) => (
@@ -109,27 +109,27 @@ export function CodeEditor({
             testID={testID === undefined ? undefined : `${testID}-cell`}
           />
         ))}
+        {/* The cells draw the code; the field over them, unseen, takes the touches: a tap
+            focuses it and a long press or the context menu pastes into it. */}
+        <AppTextInput
+          ref={input}
+          value={code}
+          onChangeText={onChangeText}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+          maxLength={digitsOnly ? undefined : length}
+          keyboardType={keyboardType}
+          autoCapitalize={textCapitalization === 'characters' ? 'characters' : 'none'}
+          autoCorrect={false}
+          caretHidden
+          selectionColor="transparent"
+          autoFocus
+          {...smsAutofill.inputProps}
+          accessibilityLabel={accessibilityLabel}
+          style={styles.field}
+          testID={testID}
+        />
       </View>
-      {/* The cells draw the code; the field over them, unseen, takes the touches: a tap focuses
-          it and a long press or the context menu pastes into it. */}
-      <AppTextInput
-        ref={input}
-        value={code}
-        onChangeText={onChangeText}
-        onFocus={() => setFocused(true)}
-        onBlur={() => setFocused(false)}
-        maxLength={digitsOnly ? undefined : length}
-        keyboardType={keyboardType}
-        autoCapitalize={textCapitalization === 'characters' ? 'characters' : 'none'}
-        autoCorrect={false}
-        caretHidden
-        selectionColor="transparent"
-        autoFocus
-        {...smsAutofill.inputProps}
-        accessibilityLabel={accessibilityLabel}
-        style={styles.field}
-        testID={testID}
-      />
     </View>
   );
 }
@@ -175,6 +175,7 @@ function CodeCell({
         styles.cell,
         { width, height, borderColor, borderWidth: isSuccess || isFocused ? 2 : 1 },
       ]}
+      pointerEvents="none"
       testID={testID}
     >
       <Animated.View style={appearing}>
