@@ -1,13 +1,7 @@
 import { openApp, type AppSession } from './support/harness';
 import { saveScreenshot } from './support/screenshots';
 import { restartWithOnboardingDone } from './support/shell';
-import {
-  lastSmsCode,
-  requestsTo,
-  setPermission,
-  typeCode,
-  untilInPlace,
-} from './support/sign_up';
+import { lastSmsCode, requestsTo, setPermission, typeCode, untilInPlace } from './support/sign_up';
 import { typeInto } from './support/typing';
 
 // Sign-ups started from the profile and trips tabs: closed on the profile tab, the user is back

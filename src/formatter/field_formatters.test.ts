@@ -71,7 +71,7 @@ describe('the phone number field', () => {
     expect(signInPhoneNumber(switzerland, text)).toBe('+41791234567');
   });
 
-  it('keeps another country\'s code in the field, where it sends nothing', () => {
+  it("keeps another country's code in the field, where it sends nothing", () => {
     const shown = typeIntoPhoneField([...'+39 333'].map((type) => ({ type })));
     expect(shown.at(-1)?.text).toBe('(0)03 933 3');
     expect(signInPhoneNumber(switzerland, shown.at(-1)?.text ?? '')).toBeNull();

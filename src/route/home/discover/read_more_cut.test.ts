@@ -9,7 +9,7 @@ import {
 function search(length: number, limit: number) {
   let state = startCutSearch(length);
   const measured: number[] = [];
-  for (let candidate = nextCutCandidate(state); candidate !== null; ) {
+  for (let candidate = nextCutCandidate(state); candidate !== null;) {
     measured.push(candidate);
     state = afterCutMeasure(state, candidate, candidate <= limit);
     candidate = nextCutCandidate(state);

@@ -15,9 +15,5 @@ export function VeskLogo({
   readonly width?: number;
   readonly height?: number;
 }) {
-  return (
-    <View testID="vesk-logo">
-      {PlatformSvg.asset(logo, { color, width, height })}
-    </View>
-  );
+  return <View testID="vesk-logo">{PlatformSvg.asset(logo, { color, width, height })}</View>;
 }
