@@ -1,7 +1,14 @@
 import { type Page } from 'playwright-core';
 
 import { browserWait, openApp, type AppSession } from './support/harness';
-import { openTopCardDetails, swipeCard, topCard, topTitle, topVideoTime } from './support/deck';
+import {
+  homePageInView,
+  openTopCardDetails,
+  swipeCard,
+  topCard,
+  topTitle,
+  topVideoTime,
+} from './support/deck';
 import { postJson as post, startSignedIn } from './support/signed_in';
 import { saveScreenshot } from './support/screenshots';
 import { openShareLink } from './support/share_link';
@@ -16,15 +23,6 @@ import { until } from '@/test_support/waiting';
 const shot = (page: Page, step: string) => saveScreenshot(page, `details_${step}`);
 // Where the test puts the device: Bern.
 const bern = { latitude: 46.948, longitude: 7.4474 };
-
-/** Waits until the home page stands in view again, the pager back on the deck. */
-async function homePageInView(page: Page): Promise<void> {
-  await until(
-    async () => ((await page.getByRole('tablist').boundingBox())?.x ?? -1) === 0,
-    'the home page back in view',
-    browserWait,
-  );
-}
 
 /** The opacity the white top bar is drawn with. */
 function topBarOpacity(page: Page): Promise<number> {

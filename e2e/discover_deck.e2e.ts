@@ -2,11 +2,13 @@ import { type Page } from 'playwright-core';
 
 import { browserWait, openApp, type AppSession } from './support/harness';
 import {
+  homePageInView,
   openTopCardDetails,
   swipeCard,
   topCard,
   topTitle,
   topVideoMuted,
+  topVideoPaused,
   topVideoTime,
 } from './support/deck';
 import { saveScreenshot } from './support/screenshots';
@@ -23,15 +25,6 @@ type FeedPage = { count: number; data: { id: number; title: string }[] };
 
 const shot = (page: Page, step: string) => saveScreenshot(page, `discover_${step}`);
 
-/** Waits until the home page stands in view, the pager on the deck. */
-async function homePageInView(page: Page): Promise<void> {
-  await until(
-    async () => ((await page.getByRole('tablist').boundingBox())?.x ?? -1) === 0,
-    'the home page in view',
-    browserWait,
-  );
-}
-
 /** Drags at height `y` from the right edge to the left one, as a finger does, and lets go. */
 async function dragAcross(page: Page, y: number): Promise<void> {
   await page.mouse.move(340, y);
@@ -40,16 +33,6 @@ async function dragAcross(page: Page, y: number): Promise<void> {
   await page.mouse.up();
   // Time for a pager that took the drag to settle on a page.
   await page.waitForTimeout(500);
-}
-
-/** Whether the deck's top video is paused (or none is there). */
-function topVideoPaused(page: Page): Promise<boolean> {
-  return page.evaluate(() => {
-    const video = document
-      .querySelector('[data-testid="adventure-deck"] [role="group"]')
-      ?.querySelector('video');
-    return video === null || video === undefined ? true : video.paused;
-  });
 }
 
 describe('the discover deck', () => {

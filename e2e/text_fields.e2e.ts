@@ -63,7 +63,10 @@ describe('the text fields of a signed-in user', () => {
     const field = search.getByRole('textbox', { name: 'Search Destinations' });
     await typeInto(field, 'Interl');
     expect(await field.inputValue()).toBe('Interl');
-    await search.getByRole('button', { name: 'Interlaken', exact: true }).waitFor();
+    await search
+      .getByTestId('search-destinations')
+      .getByRole('button', { name: 'Interlaken', exact: true })
+      .waitFor();
     await shot(page, 'search');
   });
 
