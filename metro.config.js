@@ -37,7 +37,8 @@ config.transformer.getTransformOptions = async (...args) => {
 
 // Builds swap a few modules: browser tests get their own pages (every other build the empty
 // stub), the deck benchmark's one-card floor page the libraries it evaluates (none unless
-// written), and the start-up benchmark's floor build its own entry and libraries.
+// written) and its app with an event queue that opens at once, and the start-up benchmark's
+// floor build its own entry and libraries.
 const swapped = new Map();
 if (process.env.VESK_TEST_PAGES === '1') {
   swapped.set('@/test_pages', path.resolve(__dirname, 'e2e/pages/index.tsx'));
@@ -47,6 +48,12 @@ if (process.env.VESK_TEST_PAGES === '1') {
       __dirname,
       process.env.VESK_CARD_FLOOR_LIBRARIES || 'e2e/pages/no_floor_libraries.ts',
     ),
+  );
+}
+if (process.env.VESK_EVENT_QUEUE_AT_ONCE === '1') {
+  swapped.set(
+    '@/database/event_queue_ready',
+    path.resolve(__dirname, 'bench/support/event_queue_at_once.ts'),
   );
 }
 if (process.env.VESK_FLOOR_LIBRARIES) {

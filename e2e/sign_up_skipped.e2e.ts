@@ -29,6 +29,9 @@ describe('a skipped or closed sign-up', () => {
     const { page, server } = app;
     await button('GET STARTED').click();
     await button('SKIP').click();
+    // The backend's remote configuration offers to connect with friends first: skipped too.
+    await page.getByText('Plan with friends').waitFor();
+    await button('SKIP').click();
     await page.getByText('Stay up to date').waitFor();
     // Onboarding's steps show no close button.
     expect(await page.getByRole('button', { name: 'Close' }).count()).toBe(0);

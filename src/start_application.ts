@@ -29,7 +29,8 @@ import {
   inAppMessageTargetsFromRegistry,
   installNotificationHandlers,
 } from '@/cloud_notification_handler';
-import { EventDatabase, openConnection } from '@/database/event_database';
+import { type EventDatabase } from '@/database/event_database';
+import { openEventQueue } from '@/database/event_queue';
 import { Environment } from '@/env_utils';
 import { getIt } from '@/get_it';
 import { Logger } from '@/lib/logging/logger';
@@ -57,7 +58,6 @@ import { remoteConfigService } from '@/platform/remote_config/local_remote_confi
 import { type RemoteConfigService } from '@/platform/remote_config/remote_config_port';
 import { secureStore } from '@/platform/secure_store/secure_store';
 import { type SecureStore } from '@/platform/secure_store/secure_store_port';
-import { firstContent } from '@/platform/startup_screen/first_content';
 import { socialNetwork } from '@/platform/social_network/social_network';
 import { type SocialNetwork } from '@/platform/social_network/social_network_port';
 import { systemLocale } from '@/platform/system_locale/system_locale';
@@ -149,9 +149,7 @@ const runningPlatform: StartupPlatform = {
     return cardPayments;
   },
   apiClient: (baseUrl) => new ApiClient(baseUrl, PlatformUtils),
-  // The event queue's file (and its worker) opens once the first screen shows its content: the
-  // events logged before then wait for it in their order.
-  eventDatabase: () => new EventDatabase(openConnection(() => firstContent.passed())),
+  eventDatabase: () => openEventQueue(appLifecycle),
   attachRoot: (root) => attachRoot(root),
   get lifecycle() {
     return appLifecycle;

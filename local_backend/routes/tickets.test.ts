@@ -3,12 +3,15 @@ import { startServer, type RunningServer } from '../server';
 
 describe('PDF ticket links', () => {
   let server: RunningServer;
+  // The fixture user's trips hold the tickets.
+  const signedIn = { headers: { Authorization: '' } };
   beforeAll(async () => {
     server = await startServer();
+    const answer = await fetch(`${server.url}/_control/account/session`, { method: 'POST' });
+    const { token } = (await answer.json()) as { token: string };
+    signedIn.headers.Authorization = `Token  ${token}`;
   });
   afterAll(() => server.close());
-
-  const signedIn = { headers: { Authorization: 'Token  abc' } };
 
   it('lists the ticket link on this backend, which redirects to the PDF the app opens', async () => {
     const answer = (await (

@@ -1,18 +1,18 @@
 import { type ReactNode } from 'react';
 import { Keyboard, Pressable, type StyleProp, type ViewStyle } from 'react-native';
 
-import { pressLandedInTextField } from '@/platform/keyboard/text_field_press';
+import { isPressOnTextField } from '@/platform/keyboard/text_field_press';
 
 export type KeyboardDismissAreaProps = {
-  /** Runs for a tap outside the fields; by default it closes the keyboard. */
+  /** Runs for a tap beside the fields; by default it closes the keyboard. */
   readonly onDismiss?: () => void;
   readonly style?: StyleProp<ViewStyle>;
   readonly children: ReactNode;
 };
 
 /**
- * An area whose taps outside its text fields close the keyboard; a tap on a field only focuses
- * the field. Buttons inside keep their own taps.
+ * An area of a form in which a tap beside its text fields closes the keyboard; a tap on a field
+ * is the field's own and focuses it. Buttons inside keep their own taps.
  */
 export function KeyboardDismissArea({
   onDismiss = () => Keyboard.dismiss(),
@@ -21,11 +21,12 @@ export function KeyboardDismissArea({
 }: KeyboardDismissAreaProps) {
   return (
     <Pressable
+      accessible={false}
+      // A form, not a button: the pointer shows no hand over it.
       style={[{ cursor: 'auto' }, style]}
       onPress={(event) => {
-        if (!pressLandedInTextField(event)) onDismiss();
+        if (!isPressOnTextField(event)) onDismiss();
       }}
-      accessible={false}
     >
       {children}
     </Pressable>

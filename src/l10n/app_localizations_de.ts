@@ -76,6 +76,8 @@ const germanTexts: BuiltInTexts = {
   booking_title_guided: 'Plane dein Abenteuer',
   booking_type_only_skipass: 'Nur Skipass',
   booking_type_with_gear: 'Ausrüstung',
+  booking_unconfirmed_error:
+    'Deine Buchung konnte nicht bestätigt werden. Bitte versuche es erneut: sie wird nur einmal gebucht und abgebucht.',
   booking_unknown_error: 'Unbekannter Fehler',
   booking_validation_error: 'Deine Buchung konnte nicht geprüft werden. Bitte versuche es erneut.',
   bucket_list_add_button_label: 'Zur Bucket List hinzufügen',
@@ -87,6 +89,8 @@ const germanTexts: BuiltInTexts = {
   bucket_list_title: 'Bucket List',
   checkout_add_payment_method_button: 'Zahlungsmittel hinzufügen',
   checkout_adventure_title: 'Dein Abenteuer',
+  checkout_booked_button: 'Meine Trips anzeigen',
+  checkout_booked_text: 'Deine Buchung ist bestätigt und bezahlt.',
   checkout_confirm_button: 'Jetzt Bezahlen & Buchen',
   checkout_discount_text: '$discount% gespart auf Ausrüstung',
   checkout_gear_pricing_title: 'Ausrüstung & Preise',
@@ -257,6 +261,7 @@ const germanTexts: BuiltInTexts = {
     'Bitte gib deine Adresse ein. Du wirst deine VESK Skicard in den nächsten Tagen per Post erhalten.',
   skicard_new_veskcard_description_text: 'wird an $destination gesendet',
   skicard_new_veskcard_toggle_text: 'Ich brauche eine neue VESK Skicard',
+  skicard_number_too_long_error: 'Diese Nummer ist zu lang. Bitte überprüfe sie.',
   skicard_type_need_new_veskcard: 'Ich brauche eine neue Skicard',
   skicard_type_need_new_veskcard_description:
     'Ihre neue VESK Skicard wird Ihnen per Post zugesandt. Nur 72h im Voraus verfügbar.',

@@ -72,6 +72,8 @@ const englishTexts: BuiltInTexts = {
   booking_title_guided: 'Plan your Adventure',
   booking_type_only_skipass: 'ONLY SKIPASS',
   booking_type_with_gear: 'GEAR & SKIPASS',
+  booking_unconfirmed_error:
+    'Your booking could not be confirmed. Please try again: it will be booked and charged only once.',
   booking_unknown_error: 'Unknown error',
   booking_validation_error: 'Your booking could not be checked. Please try again.',
   bucket_list_add_button_label: 'Add to bucket list',
@@ -83,6 +85,8 @@ const englishTexts: BuiltInTexts = {
   bucket_list_title: 'Bucket List',
   checkout_add_payment_method_button: 'Add payment method',
   checkout_adventure_title: 'Your Adventure',
+  checkout_booked_button: 'Show my trips',
+  checkout_booked_text: 'Your booking is confirmed and paid.',
   checkout_confirm_button: 'Pay & Book now',
   checkout_discount_text: 'Savings of $discount%',
   checkout_gear_pricing_title: 'Gear & Pricing',
@@ -246,6 +250,7 @@ const englishTexts: BuiltInTexts = {
     'Please enter your address. You will receive your VESK Skicard by mail in a few days.',
   skicard_new_veskcard_description_text: 'will be sent to $destination',
   skicard_new_veskcard_toggle_text: 'I need a new VESK Skicard',
+  skicard_number_too_long_error: 'This number is too long. Please check it.',
   skicard_type_need_new_veskcard: 'I need a new Skicard',
   skicard_type_need_new_veskcard_description:
     'Your new VESK Skicard will be sent by mail. Only available 72h in advance.',

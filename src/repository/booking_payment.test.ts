@@ -200,7 +200,7 @@ describe('one payment attempt', () => {
     const impatient = new ApiClient(`${session.server.url}/`, undefined, { requestTimeoutMs: 300 });
     await impatient.initialize();
     try {
-      impatient.setToken('session-token');
+      impatient.setToken(session.token ?? '');
       const hurried = new BookingRestRepository(
         impatient,
         { logEvent: () => undefined },

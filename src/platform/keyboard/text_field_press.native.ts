@@ -1,7 +1,9 @@
+import { type GestureResponderEvent } from 'react-native';
+
 /**
  * Whether a press landed on a text field. On a phone a field takes its own touches, so a press
- * around it never comes from one.
+ * that reaches a pressable around it was beside the field.
  */
-export function pressLandedInTextField(_event: { readonly nativeEvent: unknown }): boolean {
+export function isPressOnTextField(_event: GestureResponderEvent): boolean {
   return false;
 }

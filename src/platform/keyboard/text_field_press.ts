@@ -1,9 +1,15 @@
+import { type GestureResponderEvent } from 'react-native';
+
 /**
- * Whether a press landed on a text field. In the browser a field takes no touch of its own: the
- * click on it reaches the presses around it, which must then leave its focus alone.
+ * Whether a press landed on a text field or inside one. In the browser a click on a field also
+ * reaches every pressable around it, after the field took the focus; the field keeps that press
+ * for itself.
  */
-export function pressLandedInTextField(event: { readonly nativeEvent: unknown }): boolean {
-  const target = (event.nativeEvent as { target?: unknown } | null)?.target;
-  if (typeof Element === 'undefined' || !(target instanceof Element)) return false;
-  return target.closest('input, textarea, select, [contenteditable="true"]') !== null;
+export function isPressOnTextField(event: GestureResponderEvent): boolean {
+  const target: unknown = event.target;
+  return (
+    typeof Element !== 'undefined' &&
+    target instanceof Element &&
+    target.closest('input, textarea, [contenteditable="true"]') !== null
+  );
 }

@@ -236,7 +236,8 @@ describe('the adventure details page', () => {
   });
 
   it('reports an important fact that is not a text once per adventure, however often drawn', () => {
-    const report = jest.spyOn(sentry, 'captureException');
+    // Kept, not printed: the report is what this test is about.
+    const report = jest.spyOn(sentry, 'captureException').mockResolvedValue();
     const facts = [
       {
         name: 'Minimum age',
@@ -255,5 +256,6 @@ describe('the adventure details page', () => {
     expect(screen.queryByText('Minimum age')).toBeNull();
     expect(report).toHaveBeenCalledTimes(1);
     expect(String(report.mock.calls[0]?.[0])).toContain('Invalid fact type adventure 77');
+    report.mockRestore();
   });
 });
