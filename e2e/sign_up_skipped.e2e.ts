@@ -6,9 +6,11 @@ import {
   lastSmsCode,
   requestsTo,
   setPermission,
+  typeCode,
   untilInPlace,
   untilRequested,
 } from './support/sign_up';
+import { typeInto } from './support/typing';
 
 // Sign-ups that are skipped or closed end where they began: a first start skipped goes on
 // through the permission steps to a loaded feed, signed out; a booking page's sign-up closed
@@ -91,16 +93,18 @@ describe('a skipped or closed sign-up', () => {
     const phone = '+41795550011';
     await button('CONTINUE').click();
     await untilInPlace(page.getByLabel('Mobile number'));
-    await page.getByLabel('Mobile number').pressSequentially('795550011');
+    await typeInto(page.getByLabel('Mobile number'), '795550011');
     await button('CONTINUE').click();
     await page.getByRole('heading', { name: 'Confirm your number' }).waitFor();
-    await page.getByLabel('Confirm your number').fill(await lastSmsCode(server, phone));
+    await typeCode(page.getByLabel('Confirm your number'), await lastSmsCode(server, phone));
 
     await untilInPlace(page.getByText('Complete profile'));
     await saveScreenshot(page, 'sign_up_skipped_05_booking_details');
-    await page.getByLabel('First name').fill('Nico');
-    await page.getByLabel('Last name').fill('Berger');
-    await page.getByLabel('Email').fill('nico@berger.ch');
+    await typeInto(page.getByLabel('First name'), 'Nico');
+    await typeInto(page.getByLabel('Last name'), 'Berger');
+    await typeInto(page.getByLabel('Email'), 'nico@berger.ch');
+    // The switch's row, its text clicked: one flip, on.
+    await page.getByText('I do not want to receive marketing messages from VESK.').click();
     await button('ACCEPT AND CONTINUE').click();
 
     // Back on the booking, which validates now that somebody is signed in.
@@ -109,6 +113,7 @@ describe('a skipped or closed sign-up', () => {
     expect(requestsTo(server, 'PATCH', '/api/profile/').at(-1)?.body).toMatchObject({
       first_name: 'Nico',
       last_name: 'Berger',
+      allow_newsletters: false,
     });
     expect(app.pageErrors).toEqual([]);
   });

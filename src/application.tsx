@@ -40,6 +40,7 @@ import {
 } from '@/long_lived_objects';
 import { navigatorKey, type RouteName } from '@/navigation';
 import { appLifecycle } from '@/platform/app_lifecycle/app_lifecycle';
+import { installHistoryFloor } from '@/platform/browser_history/browser_back';
 import { browserHistoryLinking } from '@/platform/browser_history/browser_history';
 import {
   type AppLifecycle,
@@ -346,6 +347,8 @@ function RootBuilder({
 }) {
   // Set while drawing, so the requests the pages make as they open already carry it.
   getIt.get(ApiClient).setLanguage(languageCodeOf(locale));
+  // Under the navigator's first entry, before it writes one: once per page.
+  installHistoryFloor();
   return (
     <MessageHandlerWidget>
       <RemoteConfigurationWidget>

@@ -8,7 +8,7 @@ import { browserWait, openApp, type AppSession } from './harness';
 import { saveScreenshot } from './screenshots';
 import { openShareLink } from './share_link';
 import { postJson } from './signed_in';
-import { lastSmsCode, untilInPlace } from './sign_up';
+import { lastSmsCode, typeCode, untilInPlace } from './sign_up';
 import { typeInto } from './typing';
 
 import { until } from '@/test_support/waiting';
@@ -103,10 +103,10 @@ export async function signInThroughDetour(app: AppSession): Promise<void> {
   const { page, server } = app;
   const number = page.getByLabel('Mobile number');
   await untilInPlace(number);
-  await number.pressSequentially(fixturePhone.replace('+41', '0'));
+  await typeInto(number, fixturePhone.replace('+41', '0'));
   await page.getByRole('button', { name: 'CONTINUE', exact: true }).last().click();
   await page.getByRole('heading', { name: 'Confirm your number' }).waitFor();
-  await page.getByLabel('Confirm your number').fill(await lastSmsCode(server, fixturePhone));
+  await typeCode(page.getByLabel('Confirm your number'), await lastSmsCode(server, fixturePhone));
 }
 
 /** Confirms the open sheet, titled `heading`, and waits until it has gone. */
@@ -192,7 +192,7 @@ export async function chooseRental(page: Page): Promise<void> {
 }
 
 /**
- * Types a voucher code as a user does: a tap on the code's cells (its field lies hidden under
+ * Types a voucher code as a user does: a tap on the code's cells (its field lies unseen over
  * them), which must give the field the focus, then the keys.
  */
 export async function typeVoucher(page: Page, code: string): Promise<void> {

@@ -53,6 +53,25 @@ export function topVideoTime(page: Page): Promise<number> {
   });
 }
 
+/** The top card's video: whether it is paused (or none is there). */
+export function topVideoPaused(page: Page): Promise<boolean> {
+  return page.evaluate(() => {
+    const video = document
+      .querySelector('[data-testid="adventure-deck"] [role="group"]')
+      ?.querySelector('video');
+    return video === null || video === undefined ? true : video.paused;
+  });
+}
+
+/** Waits until the home page stands in view again, the pager on the deck. */
+export async function homePageInView(page: Page): Promise<void> {
+  await until(
+    async () => ((await page.getByRole('tablist').boundingBox())?.x ?? -1) === 0,
+    'the home page in view',
+    browserWait,
+  );
+}
+
 /** The top card's video: whether it plays muted. */
 export function topVideoMuted(page: Page): Promise<boolean> {
   return page.evaluate(() => {

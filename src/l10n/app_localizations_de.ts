@@ -181,6 +181,8 @@ const germanTexts: BuiltInTexts = {
   phone_number_country_label: 'Land/Region',
   phone_number_country_search_label: 'Land suchen',
   phone_number_label: 'Handynummer',
+  phone_number_other_country_error:
+    'Diese Nummer beginnt mit der Vorwahl eines anderen Landes: Wähle oben dieses Land.',
   phone_number_request_error:
     'Der Code konnte nicht gesendet werden. Bitte prüfe deine Verbindung und versuche es noch einmal.',
   plan_with_friends_bottom_sheet_contact_helptext: 'Freunde anzeigen & einladen',

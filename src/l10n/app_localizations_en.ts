@@ -173,6 +173,8 @@ const englishTexts: BuiltInTexts = {
   phone_number_country_label: 'Country/Region',
   phone_number_country_search_label: 'Search country',
   phone_number_label: 'Mobile number',
+  phone_number_other_country_error:
+    "This number starts with another country's dialling code: choose that country above.",
   phone_number_request_error:
     'The code could not be sent. Please check your connection and try again.',
   plan_with_friends_bottom_sheet_contact_helptext: 'Show & invite friends',

@@ -153,6 +153,7 @@ export const plainTextKeys = [
   'phone_number_country_label',
   'phone_number_country_search_label',
   'phone_number_label',
+  'phone_number_other_country_error',
   'phone_number_request_error',
   'plan_with_friends_bottom_sheet_contact_helptext',
   'plan_with_friends_bottom_sheet_contact_title',

@@ -69,6 +69,7 @@ import {
 import { BucketListSwitch } from '@/route/home/discover/bucket_list_switch';
 import { type DetailsPage } from '@/route/home/discover/details_page';
 import { type DetailsPageFollow } from '@/route/home/discover/details_page_follow';
+import { useDetailsSheetGestures } from '@/route/home/discover/details_sheet_gestures';
 import { LoadingAdventureDetails } from '@/route/home/discover/loading_adventure_details';
 import { NetworkErrorPanel } from '@/route/home/discover/network_error';
 import { useSponsorBottomSheet } from '@/route/home/discover/sponsor_bottom_sheet';
@@ -90,6 +91,8 @@ const sheetStart = 0.75;
 const fadeMs = 200;
 // The sheet rests wherever it is let go, to the nearest hundredth of the page.
 const sheetStops = Array.from({ length: 26 }, (_, i) => `${75 + i}%`);
+/** Pixels a drag goes, either way, before the sheet takes it. */
+const sheetDragReach: [number, number] = [-10, 10];
 
 export type AdventureDetailsPageProps = {
   /** Run by the back button in place of closing the page. */
@@ -353,6 +356,11 @@ const DetailsPageBody = memo(function DetailsPageBody({
         enableDynamicSizing={false}
         enablePanDownToClose={false}
         enableOverDrag={false}
+        // Up and down it moves the sheet; in the home pager a sideways drag over it turns the
+        // pager back to the deck.
+        activeOffsetX={sheetDragReach}
+        activeOffsetY={sheetDragReach}
+        gestureEventsHandlersHook={useDetailsSheetGestures}
         animatedPosition={position}
         handleComponent={null}
         backgroundStyle={[styles.sheetBackground, { backgroundColor: colorScheme.background }]}

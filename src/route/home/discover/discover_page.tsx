@@ -142,7 +142,7 @@ export function DiscoverPage({ onShowAdventureDetails }: DiscoverPageProps) {
   let deck = null;
   if (!connected) {
     deck = (
-      <View style={styles.offline}>
+      <View style={styles.offline} pointerEvents="box-none">
         <NetworkError />
       </View>
     );
@@ -177,6 +177,8 @@ export function DiscoverPage({ onShowAdventureDetails }: DiscoverPageProps) {
         {PlatformSvg.asset(logoSvg, { width: 102, height: 24 })}
         <SoundButton />
       </View>
+      {/* Over the header: cards flying out or coming back pass over the logo and the sound
+          button, which take the touches that reach them past the deck. */}
       <View style={styles.fill} pointerEvents="box-none">
         {deck}
       </View>
@@ -219,7 +221,7 @@ function EmptyDeck({ loading, top }: { readonly loading: boolean; readonly top: 
     discover.add(new InitAdventures(filterTags, radius, false));
   };
   return (
-    <View style={[styles.empty, { paddingTop: top }]}>
+    <View style={[styles.empty, { paddingTop: top }]} pointerEvents="box-none">
       {loading ? <CircularProgressIndicator color={colorScheme.onBackground} size={36} /> : null}
       {failed && !loading ? (
         <>
@@ -348,7 +350,6 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    zIndex: 1,
   },
   headerSpace: { width: 48 },
   sound: { width: 40, height: 40 },

@@ -38,7 +38,7 @@ export function NetworkErrorPanel({ onRetry, color }: NetworkErrorPanelProps) {
   const s = useS();
   const { colorScheme, textTheme } = useTheme();
   return (
-    <View style={styles.column} testID="network-error">
+    <View style={styles.column} pointerEvents="box-none" testID="network-error">
       <Glyph name="wifi_off" color={color ?? '#ffffff'} size={36} />
       <AppText
         numberOfLines={1}
