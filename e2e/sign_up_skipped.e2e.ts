@@ -1,4 +1,4 @@
-import { calendarDay, confirmSheet, openBookingFromDetails } from './support/booking';
+import { chooseCalendarDay, confirmSheet, openBookingFromDetails } from './support/booking';
 import { topCard, topTitle } from './support/deck';
 import { openApp, type AppSession } from './support/harness';
 import { saveScreenshot } from './support/screenshots';
@@ -67,7 +67,7 @@ describe('a skipped or closed sign-up', () => {
     await button('CLASSIC FLIGHT').click();
     await confirmSheet(page, 'Select your rental duration');
     await page.getByRole('button', { name: /^Date/ }).click();
-    await page.getByRole('button', { name: calendarDay(4) }).click();
+    await chooseCalendarDay(page, 4);
     await button('11:30').click();
     await confirmSheet(page, 'Choose Date');
     await page.getByRole('button', { name: /^Participants/ }).click();

@@ -123,11 +123,26 @@ export function calendarDay(days: number): string {
 /** Taps the day `days` after today in the open calendar, turning to its month when it is later. */
 export async function chooseCalendarDay(page: Page, days: number): Promise<void> {
   const day = page.getByRole('button', { name: calendarDay(days) });
-  // The month's days are there once its arrows are.
-  await page.getByRole('button', { name: 'Previous month' }).waitFor();
-  for (let turns = 0; (await day.count()) === 0 && turns < 12; turns++) {
-    await page.getByRole('button', { name: 'Next month' }).click();
-  }
+  const next = page.getByRole('button', { name: 'Next month' });
+  const month = page.getByRole('heading').filter({ hasText: /^\S+ \d{4}$/ });
+  // The sheet may still be rising and its bookable months still loading: turn a month on only
+  // while the day is not drawn and the next month can be chosen, and see the heading change.
+  await until(
+    async () => {
+      if ((await day.count()) > 0) return true;
+      if (!(await next.isEnabled().catch(() => false))) return false;
+      const shown = await month.first().textContent();
+      await next.click();
+      await until(
+        async () => (await month.first().textContent()) !== shown,
+        'the calendar to show the next month',
+        browserWait,
+      );
+      return false;
+    },
+    `the calendar to show ${calendarDay(days)}`,
+    { ...browserWait, everyMs: 100 },
+  );
   await day.click();
 }
 
