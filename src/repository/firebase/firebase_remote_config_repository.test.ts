@@ -31,6 +31,9 @@ async function setRemote(template: unknown, on: RunningServer = server): Promise
     body: JSON.stringify(template),
   });
   expect(response.status).toBe(200);
+  // The answer echoes the values. Left unread, an echo larger than the client's buffer keeps
+  // its connection paused and open past the backend's close, and the test process with it.
+  await response.text();
 }
 
 async function fetchedStore(
