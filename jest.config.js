@@ -2,6 +2,12 @@ const alias = { '^@/(.*)$': '<rootDir>/src/$1' };
 
 /** @type {import('jest').Config} */
 module.exports = {
+  // A worker whose heap has grown past this after a test file is replaced by a fresh one. On a
+  // cold cache the workers transform every package themselves and grow to about 900 MB; a
+  // process that large takes 0.8 s to give its memory back when it exits, longer than the test
+  // runner waits for a worker at the end, so it would be killed. Fresh workers read what the
+  // others have transformed and stay near 300 MB.
+  workerIdleMemoryLimit: '200MB',
   projects: [
     {
       displayName: 'logic',
