@@ -29,6 +29,7 @@ import {
   inAppMessageTargetsFromRegistry,
   installNotificationHandlers,
 } from '@/cloud_notification_handler';
+import { screenMotion } from '@/common/screen_motion';
 import { EventDatabase, openConnection } from '@/database/event_database';
 import { Environment } from '@/env_utils';
 import { getIt } from '@/get_it';
@@ -150,8 +151,10 @@ const runningPlatform: StartupPlatform = {
   },
   apiClient: (baseUrl) => new ApiClient(baseUrl, PlatformUtils),
   // The event queue's file (and its worker) opens once the first screen shows its content: the
-  // events logged before then wait for it in their order.
-  eventDatabase: () => new EventDatabase(openConnection(() => firstContent.passed())),
+  // events logged before then wait for it in their order. Events logged while the screen moves
+  // are written together once it is still.
+  eventDatabase: () =>
+    new EventDatabase(openConnection(() => firstContent.passed()), screenMotion),
   attachRoot: (root) => attachRoot(root),
   get lifecycle() {
     return appLifecycle;

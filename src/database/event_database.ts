@@ -5,25 +5,38 @@ import { Observable, Subject, type Subscription } from 'rxjs';
 import { LazyConnection } from '@/database/lazy_connection';
 import { TrackingEvent } from '@/database/tracking_event';
 import { trackingEvents } from '@/database/tracking_events_table';
+import { type StillScreen } from '@/lib/motion_hold';
 import { openSqliteFile } from '@/platform/sqlite/sqlite_file';
 
 export const databaseFileName = 'db.sqlite';
 
 // Time stamps per statement: well below the oldest bound-parameter limit of SQLite (999).
 const stampsPerStatement = 500;
+// Rows per insert, at two parameters each: within the same limit.
+const rowsPerInsert = 400;
 
 // The implicit row id, which grows with every insert: the order in which events were logged.
 // (Stamps do not sort that way as text: "…00.000Z" sorts after "…00.000001Z".) Made at its
 // first use, so that the query builder's modules are evaluated only once the queue is used.
 const rowOrder = () => sql`rowid`;
 
-function chunks<T>(items: readonly T[]): T[][] {
+function chunks<T>(items: readonly T[], size = stampsPerStatement): T[][] {
   const result: T[][] = [];
-  for (let start = 0; start < items.length; start += stampsPerStatement) {
-    result.push(items.slice(start, start + stampsPerStatement));
+  for (let start = 0; start < items.length; start += size) {
+    result.push(items.slice(start, start + size));
   }
   return result;
 }
+
+/** An event waiting to be written, with the promise of its row id. */
+type PendingInsert = {
+  readonly event: TrackingEvent;
+  readonly resolve: (id: number) => void;
+  readonly reject: (error: unknown) => void;
+};
+
+/** Writes at once: for a database that has no screen to wait for. */
+const atOnce: StillScreen = { whenStill: (work) => work() };
 
 /**
  * The connection to "db.sqlite" in the documents directory, opened by its first statement; its
@@ -35,7 +48,9 @@ export function openConnection(ready?: () => Promise<void>): LazyConnection {
 
 /**
  * The queue of analytics events between logging and upload: the app's only SQLite database.
- * Operations run one after another in the order they are called.
+ * Operations run one after another in the order they are called. Events are written once the
+ * screen is still (`screen`, at once without one): those logged while something moves under the
+ * user's hand, or in one turn, go to the file together in one statement.
  */
 export class EventDatabase {
   // The number of rows: counted in the file once, then kept by the changes made through this
@@ -44,26 +59,55 @@ export class EventDatabase {
   private rows: number | null = null;
   private readonly counts = new Subject<number>();
   private closed = false;
+  private pending: PendingInsert[] = [];
 
-  constructor(private readonly connection: LazyConnection) {}
+  constructor(
+    private readonly connection: LazyConnection,
+    private readonly screen: StillScreen = atOnce,
+  ) {}
 
-  /** Adds one event; completes with the new row's id. */
+  /** Adds one event; completes with the new row's id once it is written. */
   insertEvent(event: TrackingEvent): Promise<number> {
-    return this.connection.exclusive(async (db) => {
-      const [row] = await db
-        .insert(trackingEvents)
-        .values({ timeStamp: event.timeStamp, params: event.params })
-        .returning({ id: sql<number>`rowid` });
-      // Before the first count no stream listens, and that count is made after this insert.
-      if (this.rows !== null) this.rows += 1;
-      this.announceCount();
-      if (row === undefined) throw new Error('The insert gave no row id');
-      return row.id;
+    return new Promise<number>((resolve, reject) => {
+      this.pending.push({ event, resolve, reject });
+      if (this.pending.length === 1) this.screen.whenStill(() => this.writePending());
     });
+  }
+
+  /**
+   * Gives the connection the events waiting to be written, as one piece of work before any
+   * operation called after them.
+   */
+  private writePending(): void {
+    const batch = this.pending;
+    if (batch.length === 0) return;
+    this.pending = [];
+    this.connection
+      .exclusive(async (db) => {
+        const ids: number[] = [];
+        for (const rows of chunks(batch, rowsPerInsert)) {
+          const written = await db
+            .insert(trackingEvents)
+            .values(rows.map(({ event }) => ({ timeStamp: event.timeStamp, params: event.params })))
+            .returning({ id: sql<number>`rowid` });
+          if (written.length !== rows.length) throw new Error('The insert gave no row id');
+          // Row ids are given in the order the rows were listed; the rows come back in any.
+          ids.push(...written.map((row) => row.id).sort((a, b) => a - b));
+        }
+        // Before the first count no stream listens, and that count is made after this insert.
+        if (this.rows !== null) this.rows += batch.length;
+        this.announceCount();
+        return ids;
+      })
+      .then(
+        (ids) => batch.forEach((insert, index) => insert.resolve(ids[index] ?? -1)),
+        (error: unknown) => batch.forEach((insert) => insert.reject(error)),
+      );
   }
 
   /** Every queued event, in the order the database gives them. */
   fetchEvents(): Promise<TrackingEvent[]> {
+    this.writePending();
     return this.connection.exclusive(async (db) => {
       const rows = await db.select().from(trackingEvents);
       return rows.map((row) => new TrackingEvent(row.timeStamp, row.params));
@@ -81,6 +125,7 @@ export class EventDatabase {
     limit: number,
     distinct: (stamps: readonly string[]) => readonly string[],
   ): Promise<TrackingEvent[]> {
+    this.writePending();
     return this.connection.exclusive(async (db) => {
       const oldest = () => db.select().from(trackingEvents).orderBy(rowOrder()).limit(limit);
       const rows = await oldest();
@@ -113,6 +158,7 @@ export class EventDatabase {
   deleteEvents(events: readonly TrackingEvent[]): Promise<void> {
     const stamps = [...new Set(events.map((event) => event.timeStamp))];
     if (stamps.length === 0) return Promise.resolve();
+    this.writePending();
     return this.connection.exclusive(async (db) => {
       await db.transaction(async (tx) => {
         for (const chunk of chunks(stamps)) {
@@ -134,6 +180,7 @@ export class EventDatabase {
     return new Observable<number>((subscriber) => {
       let changes: Subscription | null = null;
       let ended = false;
+      this.writePending();
       this.connection
         .exclusive(async (db) => {
           if (this.closed) throw new Error('The database is closed');
@@ -153,6 +200,7 @@ export class EventDatabase {
 
   /** Closes the file once earlier operations have run; later ones fail, count streams end. */
   close(): Promise<void> {
+    this.writePending();
     this.counts.complete();
     void this.connection.exclusive(() => {
       this.closed = true;

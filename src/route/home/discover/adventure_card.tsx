@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { memo, useCallback, useDeferredValue, useEffect, useState } from 'react';
+import { memo, useCallback, useEffect, useReducer, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import Animated, {
   cancelAnimation,
@@ -22,6 +22,7 @@ import { insetsSymmetric } from '@/common/edge_insets';
 import { FrostedContainer } from '@/common/frosted_container';
 import { Glyph } from '@/common/glyph';
 import { RippleEffect } from '@/common/ripple_effect';
+import { stillRedraws } from '@/common/screen_motion';
 import { ShimmerBox } from '@/common/shimmer_box';
 import {
   useRegistered,
@@ -84,19 +85,14 @@ export type AdventureCardProps = {
  * for a hike, its key facts known.
  */
 export const AdventureCard = memo(function AdventureCard(props: AdventureCardProps) {
-  // A card gains or loses its content only behind the top card (when the pile moves up or
-  // down), so it may draw that change a moment later, in slices that leave frames free for the
-  // deck's movement.
-  const showDetails = useDeferredValue(props.showDetails);
   // The fade is chosen once, when the card is made; later places of the card only decide
   // whether it draws its content, so a card rising to the top does not draw it again.
   const [fadeDirection] = useState(props.fadeInDetails);
   return (
     <CardBody
       {...props}
-      showDetails={showDetails}
       fadeInDetails={fadeDirection}
-      drawsContent={showDetails || props.fadeInDetails !== null}
+      drawsContent={props.showDetails || props.fadeInDetails !== null}
     />
   );
 });
@@ -121,25 +117,29 @@ const CardBody = memo(function CardBody({
   }, [fade, fadeDirection]);
   const fadeStyle = useAnimatedStyle(() => ({ opacity: fade.get() }));
 
-  // The feed's player of this adventure; the card follows it as the feed makes and prepares it.
+  // The feed's player of this adventure; the card follows it as the feed makes and prepares it,
+  // once the deck is still (a card that a drag or movement uncovers has drawn its player before).
   // A card without its content draws no player, so it does not redraw when the feed's players
   // move along the deck.
-  const controller = useRegisteredState(DiscoverBloc, (state) =>
-    showDetails ? state.getAdventureController(adventure) : null,
+  const controller = useRegisteredState(
+    DiscoverBloc,
+    (state) => (showDetails ? state.getAdventureController(adventure) : null),
+    stillRedraws,
   );
-  const [, redraw] = useState(0);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
   useRegisteredListener(
     DiscoverBloc,
-    () => redraw((n) => n + 1),
+    () => stillRedraws.request(redraw),
     (previous, state) =>
       previous.adventureCached === null && state.adventureCached === adventure.id,
   );
   const controllerInitialized = controller === null || controller.isPrepared;
 
   const [detailsArrived, setDetailsArrived] = useState(false);
+  const detailsHere = useCallback(() => setDetailsArrived(true), []);
   useRegisteredListener(
     DiscoverBloc,
-    () => setDetailsArrived(true),
+    () => stillRedraws.request(detailsHere),
     (previous, state) =>
       adventure.id !== null &&
       previous.adventuresWithDetails.get(adventure.id) !==
@@ -219,10 +219,11 @@ const CardHeader = memo(function CardHeader({
   readonly onChanged: (wasInBucketList: boolean) => void;
 }) {
   const { colorScheme, textTheme } = useTheme();
-  const [index, count] = useRegisteredState(DiscoverBloc, (state) => [
-    state.getAdventureIndex(adventure),
-    state.allAdventuresCount,
-  ]);
+  const [index, count] = useRegisteredState(
+    DiscoverBloc,
+    (state) => [state.getAdventureIndex(adventure), state.allAdventuresCount],
+    stillRedraws,
+  );
   return (
     <>
       <TopGradientOverlay />

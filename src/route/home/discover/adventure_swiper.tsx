@@ -1,6 +1,5 @@
 import {
   memo,
-  startTransition,
   useCallback,
   useEffect,
   useMemo,
@@ -31,6 +30,7 @@ import Animated, {
 import { DiscoverBloc } from '@/bloc/discover/discover_bloc';
 import { type DiscoverState } from '@/bloc/discover/discover_state';
 import { gestureTookPress } from '@/common/drag_click_guard';
+import { screenMotion, stillRedraws } from '@/common/screen_motion';
 import { type EdgeInsets } from '@/common/edge_insets';
 import {
   useRegistered,
@@ -229,6 +229,19 @@ class HeldDeck {
   setProps(props: AdventureSwiperProps): void {
     this.latest = props;
   }
+
+  private endMotion: (() => void) | null = null;
+
+  /** The top card follows the hand: the page's other work waits until the deck rests. */
+  moving(): void {
+    this.endMotion ??= screenMotion.begin();
+  }
+
+  /** The deck rests again (or is gone). */
+  resting(): void {
+    this.endMotion?.();
+    this.endMotion = null;
+  }
 }
 
 /** Puts the deck at rest with `slots` in one step, so no frame shows half of the change. */
@@ -274,11 +287,14 @@ export function AdventureSwiper(props: AdventureSwiperProps) {
   const lastTranslation = useSharedValue({ x: 0, y: 0 });
   const screenWidth = useSharedValue(screen.width);
   const owning = useSharedValue(false);
+  /** The drag in hand has been let go and its movement started. */
+  const released = useSharedValue(true);
 
   // The owner's callbacks as they are now; the gesture keeps one stable handler of each.
   useEffect(() => {
     held.setProps(props);
   });
+  useEffect(() => () => held.resting(), [held]);
 
   useEffect(() => {
     screenWidth.set(screen.width);
@@ -310,9 +326,9 @@ export function AdventureSwiper(props: AdventureSwiperProps) {
     },
     [m, held, hasNextCard, hasPreviousCard],
   );
-  // The built cards catch up with the window in slices between frames. Started after the
-  // owner's feed work, so a store that changes under it does not force the slices into one.
-  const build = useCallback(() => startTransition(() => setWindow(held.window())), [held]);
+  // The built cards catch up with the window once the deck rests: in one drawing, before the
+  // owner's feed work draws what follows from it.
+  const build = useCallback(() => setWindow(held.window()), [held]);
 
   // The window follows the feed: a new current adventure, or a feed that changed around it.
   useRegisteredListener(
@@ -333,25 +349,28 @@ export function AdventureSwiper(props: AdventureSwiperProps) {
       const p = current === null ? -1 : feed.findIndex((a) => a.id === current.adventure.id);
       // The deck shows its new window in this frame; the owner's work (the feed moves on, its
       // players and readers follow) runs in a task of its own after it, then the built cards.
+      held.resting();
       if (kind === 'flyOut') {
         const next = swipeWindow(held.window(), feed, p);
         commit(next, true);
         setTimeout(() => {
+          build();
           held.props().onSwipe();
           if (next.next.length === 0) held.props().onEnd();
-          build();
         }, 0);
       } else if (kind === 'bringBack') {
         commit(unSwipeWindow(held.window(), feed, p), true);
         setTimeout(() => {
-          held.props().onUnSwipe();
           build();
+          held.props().onUnSwipe();
         }, 0);
       }
     },
     [discover, held, commit, build],
   );
   const onPanEnd = useCallback(() => held.props().onPanEnd(), [held]);
+  const moving = useCallback(() => held.moving(), [held]);
+  const resting = useCallback(() => held.resting(), [held]);
 
   const maxAngleRad = maxAngleRadians(maxAngle);
   const gesture = useMemo(() => {
@@ -382,6 +401,8 @@ export function AdventureSwiper(props: AdventureSwiperProps) {
         // deck may take a press before it has gone a tap's reach).
         runOnJS(gestureTookPress)();
         if (busy()) return;
+        released.set(false);
+        runOnJS(moving)();
         if (m.kind.get() === 'return') {
           // The card is caught on its way back and goes on from where it is.
           cancelAnimation(progress);
@@ -429,6 +450,7 @@ export function AdventureSwiper(props: AdventureSwiperProps) {
           screenWidth: screenWidth.get(),
           screenHeight: m.screenHeight.get(),
         });
+        released.set(true);
         progress.set(0);
         animation.set(chosen);
         m.kind.set(chosen.kind);
@@ -436,14 +458,20 @@ export function AdventureSwiper(props: AdventureSwiperProps) {
           withTiming(1, { duration: movementMs, easing: Easing.linear }, (finished) => {
             if (finished !== true) return;
             // The deck stays drawn at the movement's end until it is put at rest.
-            if (chosen.kind === 'return') restAt(m, m.slots.get());
-            else runOnJS(onMovementEnd)(chosen.kind);
+            if (chosen.kind === 'return') {
+              restAt(m, m.slots.get());
+              runOnJS(resting)();
+            } else {
+              runOnJS(onMovementEnd)(chosen.kind);
+            }
           }),
         );
         runOnJS(onPanEnd)();
       })
       .onFinalize(() => {
         owning.set(false);
+        // A drag that ended without a movement (taken while the deck was busy) holds nothing.
+        if (!released.get()) runOnJS(resting)();
       });
     return pan;
   }, [
@@ -454,6 +482,9 @@ export function AdventureSwiper(props: AdventureSwiperProps) {
     stackInsets.bottom,
     onMovementEnd,
     onPanEnd,
+    moving,
+    resting,
+    released,
     progress,
     animation,
     grabbedUpperHalf,
@@ -531,7 +562,9 @@ export function AdventureSwiper(props: AdventureSwiperProps) {
 
 /**
  * In the browser, the pointer's moves of a drag the deck has taken end at the deck: the pager
- * around it has given that drag up and need not read each of them.
+ * around it has given that drag up and need not read each of them, and neither do the page's
+ * presses (a press under the pointer when the drag began ends in no tap: the page's click guard
+ * stops the click that would make it one).
  */
 function useOwnedMoves(ref: { readonly current: View | null }, owning: SharedValue<boolean>) {
   useEffect(() => {
@@ -541,7 +574,11 @@ function useOwnedMoves(ref: { readonly current: View | null }, owning: SharedVal
       if (owning.get()) event.stopPropagation();
     };
     node.addEventListener('pointermove', onMove);
-    return () => node.removeEventListener('pointermove', onMove);
+    node.addEventListener('mousemove', onMove);
+    return () => {
+      node.removeEventListener('pointermove', onMove);
+      node.removeEventListener('mousemove', onMove);
+    };
   }, [ref, owning]);
 }
 
@@ -659,8 +696,10 @@ const DeckCard = memo(function DeckCard({
   ratingBarAnimation,
 }: DeckCardProps) {
   const id = entry.adventure.id;
-  const detailed = useRegisteredState(DiscoverBloc, (state) =>
-    id === null ? undefined : state.adventuresWithDetails.get(id),
+  const detailed = useRegisteredState(
+    DiscoverBloc,
+    (state) => (id === null ? undefined : state.adventuresWithDetails.get(id)),
+    stillRedraws,
   );
   const frame = useRef<View>(null);
   const placement = useCardPlacement(cardKey, motion, frame);
