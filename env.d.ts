@@ -34,7 +34,9 @@ declare global {
       BENCH_REST_MS?: string;
       BENCH_BASELINE?: string;
       BENCH_TRACES?: string;
-      BENCH_REUSE_BUILD?: string;
+      BENCH_WEB_ROOT?: string;
+      BENCH_RATES?: string;
+      BENCH_PROFILE?: string;
       /** A JSON file of remote-configuration values and texts for the local backend. */
       REMOTE_CONFIG_FILE?: string;
     }

@@ -32,15 +32,17 @@ import { percentile } from './support/load_times';
 // floor (and a baseline build of the deck, when one is given) interleaved, so they share the
 // machine's load.
 //
-// BENCH_REUSE_BUILD=1 takes dist-bench as it is. BENCH_LOADS (default 3): loads of each page at each speed, each with BENCH_SWIPES (default 10)
+// BENCH_WEB_ROOT: a web root built with the test pages, taken as it is instead of a new build.
+// BENCH_RATES (default "1,4"): the CPU slow-downs measured. BENCH_LOADS (default 3): loads of each page at each speed, each with BENCH_SWIPES (default 10)
 // swipes. BENCH_REST_MS (default 400): the pause from the end of a movement to the next press.
-// BENCH_BASELINE: a web root built with the test pages (dist-bench of another checkout), measured
-// as "baseline" beside the deck. BENCH_TRACES: a folder to keep each load's trace in.
+// BENCH_BASELINE: web roots built with the test pages (dist-bench of other checkouts), as
+// "path" or "label=path", comma-separated, measured beside the deck. BENCH_TRACES: a folder to keep each load's trace in.
 const swipesPerLoad = Number(process.env.BENCH_SWIPES ?? 10);
 const loads = Number(process.env.BENCH_LOADS ?? 3);
 const restMs = Number(process.env.BENCH_REST_MS ?? 400);
 const baseline = process.env.BENCH_BASELINE;
 const tracesDir = process.env.BENCH_TRACES;
+const rates = (process.env.BENCH_RATES ?? '1,4').split(',').map(Number);
 const dragMs = 400;
 const movementMs = 500;
 
@@ -132,13 +134,13 @@ async function taskSeconds(cdp: CDPSession): Promise<number> {
   return metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0;
 }
 
-// Kept traces also hold the main thread's tasks and a sampled profile of its scripts.
+// Kept traces also hold the main thread's tasks, and with BENCH_PROFILE=1 a sampled profile of
+// its scripts (which slows the page down).
 const categories = [
   'devtools.timeline',
   'disabled-by-default-devtools.timeline.frame',
-  ...(tracesDir === undefined
-    ? []
-    : ['disabled-by-default-devtools.timeline', 'disabled-by-default-v8.cpu_profiler']),
+  ...(tracesDir === undefined ? [] : ['disabled-by-default-devtools.timeline']),
+  ...(process.env.BENCH_PROFILE === '1' ? ['disabled-by-default-v8.cpu_profiler'] : []),
 ];
 
 async function swipeRun(
@@ -215,7 +217,7 @@ function phaseLine(name: string, phases: readonly Phase[]): string {
 
 function summaryLine(label: string, runs: readonly Load[]): string {
   const busy = runs.map((r) => pct(r.busy)).join(', ');
-  return `    ${label.padEnd(8)} ${phaseLine('drags', runs.map((r) => r.drag))}; ${phaseLine(
+  return `    ${label.padEnd(9)} ${phaseLine('drags', runs.map((r) => r.drag))}; ${phaseLine(
     'after release',
     runs.map((r) => r.movement),
   )}; main thread busy ${busy}`;
@@ -223,12 +225,17 @@ function summaryLine(label: string, runs: readonly Load[]): string {
 
 async function run(): Promise<void> {
   const webRoot =
-    process.env.BENCH_REUSE_BUILD === '1'
-      ? path.resolve(__dirname, '../dist-bench')
+    process.env.BENCH_WEB_ROOT !== undefined
+      ? path.resolve(process.env.BENCH_WEB_ROOT)
       : await buildWeb({ outDir: 'dist-bench', withTestPages: true });
   const server = await startServer({ webRoot });
-  const baselineServer =
-    baseline === undefined ? null : await startServer({ webRoot: path.resolve(baseline) });
+  const baselines = await Promise.all(
+    (baseline === undefined || baseline === '' ? [] : baseline.split(',')).map(async (entry, i) => {
+      const [label, root] = entry.includes('=') ? entry.split('=') : [`baseline${i || ''}`, entry];
+      const served = await startServer({ webRoot: path.resolve(root ?? '') });
+      return { label: label ?? 'baseline', server: served };
+    }),
+  );
   const browser = await launchBrowser();
   const subjects: Subject[] = [
     { label: 'deck', path: '/', card: topCard, swipesCards: true, server: () => server },
@@ -240,20 +247,20 @@ async function run(): Promise<void> {
       server: () => server,
     },
   ];
-  if (baselineServer !== null) {
+  for (const other of baselines) {
     subjects.push({
-      label: 'baseline',
+      label: other.label,
       path: '/',
       card: topCard,
       swipesCards: true,
-      server: () => baselineServer,
+      server: () => other.server,
     });
   }
   console.log(
     `\nFrames shown while cards are swiped (compositor frame reports; a frame's time runs from the last refresh that was up to date), ${loads} loads of each page at each speed, ${swipesPerLoad} swipes per load, ${restMs} ms from the end of a movement to the next press; drags driven in the page once per animation frame, ${dragMs} ms each; after release: the 500 ms movement. Beside the deck the floor: a page of the same build with one card that follows the same drags and moves back in 500 ms.`,
   );
   try {
-    for (const rate of [1, 4]) {
+    for (const rate of rates) {
       console.log(`  ${rate === 1 ? 'normal speed' : `CPU slowed ${rate}x`}:`);
       const results = new Map<string, Load[]>(subjects.map((s) => [s.label, []]));
       for (let load = 0; load < loads; load++) {
@@ -272,7 +279,7 @@ async function run(): Promise<void> {
   } finally {
     await browser.close();
     await server.close();
-    await baselineServer?.close();
+    for (const other of baselines) await other.server.close();
   }
 }
 
