@@ -1,12 +1,4 @@
-import {
-  memo,
-  useCallback,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-  type RefObject,
-} from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Platform,
   StyleSheet,
@@ -499,6 +491,8 @@ export function AdventureSwiper(props: AdventureSwiperProps) {
 
   const deckRef = useRef<View>(null);
   useOwnedMoves(deckRef, owning);
+  const [frames] = useState(() => new CardFrames());
+  useDeckFrameWrites(m, frames);
 
   // The home pager lets this drag decide first.
   usePagerGuard('deck', gesture);
@@ -548,6 +542,7 @@ export function AdventureSwiper(props: AdventureSwiperProps) {
                 onTop={onTop}
                 withContent={entry.showDetails && (onTop || pileContent)}
                 motion={m}
+                frames={frames}
                 onShowAdventureDetails={showDetails}
                 onAddToBucketList={addToBucketList}
                 ratingBarAnimation={ratingBarAnimation}
@@ -598,11 +593,14 @@ type CardPlacement = FramePlacement & {
   readonly transform: ReturnType<typeof placed>;
 };
 
-/** Where the card of `cardKey` stands now, by the slot it holds. */
-function cardPlacement(cardKey: string, motion: Motion): CardPlacement {
+/** Where the card of `cardKey` stands, by the slot it holds, with the deck's values `now`. */
+function placementIn(
+  cardKey: string,
+  slots: Slots,
+  now: DeckMotion,
+  screenHeight: number,
+): CardPlacement {
   'worklet';
-  const slots = motion.slots.get();
-  const now = readMotion(motion);
   if (slots.current === cardKey) {
     const at = topPlacement(now);
     return {
@@ -623,7 +621,7 @@ function cardPlacement(cardKey: string, motion: Motion): CardPlacement {
     };
   }
   if (slots.previous === cardKey) {
-    const at = previousPlacement(now, motion.screenHeight.get());
+    const at = previousPlacement(now, screenHeight);
     return {
       // A card out of view is not laid out at all: a drag redraws only what shows.
       display: at.visible ? 'flex' : 'none',
@@ -635,38 +633,63 @@ function cardPlacement(cardKey: string, motion: Motion): CardPlacement {
   return { display: 'none', opacity: 0, zIndex: -1, transform: placed(0, 0, 0, 1) };
 }
 
+/** Where the card of `cardKey` stands now. */
+function cardPlacement(cardKey: string, motion: Motion): CardPlacement {
+  'worklet';
+  return placementIn(cardKey, motion.slots.get(), readMotion(motion), motion.screenHeight.get());
+}
+
 /** A card's frame follows the deck's values through an animated style. */
-function useAnimatedPlacement(
-  cardKey: string,
-  motion: Motion,
-  _frame: RefObject<View | null>,
-): object {
+function useAnimatedPlacement(cardKey: string, motion: Motion, _frames: CardFrames): object {
   return useAnimatedStyle(() => cardPlacement(cardKey, motion));
 }
 
 /**
- * In the browser a card's frame is written directly, and only what changed: in a frame of a
- * drag that is the transform of the cards that move, not every property of each of them.
+ * The browser's card frames, written directly and only where they changed: in a frame of a drag
+ * that is the transform of the cards that move. One reaction of the deck writes them all, with
+ * the deck's values read once.
  */
-function useWrittenPlacement(
-  cardKey: string,
-  motion: Motion,
-  frame: RefObject<View | null>,
-): object {
-  // Drawn with these values first; the writes below take over from them.
-  const [style] = useState(() => cardPlacement(cardKey, motion));
+class CardFrames {
+  private readonly frames = new Map<string, { node: HTMLElement; written: CardPlacement }>();
+
+  /** The frame of `key`, drawn with `written`; the returned function removes it. */
+  add(key: string, node: HTMLElement, written: CardPlacement): () => void {
+    const frame = { node, written };
+    this.frames.set(key, frame);
+    return () => {
+      if (this.frames.get(key) === frame) this.frames.delete(key);
+    };
+  }
+
+  write(slots: Slots, now: DeckMotion, screenHeight: number): void {
+    for (const [key, frame] of this.frames) {
+      const placement = placementIn(key, slots, now, screenHeight);
+      writePlacement(frame.node.style, placement, frame.written);
+      frame.written = placement;
+    }
+  }
+}
+
+/** In the browser, the deck's one reaction that writes every card's frame. */
+function useFrameWrites(motion: Motion, frames: CardFrames): void {
   useAnimatedReaction(
-    () => cardPlacement(cardKey, motion),
-    (now, before) => {
-      const node = frame.current as unknown as HTMLElement | null;
-      if (node === null) return;
-      writePlacement(node.style, now, before ?? style);
-    },
+    () => ({
+      slots: motion.slots.get(),
+      now: readMotion(motion),
+      screenHeight: motion.screenHeight.get(),
+    }),
+    (at) => frames.write(at.slots, at.now, at.screenHeight),
   );
+}
+
+/** A card drawn with the deck's values as they stand, then written by the deck's reaction. */
+function useWrittenPlacement(cardKey: string, motion: Motion, _frames: CardFrames): CardPlacement {
+  const [style] = useState(() => cardPlacement(cardKey, motion));
   return style;
 }
 
 const useCardPlacement = Platform.OS === 'web' ? useWrittenPlacement : useAnimatedPlacement;
+const useDeckFrameWrites = Platform.OS === 'web' ? useFrameWrites : () => undefined;
 const CardFrame = Platform.OS === 'web' ? View : Animated.View;
 
 type DeckCardProps = {
@@ -676,6 +699,7 @@ type DeckCardProps = {
   /** Whether the card draws its content over its background. */
   readonly withContent: boolean;
   readonly motion: Motion;
+  readonly frames: CardFrames;
   readonly onShowAdventureDetails: () => void;
   readonly onAddToBucketList: () => void;
   readonly ratingBarAnimation: SharedValue<number>;
@@ -691,6 +715,7 @@ const DeckCard = memo(function DeckCard({
   onTop,
   withContent,
   motion,
+  frames,
   onShowAdventureDetails,
   onAddToBucketList,
   ratingBarAnimation,
@@ -701,8 +726,16 @@ const DeckCard = memo(function DeckCard({
     (state) => (id === null ? undefined : state.adventuresWithDetails.get(id)),
     stillRedraws,
   );
-  const frame = useRef<View>(null);
-  const placement = useCardPlacement(cardKey, motion, frame);
+  const placement = useCardPlacement(cardKey, motion, frames);
+  const frame = useCallback(
+    (node: View | null) => {
+      const element = node as unknown as HTMLElement | null;
+      // In the browser the deck writes the frame from now on, starting from how it was drawn.
+      if (Platform.OS !== 'web' || element === null) return undefined;
+      return frames.add(cardKey, element, placement as CardPlacement);
+    },
+    [frames, cardKey, placement],
+  );
   return (
     <CardFrame
       ref={frame}
