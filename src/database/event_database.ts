@@ -86,13 +86,15 @@ export class EventDatabase {
       .exclusive(async (db) => {
         const ids: number[] = [];
         for (const rows of chunks(batch, rowsPerInsert)) {
-          const written = await db
+          // The file's answer to a "run": it carries the last row id inserted.
+          const result: object = await db
             .insert(trackingEvents)
             .values(rows.map(({ event }) => ({ timeStamp: event.timeStamp, params: event.params })))
-            .returning({ id: sql<number>`rowid` });
-          if (written.length !== rows.length) throw new Error('The insert gave no row id');
-          // Row ids are given in the order the rows were listed; the rows come back in any.
-          ids.push(...written.map((row) => row.id).sort((a, b) => a - b));
+            .run();
+          // The rows of one insert get row ids one after another, in the order listed.
+          const last = 'lastInsertRowId' in result ? result.lastInsertRowId : undefined;
+          if (typeof last !== 'number') throw new Error('The insert gave no row id');
+          for (let i = rows.length - 1; i >= 0; i--) ids.push(last - i);
         }
         // Before the first count no stream listens, and that count is made after this insert.
         if (this.rows !== null) this.rows += batch.length;
