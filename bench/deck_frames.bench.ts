@@ -55,6 +55,8 @@ const movementMs = 500;
 const driver = `async ({ x, y, count, dragMs, pauseMs }) => {
   const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
   const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
+  // As in a browser, a press whose pointerdown the page cancels sends no mouse events after it.
+  let mouseEvents = true;
   const fire = (target, type, at, buttons) => {
     const init = {
       bubbles: true, cancelable: true, composed: true, view: window,
@@ -62,11 +64,12 @@ const driver = `async ({ x, y, count, dragMs, pauseMs }) => {
       button: type.endsWith('move') ? -1 : 0, buttons, detail: type === 'click' ? 1 : 0,
     };
     if (type.startsWith('pointer')) {
-      target.dispatchEvent(new PointerEvent(type, {
+      const shown = target.dispatchEvent(new PointerEvent(type, {
         ...init, pointerId: 1, pointerType: 'mouse', isPrimary: true,
         width: 1, height: 1, pressure: buttons === 0 ? 0 : 0.5,
       }));
-    } else {
+      if (type === 'pointerdown') mouseEvents = shown;
+    } else if (type === 'click' || mouseEvents || (buttons === 0 && type === 'mousemove')) {
       target.dispatchEvent(new MouseEvent(type, init));
     }
   };
