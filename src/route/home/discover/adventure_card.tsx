@@ -336,7 +336,7 @@ const HintAndInfoBox = memo(function HintAndInfoBox({
   );
 });
 
-function SwipeUpHint() {
+const SwipeUpHint = memo(function SwipeUpHint() {
   const s = useS();
   const { colorScheme } = useTheme();
   // The pulse starts when the hint is shown, also on a card made before the hint was due.
@@ -360,9 +360,9 @@ function SwipeUpHint() {
       </AppText>
     </View>
   );
-}
+});
 
-function SwipeLeftHint() {
+const SwipeLeftHint = memo(function SwipeLeftHint() {
   const s = useS();
   const { colorScheme, textTheme } = useTheme();
   return (
@@ -374,7 +374,7 @@ function SwipeLeftHint() {
       <Glyph name="arrow_forward" color={colorScheme.onBackground} size={24} />
     </View>
   );
-}
+});
 
 /** The title, activity and place, and a hike's map and key facts; a tap opens the details. */
 function InfoBox({
