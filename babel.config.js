@@ -24,8 +24,9 @@ function dynamicImportAsRequire({ types: t }) {
 
 module.exports = function (api) {
   api.cache.using(() => process.env.NODE_ENV);
-  return {
-    presets: ['babel-preset-expo'],
-    plugins: process.env.NODE_ENV === 'test' ? [dynamicImportAsRequire] : [],
-  };
+  const platform = api.caller((caller) => caller?.platform);
+  const plugins = [];
+  if (process.env.NODE_ENV === 'test') plugins.push(dynamicImportAsRequire);
+  if (platform === 'web') plugins.push(require('./scripts/babel/inline_svg'));
+  return { presets: ['babel-preset-expo'], plugins };
 };

@@ -32,6 +32,7 @@ module.exports = tseslint.config(
       'babel.config.js',
       'metro.config.js',
       'scripts/eslint/*.js',
+      'scripts/babel/*.js',
     ],
   },
   expoConfig,

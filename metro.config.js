@@ -1,4 +1,5 @@
 const crypto = require('crypto');
+const fs = require('fs');
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -13,9 +14,18 @@ const publicSettings = Object.keys(process.env)
   .filter((name) => name.startsWith('EXPO_PUBLIC_'))
   .sort()
   .map((name) => [name, process.env[name]]);
+// Web builds write the app's SVG pictures into the modules that import them: a changed picture
+// must not find the module as it was built with the old one.
+const pictures = path.join(__dirname, 'assets/images');
+const svgPictures = fs
+  .readdirSync(pictures)
+  .filter((name) => name.endsWith('.svg'))
+  .sort()
+  .map((name) => [name, fs.readFileSync(path.join(pictures, name), 'utf8')]);
 config.cacheVersion = [
   config.cacheVersion ?? '',
   crypto.createHash('sha256').update(JSON.stringify(publicSettings)).digest('hex'),
+  crypto.createHash('sha256').update(JSON.stringify(svgPictures)).digest('hex'),
 ].join(':');
 
 // Logs and error reports name classes ("Error for DiscoverBloc", the text forms of events and
@@ -37,7 +47,8 @@ config.transformer.getTransformOptions = async (...args) => {
 
 // Builds swap a few modules: browser tests get their own pages (every other build the empty
 // stub), the deck benchmark's one-card floor page the libraries it evaluates (none unless
-// written), and the start-up benchmark's floor build its own entry and libraries.
+// written) and its app with an event queue that opens at once, and the start-up benchmark's
+// floor build its own entry and libraries.
 const swapped = new Map();
 if (process.env.VESK_TEST_PAGES === '1') {
   swapped.set('@/test_pages', path.resolve(__dirname, 'e2e/pages/index.tsx'));
@@ -47,6 +58,12 @@ if (process.env.VESK_TEST_PAGES === '1') {
       __dirname,
       process.env.VESK_CARD_FLOOR_LIBRARIES || 'e2e/pages/no_floor_libraries.ts',
     ),
+  );
+}
+if (process.env.VESK_EVENT_QUEUE_AT_ONCE === '1') {
+  swapped.set(
+    '@/database/event_queue_ready',
+    path.resolve(__dirname, 'bench/support/event_queue_at_once.ts'),
   );
 }
 if (process.env.VESK_FLOOR_LIBRARIES) {

@@ -1,7 +1,14 @@
 import { type Page } from 'playwright-core';
 
 import { browserWait, openApp, type AppSession } from './support/harness';
-import { openTopCardDetails, swipeCard, topCard, topTitle, topVideoTime } from './support/deck';
+import {
+  homePageInView,
+  openTopCardDetails,
+  swipeCard,
+  topCard,
+  topTitle,
+  topVideoTime,
+} from './support/deck';
 import { postJson as post, startSignedIn } from './support/signed_in';
 import { saveScreenshot } from './support/screenshots';
 import { openShareLink } from './support/share_link';
@@ -121,11 +128,28 @@ describe('the adventure details page', () => {
     await page.getByRole('button', { name: 'BOOK NOW' }).first().waitFor();
     await shot(page, 'pager');
     await page.getByRole('button', { name: 'Back' }).first().click();
-    await until(
-      async () => ((await page.getByRole('tablist').boundingBox())?.x ?? -1) === 0,
-      'the home page back in view',
-      browserWait,
-    );
+    await homePageInView(page);
+  });
+
+  it('goes back to the deck at a drag to the right over the details sheet', async () => {
+    const { page } = app;
+    const swipedBack = () =>
+      [...trackedEvents(app.server.store).values()].filter(
+        (event) => event.event === 'swiped_back_to_list',
+      ).length;
+    const before = swipedBack();
+    await openTopCardDetails(page);
+    // The sheet covers the page from three quarters up: the drag starts in its middle.
+    const sheet = await page.getByTestId('details-sheet').first().boundingBox();
+    const y = (sheet?.y ?? 0) + 200;
+    await page.mouse.move(60, y);
+    await page.mouse.down();
+    await page.mouse.move(200, y + 4, { steps: 6 });
+    await shot(page, 'pager_drag_back_over_sheet');
+    await page.mouse.move(340, y + 6, { steps: 6 });
+    await page.mouse.up();
+    await homePageInView(page);
+    await until(() => swipedBack() === before + 1, 'the swipe back reported', browserWait);
   });
 
   it('shows the new top card in the pager from its first moment in view, right after a swipe', async () => {
@@ -152,11 +176,7 @@ describe('the adventure details page', () => {
       browserWait,
     );
     await page.getByRole('button', { name: 'Back' }).first().click();
-    await until(
-      async () => ((await page.getByRole('tablist').boundingBox())?.x ?? -1) === 0,
-      'the home page back in view',
-      browserWait,
-    );
+    await homePageInView(page);
   });
 
   it('takes a swipe that starts on the info box or on the video for a swipe, not a tap', async () => {
@@ -279,7 +299,7 @@ describe('the adventure details page', () => {
       'Bus 281 from Lenk station to Iffigenalp, 25 minutes.',
       'Opening hours',
       'Mon - Fri:',
-      '07:00 - 12:00, 13:30 - 18:00',
+      '07:00 - 12:00, 13:30 - 18:00, 19:00 - 21:30 from June to September',
       'Best season',
       'Where you will start',
       'Iffigenalp trailhead',
@@ -298,21 +318,70 @@ describe('the adventure details page', () => {
       await scrollSheetTo(page, shown);
       if (index % 7 === 6) await shot(page, `sections_${index}`);
     }
-    // Each day's conditions are drawn as an icon of their own: a vector picture, loaded.
+    // Each day's conditions are drawn as an icon of their own: a vector picture carried in the
+    // bundle, loaded.
     const icons = sheet.getByTestId(/^weather-icon /);
     expect(await icons.count()).toBe(5);
     for (const icon of await icons.all()) {
       const picture = await icon.locator('img').evaluate((image: HTMLImageElement) => ({
-        svg: /\.svg(\?|$)/.test(image.currentSrc || image.src),
+        svg: (image.currentSrc || image.src).startsWith('data:image/svg+xml'),
         loaded: image.complete && image.naturalWidth > 0,
       }));
       expect(picture).toEqual({ svg: true, loaded: true });
     }
     // "Minimum age" holds a number: the page leaves it out.
     expect(await sheet.getByText('Minimum age').count()).toBe(0);
+    await shot(page, 'sections_end');
+  });
+
+  it('cuts a long text with "..." and opens and closes it at a tap on either', async () => {
+    const { page } = app;
+    const sheet = page.getByTestId('details-sheet').last();
+    const cut = sheet.getByTestId('read-more-cut').first();
+    await cut.waitFor();
+    await scrollSheetTo(page, cut);
+    const collapsed = (await cut.textContent()) ?? '';
+    expect(collapsed).toMatch(/\S\.\.\.$/);
+    await shot(page, 'read_more_collapsed');
+    // The delimiter opens the text as the link does.
+    await cut.getByRole('button', { name: '...', exact: true }).click();
+    await sheet.getByText('show less').first().waitFor();
+    expect(await sheet.getByTestId('read-more-cut').count()).toBe(0);
+    await shot(page, 'read_more_expanded');
+    await sheet.getByText('show less').first().click();
+    await cut.waitFor();
+    expect(await cut.textContent()).toBe(collapsed);
     await sheet.getByText('show more').first().click();
     await sheet.getByText('show less').first().waitFor();
-    await shot(page, 'sections_end');
+  });
+
+  it('shows each day of the opening hours beside its own label, also when its hours wrap', async () => {
+    const { page } = app;
+    const days = page.getByTestId('details-sheet').last().getByTestId('opening-hours-day');
+    await scrollSheetTo(page, days.last());
+    const rows = await days.evaluateAll((elements) =>
+      elements.map((row) =>
+        Array.from(row.children).map((cell) => {
+          const box = cell.getBoundingClientRect();
+          return { text: cell.textContent, x: box.x, top: box.top, bottom: box.bottom };
+        }),
+      ),
+    );
+    await shot(page, 'opening_hours');
+    const [weekdays, saturday] = rows;
+    expect(weekdays?.map((cell) => cell.text)).toEqual([
+      'Mon - Fri:',
+      '07:00 - 12:00, 13:30 - 18:00, 19:00 - 21:30 from June to September',
+    ]);
+    // The weekdays' hours take more than one line; Saturday's row starts below them.
+    const [weekLabel, weekHours] = weekdays ?? [];
+    const [satLabel, satHours] = saturday ?? [];
+    expect((weekHours?.bottom ?? 0) - (weekHours?.top ?? 0)).toBeGreaterThan(30);
+    expect(satLabel?.top).toBeGreaterThanOrEqual(weekHours?.bottom ?? Infinity);
+    expect(satHours?.top).toBe(satLabel?.top);
+    // Both label cells as wide as the widest label: the hours start in one column.
+    expect(satHours?.x).toBe(weekHours?.x);
+    expect(weekLabel?.top).toBe(weekHours?.top);
   });
 
   it('opens the maps link of the start place from its map', async () => {

@@ -1,7 +1,9 @@
 import {
   addCard,
+  typeCard,
   bookFromDetails,
-  calendarDay,
+  chooseCalendarDay,
+  chooseGuidedFlight,
   confirmSheet,
   failures,
   openBookingFromDetails,
@@ -10,6 +12,7 @@ import {
   payments,
   scriptFailure,
   signInFixtureUser,
+  typeVoucher,
 } from './support/booking';
 import { type AppSession } from './support/harness';
 import { saveScreenshot } from './support/screenshots';
@@ -21,7 +24,7 @@ import { until } from '@/test_support/waiting';
 
 const planningError = 'The booking options could not be loaded. Please try again.';
 const validationError = 'Your booking could not be checked. Please try again.';
-const notCreated = 'Your booking could not be made. Please try again.';
+const bookingUnconfirmed = 'Your booking could not be confirmed. Please try again';
 const unconfirmed = 'Your payment could not be confirmed.';
 const planning = '/api/adventures/101/guided-planning/';
 const validation = '/api/adventures/101/guided-validation/';
@@ -73,7 +76,7 @@ describe('a booking whose requests fail', () => {
     await confirmSheet(page, 'Select your rental duration');
     await scriptFailure(app, { method: 'GET', path: planning, ...failures.serverError });
     await page.getByRole('button', { name: /^Date/ }).click();
-    await page.getByRole('button', { name: calendarDay(4) }).click();
+    await chooseCalendarDay(page, 4);
     // Without the day's start times there is no time to choose: the sheet is closed instead.
     await page.getByRole('button', { name: 'Close' }).last().click();
     await page.getByRole('heading', { name: 'Choose Date' }).waitFor({ state: 'hidden' });
@@ -111,8 +114,8 @@ describe('a booking whose requests fail', () => {
     await addCard(page);
     const pay = page.getByRole('button', { name: 'PAY & BOOK NOW' });
     for (const [path, failure, message] of [
-      [paymentIntent, failures.serverError, notCreated],
-      [paymentIntent, failures.malformed, notCreated],
+      [paymentIntent, failures.serverError, bookingUnconfirmed],
+      [paymentIntent, failures.malformed, bookingUnconfirmed],
       [confirmation, failures.serverError, unconfirmed],
       [confirmation, failures.malformed, unconfirmed],
     ] as const) {
@@ -127,9 +130,7 @@ describe('a booking whose requests fail', () => {
       app.server.requests.filter((r) => r.method === 'POST' && r.path === validation).length;
     const validated = validations();
     await page.getByRole('button', { name: 'Redeem voucher code' }).click();
-    await page
-      .getByRole('textbox', { name: 'Redeem your voucher code' })
-      .pressSequentially('ALPS25CHF');
+    await typeVoucher(page, 'ALPS25CHF');
     await page
       .getByText('CHF 25.00 has been added to your account balance.', { exact: false })
       .waitFor();
@@ -186,9 +187,7 @@ describe('a booking whose requests fail', () => {
     ] as const) {
       await scriptFailure(app, { method: 'POST', path: voucher, ...failure });
       await page.getByRole('button', { name: 'Redeem voucher code' }).click();
-      await page
-        .getByRole('textbox', { name: 'Redeem your voucher code' })
-        .pressSequentially('ALPS25CHF');
+      await typeVoucher(page, 'ALPS25CHF');
       await page.getByRole('alert').filter({ hasText: says }).waitFor();
       await saveScreenshot(page, `failure_voucher_${failure.status}`);
       expect(await page.getByText(/has been added/).count()).toBe(0);
@@ -213,22 +212,12 @@ describe('a booking whose requests fail', () => {
   it('says why a card was not saved and saves it when asked again', async () => {
     const { page } = app;
     await openBookingFromDetails(app, 'guided', 101);
-    await page.getByRole('button', { name: /^Products/ }).click();
-    await page.getByRole('button', { name: 'CLASSIC FLIGHT', exact: true }).click();
-    await confirmSheet(page, 'Select your rental duration');
-    await page.getByRole('button', { name: /^Date/ }).click();
-    await page.getByRole('button', { name: '11:30', exact: true }).click();
-    await confirmSheet(page, 'Choose Date');
-    await page.getByRole('button', { name: /^Participants/ }).click();
-    await page.getByRole('button', { name: 'More Adult' }).click();
-    await confirmSheet(page, 'How many people will join your adventure?');
+    await chooseGuidedFlight(page);
     await page.getByRole('button', { name: 'CONTINUE', exact: true }).click();
     await page.getByRole('heading', { name: 'Check your booking' }).waitFor();
 
     await page.getByRole('button', { name: 'Add payment method' }).click();
-    await page.getByRole('textbox', { name: 'Card number' }).pressSequentially('4111111111111111');
-    await page.getByRole('textbox', { name: 'MM/YY' }).pressSequentially('0839');
-    await page.getByRole('textbox', { name: 'CVC' }).pressSequentially('123');
+    await typeCard(page);
     for (const failure of [failures.serverError, failures.malformed]) {
       await scriptFailure(app, { method: 'POST', path: '/api/payment-methods/', ...failure });
       await page.getByRole('button', { name: 'CONFIRM', exact: true }).click();

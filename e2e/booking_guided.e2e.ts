@@ -1,4 +1,5 @@
 import { testCards } from '../local_backend/card_payment_test_cards';
+import { ledger } from '../local_backend/payments_ledger';
 import {
   addCard,
   chooseGuidedFlight,
@@ -90,7 +91,7 @@ describe('a guided booking', () => {
       [testCards.declined, 'declined'],
       [testCards.needsConfirmation, 'unconfirmed'],
     ] as const) {
-      // A card added to the list is chosen by a tap: the one chosen before stays chosen.
+      // A card added to the list is chosen by a tap (after a failure it is chosen already).
       await addCard(page, card);
       await page.getByRole('button', { name: new RegExp(card.slice(-4)) }).click();
       await page.getByRole('button', { name: payLabel }).click();
@@ -98,11 +99,17 @@ describe('a guided booking', () => {
       await saveScreenshot(page, `guided_11_${name}`);
       expect(await booked()).toHaveLength(before);
     }
-    // The card that pays is still among the saved ones: choosing it books at last.
-    await page.getByRole('button', { name: /Visa •••• 1111/ }).click();
+    // A new card added after the failure is the one paid with, and the failure goes.
+    await addCard(page, '5555 5555 5555 4444');
+    await page.getByRole('button', { name: 'Mastercard •••• 4444, selected' }).waitFor();
+    expect(await page.getByRole('alert').filter({ hasText: notPaid }).count()).toBe(0);
+    await saveScreenshot(page, 'guided_12_new_card_after_failure');
     await page.getByRole('button', { name: payLabel }).click();
     await page.getByRole('tablist').waitFor();
     expect(await booked()).toHaveLength(before + 1);
+    const book = ledger(app.server.store);
+    const paidWith = book.paymentMethods.get(book.intents.at(-1)?.paymentMethodId ?? '');
+    expect([paidWith?.last4, book.intents.at(-1)?.status]).toEqual(['4444', 'succeeded']);
   });
 
   it('books once for a double click on pay', async () => {

@@ -1,12 +1,13 @@
 import {
   addCard,
-  calendarDay,
+  chooseCalendarDay,
   confirmSheet,
   openBookingFromDetails,
   openBookingSession,
   payments,
   seeNewTrip,
   signInThroughDetour,
+  typeVoucher,
 } from './support/booking';
 import { type AppSession } from './support/harness';
 import { saveScreenshot } from './support/screenshots';
@@ -31,7 +32,7 @@ describe('a gear rental', () => {
     await saveScreenshot(page, 'rented_01_form');
 
     await page.getByRole('button', { name: /^Date/ }).click();
-    await page.getByRole('button', { name: calendarDay(4) }).click();
+    await chooseCalendarDay(page, 4);
     await page.getByRole('button', { name: '10:00', exact: true }).click();
     await saveScreenshot(page, 'rented_02_calendar');
     await confirmSheet(page, 'Choose Date');
@@ -61,9 +62,7 @@ describe('a gear rental', () => {
     await saveScreenshot(page, 'rented_07_checkout');
 
     await page.getByRole('button', { name: 'Redeem voucher code' }).click();
-    await page
-      .getByRole('textbox', { name: 'Redeem your voucher code' })
-      .pressSequentially('ALPS25CHF');
+    await typeVoucher(page, 'ALPS25CHF');
     await page
       .getByText('CHF 25.00 has been added to your account balance.', { exact: false })
       .waitFor();

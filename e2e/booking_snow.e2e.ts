@@ -1,9 +1,11 @@
+import { addDays } from 'date-fns/addDays';
+import { format } from 'date-fns/format';
 import { type Page } from 'playwright-core';
 
 import { testCards } from '../local_backend/card_payment_test_cards';
 import {
   addCard,
-  calendarDay,
+  chooseCalendarDay,
   confirmSheet,
   openBookingFromDetails,
   openBookingSession,
@@ -15,6 +17,7 @@ import { browserWait, type AppSession } from './support/harness';
 import { saveScreenshot } from './support/screenshots';
 import { confirmIn, sheet, sheetInPlace, skiPassToCheckout } from './support/snow_booking';
 import { requestsTo, untilInPlace } from './support/sign_up';
+import { typeInto } from './support/typing';
 
 import { until } from '@/test_support/waiting';
 
@@ -24,6 +27,23 @@ import { until } from '@/test_support/waiting';
 // that fail and with a double click on pay.
 
 const payLabel = 'PAY & BOOK NOW';
+const tooLong = 'This number is too long. Please check it.';
+
+type SnowSnapshot = { start_date: string; end_date: string; profiles: unknown[] };
+
+/** A day `days` from now as the booking sends it. */
+const isoDay = (days: number) => format(addDays(new Date(), days), 'yyyy-MM-dd');
+
+/** The stay from `first` to `last` days from now, as the Date field shows it. */
+function stayText(first: number, last: number): string {
+  const start = addDays(new Date(), first);
+  const end = addDays(new Date(), last);
+  const shown = format(end, 'dd.MM.yyyy');
+  if (first === last) return shown;
+  return start.getFullYear() === end.getFullYear()
+    ? `${format(start, 'd.M')} - ${shown}`
+    : `${format(start, 'dd.MM.yyyy')} - ${shown}`;
+}
 const notPaid = 'The payment was not completed, so nothing was booked.';
 
 /** The ski card sheet's own confirm, which keeps the card and leads back to the chooser. */
@@ -48,11 +68,13 @@ describe('a snow booking with gear', () => {
     const { page } = app;
     await openBookingFromDetails(app, 'snow', 104, 'snow_00_details');
     await saveScreenshot(page, 'snow_01_first_page');
+    // The stay is picked from its last day back to its first.
     await page.getByRole('button', { name: /^Date/ }).click();
-    await page.getByRole('button', { name: calendarDay(3) }).click();
-    await page.getByRole('button', { name: calendarDay(4) }).click();
+    await chooseCalendarDay(page, 4);
+    await chooseCalendarDay(page, 3);
     await saveScreenshot(page, 'snow_02_calendar');
     await confirmSheet(page, 'Choose Date');
+    await page.getByRole('button', { name: `Date, ${stayText(3, 4)}` }).waitFor();
 
     await page.getByRole('button', { name: /^Pick-Up/ }).click();
     const booths = sheet(page, 'Pick-up');
@@ -72,12 +94,12 @@ describe('a snow booking with gear', () => {
     const { page } = app;
     await page.getByRole('button', { name: 'PICK GEAR' }).click();
     // Signed out, the first participant is nobody yet.
-    await page.getByRole('textbox', { name: 'Name' }).fill('Anna Meier');
-    await page.getByRole('textbox', { name: 'Age' }).fill('35');
-    await page.getByRole('textbox', { name: 'Name' }).focus();
+    await typeInto(page.getByRole('textbox', { name: 'Name' }), 'Anna Meier');
+    await typeInto(page.getByRole('textbox', { name: 'Age' }), '35');
+    await page.getByRole('textbox', { name: 'Name' }).click();
     await page.getByRole('button', { name: 'Add Person' }).click();
-    await page.getByRole('textbox', { name: 'Name' }).last().fill('Luca Meier');
-    await page.getByRole('textbox', { name: 'Age' }).last().fill('9');
+    await typeInto(page.getByRole('textbox', { name: 'Name' }).last(), 'Luca Meier');
+    await typeInto(page.getByRole('textbox', { name: 'Age' }).last(), '9');
     await page.getByRole('button', { name: 'Snowboarding' }).last().click();
     await saveScreenshot(page, 'snow_04_persons');
     await page.getByRole('button', { name: 'CONFIRM', exact: true }).click();
@@ -86,6 +108,27 @@ describe('a snow booking with gear', () => {
     // The gear page has slid in.
     await untilInPlace(page.getByRole('button', { name: 'Skipass Adults', exact: true }));
     await saveScreenshot(page, 'snow_05_gears');
+  });
+
+  it('steps back a page at a time with the browser’s back, and keeps every choice', async () => {
+    const { page } = app;
+    await page.goBack();
+    await page.getByRole('button', { name: 'Add Person' }).waitFor();
+    await page.getByText('Luca Meier').waitFor();
+    await saveScreenshot(page, 'snow_05a_browser_back_persons');
+    await page.goBack();
+    await page.getByRole('button', { name: 'Pick-Up, Sport Ettlin Engelberg' }).waitFor();
+    await page.getByRole('button', { name: `Date, ${stayText(3, 4)}` }).waitFor();
+    expect(new URL(page.url()).pathname).toBe('/adventure/booking_snow');
+    // Forward does not open a booking of its own over this one.
+    await page.goForward();
+    await page.getByRole('button', { name: 'Pick-Up, Sport Ettlin Engelberg' }).waitFor();
+    expect(new URL(page.url()).pathname).toBe('/adventure/booking_snow');
+    await saveScreenshot(page, 'snow_05b_browser_back_first_page');
+    await page.getByRole('button', { name: 'PICK GEAR' }).click();
+    await page.getByText('Luca Meier').waitFor();
+    await page.getByRole('button', { name: 'CONTINUE' }).click();
+    await untilInPlace(page.getByRole('button', { name: 'Skipass Adults', exact: true }));
   });
 
   it('loads the ski pass on each kind of ski card, typed through its mask', async () => {
@@ -102,7 +145,7 @@ describe('a snow booking with gear', () => {
 
     await chooser.getByRole('button', { name: 'Skidata KeyCard', exact: true }).click();
     const keyCard = page.getByRole('textbox', { name: 'Skidata KeyCard' });
-    await keyCard.pressSequentially('12345678901234567890123');
+    await typeInto(keyCard, '12345678901234567890123');
     expect(await keyCard.inputValue()).toBe('12-3456 7890 1234 5678 9012-3');
     await sheetInPlace(page, 'Skidata KeyCard');
     await saveScreenshot(page, 'snow_08_skidata');
@@ -111,17 +154,30 @@ describe('a snow booking with gear', () => {
 
     await chooser.getByRole('button', { name: 'VESK Skicard', exact: true }).click();
     const ownCard = page.getByRole('textbox', { name: 'VESK Skicard' });
-    await ownCard.pressSequentially('1234567890a1');
+    await typeInto(ownCard, '1234567890a1');
     expect(await ownCard.inputValue()).toBe('12 345 678 901');
+    // A digit too many is shown and refused, never cut off without a word.
+    const ownSheet = sheet(page, 'VESK Skicard');
+    await typeInto(ownCard, '2');
+    expect(await ownCard.inputValue()).toBe('12 345 678 9012');
+    await ownSheet.getByText(tooLong).waitFor();
+    expect(await ownSheet.getByRole('button', { name: 'CONFIRM' }).first().isDisabled()).toBe(true);
+    await saveScreenshot(page, 'snow_09a_own_card_too_long');
+    await ownCard.press('Backspace');
+    await ownSheet.getByText(tooLong).waitFor({ state: 'hidden' });
     await sheetInPlace(page, 'VESK Skicard');
     await saveScreenshot(page, 'snow_09_own_card');
     await confirmCard(page, 'VESK Skicard');
 
     await chooser.getByRole('button', { name: 'SwissPass', exact: true }).click();
     const swissPass = sheet(page, 'SwissPass');
-    await page.getByRole('textbox', { name: 'SwissPass' }).pressSequentially('12345678901');
-    await page.getByRole('textbox', { name: 'Postcode' }).pressSequentially('63901');
-    expect(await page.getByRole('textbox', { name: 'Postcode' }).inputValue()).toBe('6390');
+    await typeInto(page.getByRole('textbox', { name: 'SwissPass' }), '12345678901');
+    const postcode = page.getByRole('textbox', { name: 'Postcode' });
+    await typeInto(postcode, '63901');
+    expect(await postcode.inputValue()).toBe('63901');
+    await swissPass.getByText(tooLong).waitFor();
+    await postcode.press('Backspace');
+    expect(await postcode.inputValue()).toBe('6390');
     // Without the terms the entry is not complete.
     expect(await swissPass.getByRole('button', { name: 'CONFIRM' }).first().isDisabled()).toBe(
       true,
@@ -161,8 +217,8 @@ describe('a snow booking with gear', () => {
     await page.getByRole('button', { name: 'Skipass Children', exact: true }).click();
     await page.getByRole('button', { name: 'Skicard, Choose' }).click();
     await page.getByRole('button', { name: 'I need a new Skicard' }).click();
-    await page.getByRole('textbox', { name: 'Address' }).fill('Dorfstrasse 12');
-    await page.getByRole('textbox', { name: 'PLZ + City' }).fill('6390 Engelberg');
+    await typeInto(page.getByRole('textbox', { name: 'Address' }), 'Dorfstrasse 12');
+    await typeInto(page.getByRole('textbox', { name: 'PLZ + City' }), '6390 Engelberg');
     await sheetInPlace(page, 'VESK Skicard');
     await saveScreenshot(page, 'snow_14_new_card');
     await confirmCard(page, 'VESK Skicard');
@@ -188,14 +244,14 @@ describe('a snow booking with gear', () => {
       await until(async () => (await field.count()) === 1, `one ${title} field`, browserWait);
       await field.click();
       const entry = page.getByRole('textbox', { name: title });
-      await entry.pressSequentially(value);
+      await typeInto(entry, value);
       await entry.press('Enter');
       await page.getByText(`${value} ${unit}`, { exact: true }).waitFor();
     };
     await number('Height', '172', 'cm');
     await number('Weight', '68', 'kg');
     await page.getByRole('button', { name: 'Sole length', exact: true }).click();
-    await page.getByRole('textbox', { name: 'Sole Length' }).pressSequentially('305');
+    await typeInto(page.getByRole('textbox', { name: 'Sole Length' }), '305');
     await saveScreenshot(page, 'snow_17_sole_length');
     await confirmIn(page, 'Sole Length');
     await page.getByText('305 mm').waitFor();
@@ -226,8 +282,10 @@ describe('a snow booking with gear', () => {
     await saveScreenshot(page, 'snow_21_home');
     expect(await booked(app)).toEqual([expect.objectContaining({ adventure_id: 104 })]);
     const [sent] = requestsTo(app.server, 'POST', '/api/payment-intent/');
-    const profiles = (sent?.body as { entity_snapshot: { profiles: unknown[] } }).entity_snapshot
-      .profiles;
+    const snapshot = (sent?.body as { entity_snapshot: SnowSnapshot }).entity_snapshot;
+    // The stay picked in reverse order is the one booked.
+    expect([snapshot.start_date, snapshot.end_date]).toEqual([isoDay(3), isoDay(4)]);
+    const profiles = snapshot.profiles;
     expect(profiles).toMatchObject([
       {
         activity_id: 4,
@@ -264,13 +322,21 @@ describe('a snow booking of ski passes only', () => {
 
   it('keeps the checkout open with the error of a declined card and books nothing', async () => {
     const { page } = app;
-    await skiPassToCheckout(app);
+    // A stay of one day: the same day tapped twice.
+    await skiPassToCheckout(app, {
+      days: [3, 3],
+      price: '95.00 CHF',
+      afterStay: () => page.getByRole('button', { name: `Date, ${stayText(3, 3)}` }).waitFor(),
+    });
     await addCard(page, testCards.declined);
     await page.getByRole('button', { name: payLabel }).click();
     await page.getByRole('alert').filter({ hasText: notPaid }).waitFor();
     await saveScreenshot(page, 'snow_22_declined');
     expect(await booked(app)).toEqual([]);
-    expect(requestsTo(app.server, 'POST', '/api/payment-intent/')).toHaveLength(1);
+    const sent = requestsTo(app.server, 'POST', '/api/payment-intent/');
+    expect(sent).toHaveLength(1);
+    const snapshot = (sent[0]?.body as { entity_snapshot: SnowSnapshot }).entity_snapshot;
+    expect([snapshot.start_date, snapshot.end_date]).toEqual([isoDay(3), isoDay(3)]);
     await page.getByRole('heading', { name: 'Check your booking' }).waitFor();
   });
 

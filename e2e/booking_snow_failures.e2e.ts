@@ -1,6 +1,6 @@
 import {
   addCard,
-  calendarDay,
+  chooseCalendarDay,
   confirmSheet,
   failures,
   openBooking,
@@ -21,7 +21,7 @@ import { untilInPlace } from './support/sign_up';
 
 const planningError = 'The booking options could not be loaded. Please try again.';
 const validationError = 'Your booking could not be checked. Please try again.';
-const notCreated = 'Your booking could not be made. Please try again.';
+const unconfirmed = 'Your booking could not be confirmed. Please try again';
 const slowWait = { timeout: 20_000 };
 const slowTest = 90_000;
 
@@ -68,12 +68,16 @@ describe('a snow booking whose requests fail', () => {
     start: () => Promise<void>,
     shot: string,
     message = planningError,
+    meanwhile: () => Promise<void> = () => Promise.resolve(),
   ): Promise<void> {
     const { page } = app;
     await fail(method, path, failures.serverError);
     await start();
     await page.getByText(message).waitFor();
     await saveScreenshot(page, shot);
+    // What the user does meanwhile leaves the failure standing until its own retry succeeds.
+    await meanwhile();
+    await page.getByText(message).waitFor();
     await fail(method, path, failures.malformed);
     await retry(path);
     await page.getByText(message).waitFor();
@@ -91,12 +95,21 @@ describe('a snow booking whose requests fail', () => {
         paths.dates,
         () => openBooking(app, 'snow', 104),
         'snow_failure_dates',
+        planningError,
+        async () => {
+          // The calendar marks a stay as it opens, and its pick-up locations load.
+          const booths = answerOf(paths.booths);
+          await page.getByRole('button', { name: /^Date/ }).click();
+          await confirmSheet(page, 'Choose Date');
+          await booths;
+          await saveScreenshot(page, 'snow_failure_dates_stay_chosen');
+        },
       );
       await page.getByRole('button', { name: /^Date/ }).click();
-      await page.getByRole('button', { name: calendarDay(3) }).click();
+      await chooseCalendarDay(page, 3);
       // The calendar reports a stay once it has both of its days.
       await fail('GET', paths.booths, failures.serverError);
-      await page.getByRole('button', { name: calendarDay(4) }).click();
+      await chooseCalendarDay(page, 4);
       await confirmSheet(page, 'Choose Date');
       await page.getByText(planningError).waitFor();
     },
@@ -137,6 +150,13 @@ describe('a snow booking whose requests fail', () => {
           await confirmIn(page, 'Pick-up');
         },
         'snow_failure_activities',
+        planningError,
+        async () => {
+          // Without the activities the flow does not go on to the participants.
+          await page.getByRole('button', { name: 'PICK GEAR' }).click();
+          await page.getByRole('button', { name: /^Pick-Up, Sport Ettlin Engelberg/ }).waitFor();
+          expect(await page.getByText('No activities found for this period!').count()).toBe(0);
+        },
       );
       await page.getByRole('button', { name: 'Pick-Up, Sport Ettlin Engelberg' }).waitFor();
       await page.getByRole('button', { name: 'PICK GEAR' }).click();
@@ -213,13 +233,15 @@ describe('a snow booking whose requests fail', () => {
     async () => {
       const { page } = app;
       const before = (await payments(app)).bookings.length;
-      await skiPassToCheckout(app, () => fail('GET', paths.tickets, failures.slow));
+      await skiPassToCheckout(app, {
+        beforeOffers: () => fail('GET', paths.tickets, failures.slow),
+      });
       await addCard(page);
       const pay = page.getByRole('button', { name: 'PAY & BOOK NOW' });
       for (const failure of [failures.serverError, failures.malformed]) {
         await fail('POST', paths.booking, failure);
         await pay.click();
-        await page.getByRole('alert').filter({ hasText: notCreated }).waitFor();
+        await page.getByRole('alert').filter({ hasText: unconfirmed }).waitFor();
         expect((await payments(app)).bookings).toHaveLength(before);
       }
       await saveScreenshot(page, 'snow_failure_payment');

@@ -2,6 +2,7 @@ import { testCards } from '../local_backend/card_payment_test_cards';
 
 import { openApp, type AppSession } from './support/harness';
 import { saveScreenshot } from './support/screenshots';
+import { typeInto } from './support/typing';
 
 describe('card entry on the web build', () => {
   let app: AppSession | undefined;
@@ -15,12 +16,12 @@ describe('card entry on the web build', () => {
     await page.getByTestId('create-card').click();
     await result.filter({ hasNotText: 'waiting' }).waitFor();
     expect(await result.textContent()).toBe(
-      'InvalidPaymentMethodException: CardPaymentError [incomplete_number]: Your card number is incomplete.',
+      'InvalidPaymentMethodException: Your card number is incomplete.',
     );
 
-    await page.getByTestId('card-number').pressSequentially(testCards.succeeds.replace(/ /g, ''));
-    await page.getByTestId('card-expiry').pressSequentially('0839');
-    await page.getByTestId('card-cvc').pressSequentially('123');
+    await typeInto(page.getByTestId('card-number'), testCards.succeeds.replace(/ /g, ''));
+    await typeInto(page.getByTestId('card-expiry'), '0839');
+    await typeInto(page.getByTestId('card-cvc'), '123');
     await saveScreenshot(page, 'card_entry');
     await page.getByTestId('create-card').click();
     await result.filter({ hasText: 'CardPaymentMethod' }).waitFor();

@@ -1,10 +1,13 @@
 import { type Page } from 'playwright-core';
 
-import { openApp, type AppSession } from './support/harness';
+import { openTopCardDetails, swipeCard, topCard } from './support/deck';
+import { browserWait, openApp, type AppSession } from './support/harness';
 import { postJson as post, startSignedIn } from './support/signed_in';
 import { saveScreenshot } from './support/screenshots';
 import { openShareLink } from './support/share_link';
 import { homeShown } from './support/shell';
+
+import { until } from '@/test_support/waiting';
 
 // What the bucket list and the details page show when the backend fails them: an answer of 500,
 // a malformed answer, or one that comes 10 s late (the details themselves come with the list,
@@ -108,9 +111,16 @@ describe('the details page and the bucket list when the backend fails', () => {
       await script('GET', '/api/adventures/106', failure.answer);
       await openShareLink(app, 106);
       const heading = page.getByRole('heading', { name: 'ALETSCH GLACIER PANORAMA TRAIL' });
-      if (failure.name === 'slow') await heading.last().waitFor({ timeout: 20_000 });
-      else await page.getByRole('button', { name: 'Back' }).last().waitFor();
-      await shot(page, `shared_details_${failure.name}`);
+      if (failure.name === 'slow') {
+        await heading.last().waitFor({ timeout: 20_000 });
+        await shot(page, `shared_details_${failure.name}`);
+      } else {
+        // Details that could not be loaded say so, and are asked for again on a retry.
+        await page.getByText('Network Error').waitFor();
+        await shot(page, `shared_details_${failure.name}`);
+        await page.getByRole('button', { name: 'Try again' }).click();
+        await heading.last().waitFor();
+      }
       await page.getByRole('button', { name: 'Back' }).last().click();
       await homeShown(page);
       expect(app.pageErrors).toEqual([]);
@@ -133,4 +143,34 @@ describe('the details page and the bucket list when the backend fails', () => {
       expect(app.pageErrors).toEqual([]);
     },
   );
+
+  it('keeps a section that fails to draw to itself: the rest of the page works, reported once', async () => {
+    const { page } = app;
+    const reports: string[] = [];
+    page.on('console', (message) => {
+      const text = message.text();
+      if (text.startsWith('[Crashlytics') || text.startsWith('[Sentry')) reports.push(text);
+    });
+    await page.goto(`${app.server.url}/?test_entry=drawing_fault`);
+    await homeShown(page);
+    await topCard(page).waitFor();
+    // The first card's details come with the feed; the next card's are loaded on their own.
+    await swipeCard(page, 'left');
+    await openTopCardDetails(page);
+    // The page and its other sections are drawn; the section that failed is left out.
+    await page.getByTestId('chip-row').waitFor();
+    expect(await page.getByText('Bring warm clothes.').count()).toBe(0);
+    await shot(page, 'section_failed');
+    // The production build names the error by its number: an object as a text's content.
+    const failed = (line: string) => /React error #31|Objects are not valid/.test(line);
+    await until(() => reports.some(failed), 'the crash report', browserWait);
+    await page.waitForTimeout(500);
+    expect(reports.filter(failed).map((line) => line.replace(/\].*$/, ']'))).toEqual([
+      '[Crashlytics toolkitError (AdventureDetailsPage.detailedInfo)]',
+      '[Sentry exception]',
+    ]);
+    await page.getByRole('button', { name: 'Back' }).last().click();
+    await topCard(page).waitFor();
+    expect(app.pageErrors).toEqual([]);
+  });
 });

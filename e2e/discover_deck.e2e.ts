@@ -2,15 +2,18 @@ import { type Page } from 'playwright-core';
 
 import { browserWait, openApp, type AppSession } from './support/harness';
 import {
+  homePageInView,
   openTopCardDetails,
   swipeCard,
   topCard,
   topTitle,
   topVideoMuted,
+  topVideoPaused,
   topVideoTime,
 } from './support/deck';
 import { saveScreenshot } from './support/screenshots';
 import { postJson, startSignedIn } from './support/signed_in';
+import { setRemoteValues } from './support/sign_up';
 import { homeShown } from './support/shell';
 import { until } from '@/test_support/waiting';
 
@@ -21,6 +24,16 @@ import { until } from '@/test_support/waiting';
 type FeedPage = { count: number; data: { id: number; title: string }[] };
 
 const shot = (page: Page, step: string) => saveScreenshot(page, `discover_${step}`);
+
+/** Drags at height `y` from the right edge to the left one, as a finger does, and lets go. */
+async function dragAcross(page: Page, y: number): Promise<void> {
+  await page.mouse.move(340, y);
+  await page.mouse.down();
+  await page.mouse.move(60, y + 4, { steps: 12 });
+  await page.mouse.up();
+  // Time for a pager that took the drag to settle on a page.
+  await page.waitForTimeout(500);
+}
 
 describe('the discover deck', () => {
   let app: AppSession;
@@ -133,12 +146,47 @@ describe('the discover deck', () => {
     expect(await openTopCardDetails(page)).toBe(feed[5]?.title);
     await shot(page, 'details');
     await page.getByRole('button', { name: 'Back' }).click();
+    await homePageInView(page);
+    expect(await topTitle(page)).toBe(feed[5]?.title);
+  });
+
+  it('turns back to the deck at the browser back on the details page, and stays at a second', async () => {
+    const { page } = app;
+    expect(await openTopCardDetails(page)).toBe(feed[5]?.title);
+    await page.goBack();
+    await homePageInView(page);
+    expect(new URL(page.url()).pathname).toBe('/home');
+    await until(async () => (await topVideoTime(page)) > 0, 'the video playing', browserWait);
+    await shot(page, 'browser_back_to_deck');
+    // Home is the app's first page: the browser's back has nowhere to go in it, and stays.
+    const played = await topVideoTime(page);
+    await page.goBack();
     await until(
-      async () => ((await page.getByRole('tablist').boundingBox())?.x ?? -1) === 0,
-      'the home page back in view',
+      async () => (await topVideoTime(page)) > played + 0.3,
+      'the video going on',
       browserWait,
     );
+    expect(new URL(page.url()).pathname).toBe('/home');
+    await homePageInView(page);
     expect(await topTitle(page)).toBe(feed[5]?.title);
+    // The details page opens again at a drag, and its own back button still works.
+    await openTopCardDetails(page);
+    await page.getByRole('button', { name: 'Back' }).click();
+    await homePageInView(page);
+  });
+
+  it('keeps the pager on the home page at a sideways drag on the search tab, the video paused', async () => {
+    const { page } = app;
+    await page.getByRole('tab', { name: 'Search' }).click();
+    await page.getByRole('tabpanel', { name: 'Search' }).getByText('Near you').waitFor();
+    await until(() => topVideoPaused(page), 'the video paused', browserWait);
+    await dragAcross(page, 500);
+    await shot(page, 'search_tab_dragged');
+    expect((await page.getByRole('tablist').boundingBox())?.x).toBe(0);
+    expect(await page.getByRole('button', { name: 'BOOK NOW' }).count()).toBe(0);
+    expect(await topVideoPaused(page)).toBe(true);
+    await page.getByRole('tab', { name: 'Discover' }).click();
+    await until(async () => !(await topVideoPaused(page)), 'the video playing', browserWait);
   });
 
   it("adds the top card's adventure to the bucket list and removes it, on the server", async () => {
@@ -161,6 +209,38 @@ describe('the discover deck', () => {
       browserWait,
     );
     await topCard(page).getByRole('button', { name: 'Add to bucket list' }).waitFor();
+  });
+
+  it('draws a card passing over the header above the logo and the sound button', async () => {
+    const { page } = app;
+    const sound = await page.getByRole('button', { name: 'Turn sound off' }).boundingBox();
+    const card = await topCard(page).boundingBox();
+    if (sound === null || card === null) throw new Error('no header or card on screen');
+    const before = await topTitle(page);
+    // The card held up and over to the right, under the pointer: over the sound button.
+    const [x, y] = [card.x + card.width / 2, card.y + card.height / 2];
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    await page.mouse.move(x + 60, y - 150, { steps: 10 });
+    await page.mouse.move(x + 120, y - 260, { steps: 10 });
+    const onTop = await page.evaluate(
+      ({ cx, cy }) => {
+        const hit = document.elementFromPoint(cx, cy);
+        return hit?.closest('[data-testid="adventure-deck"]') !== null;
+      },
+      { cx: sound.x + sound.width / 2, cy: sound.y + sound.height / 2 },
+    );
+    await shot(page, 'card_over_header');
+    // Brought back to where it was taken: the card stays on top.
+    await page.mouse.move(x, y, { steps: 12 });
+    await page.mouse.up();
+    expect(onTop).toBe(true);
+    await page.waitForTimeout(700);
+    expect(await topTitle(page)).toBe(before);
+    // Past the deck, the sound button still takes its taps.
+    await page.getByRole('button', { name: 'Turn sound off' }).click();
+    await until(() => topVideoMuted(page), 'a muted video', browserWait);
+    await page.getByRole('button', { name: 'Turn sound on' }).click();
   });
 
   it('asks for the next feed page 10 cards before the end, and its cards follow without a gap', async () => {
@@ -198,6 +278,23 @@ describe('the discover deck', () => {
       browserWait,
     );
     await shot(page, 'share_link_card');
+    expect(app.pageErrors).toEqual([]);
+  });
+
+  it('starts on the search tab where the remote configuration says so, and its drags stay there', async () => {
+    const { page } = app;
+    await setRemoteValues(app.server, { test014_show_discover_screen_first: false });
+    await page.reload();
+    await homeShown(page);
+    expect(await page.getByRole('tab', { name: 'Search' }).getAttribute('aria-selected')).toBe(
+      'true',
+    );
+    await page.getByRole('tabpanel', { name: 'Search' }).getByText('Near you').waitFor();
+    await dragAcross(page, 500);
+    await shot(page, 'search_start_tab_dragged');
+    expect((await page.getByRole('tablist').boundingBox())?.x).toBe(0);
+    expect(await page.getByRole('button', { name: 'BOOK NOW' }).count()).toBe(0);
+    expect(await topVideoPaused(page)).toBe(true);
     expect(app.pageErrors).toEqual([]);
   });
 });

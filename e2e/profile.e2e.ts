@@ -7,6 +7,9 @@ import { saveScreenshot } from './support/screenshots';
 import { openDeveloperAccess } from './support/shell';
 import { setRemoteValues, untilInPlace } from './support/sign_up';
 import { startSignedIn } from './support/signed_in';
+import { typeInto } from './support/typing';
+
+import * as icons from '@mdi/js';
 
 import { settings } from '@/settings';
 import { until } from '@/test_support/waiting';
@@ -17,6 +20,25 @@ import { until } from '@/test_support/waiting';
 const helpUrl = (app: AppSession) => `${app.server.url}/help/faq`;
 // A page of the local backend, so that the web page has something to show.
 const termsUrl = (app: AppSession) => `${app.server.url}/media/image/upload/terms/sky_gradient.jpg`;
+
+/** Items named after their icons, each of the icon set; the last is no name of the set. */
+const followItems = [
+  ['Instagram', 'instagram'],
+  ['Cycling', 'bike'],
+  ['Privacy', 'shield-account-outline'],
+  ['Meeting points', 'map-marker-radius'],
+  ['Weather', 'weather-partly-snowy-rainy'],
+  ['Unknown', 'no-such-icon'],
+] as const;
+
+/** The path of the icon set's drawing for `name` ("map-marker" gives mdiMapMarker). */
+function iconPath(name: string): string | undefined {
+  const key = `mdi${name
+    .split('-')
+    .map((word) => word.charAt(0).toUpperCase() + word.slice(1))
+    .join('')}`;
+  return (icons as Record<string, string | undefined>)[key];
+}
 
 /** What the remote configuration serves the profile page: one section per case. */
 function remoteSetup(app: AppSession): Record<string, unknown> {
@@ -56,6 +78,17 @@ function remoteSetup(app: AppSession): Record<string, unknown> {
           category_name: { de: 'Stellen' },
           items: [],
         },
+        {
+          id: 'follow',
+          category_name: { en: 'Follow us', de: 'Folge uns' },
+          items: followItems.map(([id, icon]) => ({
+            id,
+            name: { en: id, de: id },
+            icon,
+            url: { en: 'https://www.vesk.ch/', de: 'https://www.vesk.ch/' },
+            useWebView: false,
+          })),
+        },
       ],
     },
   };
@@ -66,6 +99,21 @@ const profilePage = (page: Page) => page.getByTestId('profile-page');
 async function openProfile(page: Page): Promise<void> {
   await page.getByRole('tab', { name: 'Profile' }).click();
   await profilePage(page).waitFor();
+}
+
+/**
+ * Types a voucher code as a user does: a tap on the code's cells, which hands the focus to the
+ * code field under them, then the keys.
+ */
+async function typeVoucherCode(page: Page, code: string): Promise<void> {
+  await page.getByTestId('voucher-code-field-cells').click();
+  const field = page.getByRole('textbox', { name: 'Redeem your voucher code' });
+  await until(
+    () => field.evaluate((element) => element === document.activeElement),
+    'the code field to take focus from the tap',
+    browserWait,
+  );
+  await page.keyboard.type(code);
 }
 
 /** Waits until the voucher cells have drawn the last character typed at its full size. */
@@ -113,11 +161,36 @@ describe('profile', () => {
     const { page } = app;
     await openDeveloperAccess(page);
     await saveScreenshot(page, 'profile_developer_access');
-    await page.getByTestId('access-code-field').fill(settings.developerAccessCode);
+    await typeInto(page.getByTestId('access-code-field'), settings.developerAccessCode);
     await page.getByText('Enter', { exact: true }).click();
     await page.getByText('Change environment').waitFor();
     await page.goBack();
     await profilePage(page).getByText('Redeem voucher code').waitFor();
+  });
+
+  it('draws the icon each item names, and the header shadow while the list is scrolled', async () => {
+    const { page } = app;
+    const profile = profilePage(page);
+    const follow = profile.getByRole('heading', { name: 'Follow us' });
+    await follow.scrollIntoViewIfNeeded();
+    for (const [, icon] of followItems.slice(0, -1)) {
+      const drawn = profile.getByTestId(`remote-icon-${icon}`).locator('path');
+      await drawn.waitFor();
+      expect({ icon, d: await drawn.getAttribute('d') }).toEqual({ icon, d: iconPath(icon) });
+    }
+    // A name the set has not got is drawn as a link.
+    expect(await profile.getByTestId('remote-icon-no-such-icon').count()).toBe(0);
+    await profile.getByRole('button', { name: 'Unknown' }).getByTestId('icon-link').waitFor();
+    await saveScreenshot(page, 'profile_icons');
+    await profile.getByTestId('profile-header-shadow').waitFor();
+    const list = profile.getByTestId('profile-list');
+    await list.hover();
+    await page.mouse.wheel(0, -5000);
+    await profile.getByTestId('profile-header').waitFor();
+    await page.mouse.wheel(0, 120);
+    await profile.getByTestId('profile-header-shadow').waitFor();
+    await page.mouse.wheel(0, -5000);
+    await profile.getByTestId('profile-header').waitFor();
   });
 
   it('shows a signed-in user with the balance and opens the info items', async () => {
@@ -132,9 +205,7 @@ describe('profile', () => {
     await saveScreenshot(page, 'profile_signed_in');
 
     await profile.getByRole('button', { name: 'Redeem voucher code' }).click();
-    await page
-      .getByRole('textbox', { name: 'Redeem your voucher code' })
-      .pressSequentially('SNOW50CHF');
+    await typeVoucherCode(page, 'SNOW50CHF');
     await page
       .getByText('CHF 50.00 has been added to your account balance.', { exact: false })
       .waitFor();
@@ -147,6 +218,12 @@ describe('profile', () => {
     const web = page.getByTitle('Terms and conditions');
     await web.waitFor();
     expect(await web.getAttribute('src')).toBe(termsUrl(app));
+    // The frame fills the page from below the header down to its foot.
+    const header = await page.getByRole('button', { name: 'Back', exact: true }).boundingBox();
+    const frame = await web.boundingBox();
+    expect(frame?.height ?? 0).toBeGreaterThan(844 - 200);
+    expect((frame?.y ?? 0) + (frame?.height ?? 0)).toBeCloseTo(844, 0);
+    expect(frame?.y ?? 0).toBeGreaterThanOrEqual((header?.y ?? 0) + (header?.height ?? 0));
     await saveScreenshot(page, 'profile_web_page');
     await page.getByRole('button', { name: 'Back', exact: true }).click();
     await web.waitFor({ state: 'detached' });
@@ -205,7 +282,6 @@ describe('profile', () => {
   it('says so when redeeming a voucher fails or comes back broken, and waits for a late answer', async () => {
     const { page, server } = app;
     const voucher = '/api/wp-vouchers/activate/';
-    const codeField = page.getByRole('textbox', { name: 'Redeem your voucher code' });
     await profilePage(page).getByRole('button', { name: 'Redeem voucher code' }).click();
     for (const [answer, says] of [
       [{ status: 500, json: { detail: 'Server error' } }, 'Internal Server Error'],
@@ -217,8 +293,7 @@ describe('profile', () => {
     ] as const) {
       scriptAnswer(server.store, 'POST', voucher, answer);
       // A tap on the cells clears the code refused before.
-      await page.getByTestId('voucher-code-field-cells').click();
-      await codeField.pressSequentially('ALPS25CHF');
+      await typeVoucherCode(page, 'ALPS25CHF');
       await page.getByRole('alert').filter({ hasText: says }).waitFor();
       await codeTyped(page);
       await saveScreenshot(
@@ -229,7 +304,7 @@ describe('profile', () => {
     // The voucher was never taken: redeemed again, it arrives when its late answer does.
     scriptDelay(server.store, 'POST', voucher, 10_000);
     await page.getByTestId('voucher-code-field-cells').click();
-    await codeField.pressSequentially('ALPS25CHF');
+    await typeVoucherCode(page, 'ALPS25CHF');
     await page.getByRole('progressbar', { name: 'Redeeming' }).waitFor();
     await saveScreenshot(page, 'profile_voucher_waiting');
     await page

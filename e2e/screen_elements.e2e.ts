@@ -2,6 +2,7 @@ import { type Locator, type Page } from 'playwright-core';
 
 import { type AppSession, browserWait, openApp, phoneViewport } from './support/harness';
 import { saveScreenshot } from './support/screenshots';
+import { typeInto } from './support/typing';
 import { until } from '@/test_support/waiting';
 
 async function box(
@@ -166,7 +167,7 @@ describe('the shared screen elements in the browser', () => {
     await page.waitForTimeout(350);
     const full = (await box(block)).height;
     expect(full).toBeGreaterThan(100);
-    await page.getByTestId('tile-field').fill('42');
+    await typeInto(page.getByTestId('tile-field'), '42');
     // Closing by a tap, then, while it shrinks, the owner asks for it open.
     await header.click();
     await page.waitForTimeout(60);
@@ -190,12 +191,15 @@ describe('the shared screen elements in the browser', () => {
   it('covers the dimmed app with the forced-update sheet on 426, keeping the open page', async () => {
     app = await openApp('/?test_page=error_handler');
     const { page } = app;
-    await page.getByTestId('name-field').fill('Anna');
+    await typeInto(page.getByTestId('name-field'), 'Anna');
     await page.getByTestId('report-426').click();
     const sheet = page.getByTestId('update-required-sheet');
     await sheet.waitFor();
     const drawn = await box(sheet);
     expect(Math.round(drawn.y + drawn.height)).toBe(phoneViewport.height);
+    // The button's strip spans the screen's width, out over the sheet's margins.
+    const strip = await box(page.getByTestId('update-required-strip'));
+    expect([Math.round(strip.x), Math.round(strip.width)]).toEqual([0, phoneViewport.width]);
     const opacity = await page
       .getByTestId('message-handler-app')
       .evaluate((node) => getComputedStyle(node).opacity);

@@ -6,6 +6,8 @@ import { browserWait, openApp, type AppSession } from './support/harness';
 import { animationsDone, onScreen, theOnly } from './support/on_screen';
 import { saveScreenshot } from './support/screenshots';
 import { homeShown, restartWithOnboardingDone } from './support/shell';
+import { postJson } from './support/signed_in';
+import { typeInto } from './support/typing';
 import { until } from '@/test_support/waiting';
 
 // Searching as a user does: a destination typed and chosen from the place predictions or from
@@ -64,7 +66,7 @@ describe('search', () => {
     await searchTab(page).getByText('Search Adventures all over Switzerland').waitFor();
     await shot(page, 'search_destinations_start');
     server.requests.length = 0;
-    await page.keyboard.type('Interl', { delay: 40 });
+    await typeInto(field(page, 'Search Destinations'), 'Interl', { delay: 40 });
     await searchTab(page).getByText('Results for "Interl"').waitFor();
     // The predictions take the place of the backend's destinations.
     await searchTab(page).getByText('Zermatt', { exact: true }).waitFor({ state: 'detached' });
@@ -89,7 +91,7 @@ describe('search', () => {
     await field(page, 'Search Activities').click();
     await searchTab(page).getByText('Top Activities in "Interlaken"').waitFor();
     await shot(page, 'search_activities');
-    await page.keyboard.type('glid');
+    await typeInto(field(page, 'Search Activities'), 'glid');
     await searchTab(page).getByText('Results for "glid"').waitFor();
     await searchTab(page)
       .getByText('Top Activities in "Interlaken"')
@@ -142,9 +144,43 @@ describe('search', () => {
     await shot(page, 'search_results_everywhere');
   });
 
+  it('brings the start body back at the offset it was left at', async () => {
+    const { page } = app;
+    await searchTab(page).getByRole('button', { name: 'Back', exact: true }).click();
+    await searchTab(page).getByText('Near you').waitFor();
+    const offset = () =>
+      searchTab(page)
+        .getByTestId('search-main')
+        .evaluate((main) => {
+          const scroller = Array.from(main.querySelectorAll('div')).find(
+            (div) =>
+              div.scrollHeight > div.clientHeight + 50 &&
+              getComputedStyle(div).overflowY !== 'visible',
+          );
+          return scroller?.scrollTop ?? -1;
+        });
+    await searchTab(page).getByText('Near you').hover();
+    await page.mouse.wheel(0, 300);
+    await until(async () => (await offset()) >= 250, 'the start body scrolled', browserWait);
+    const left = await offset();
+    await shot(page, 'search_main_scrolled');
+    await openDestinations(page);
+    await searchTab(page).getByRole('button', { name: 'Clear or close' }).click();
+    await searchTab(page).getByText('Near you').waitFor();
+    await until(async () => (await offset()) === left, 'the offset it was left at', browserWait);
+    await shot(page, 'search_main_restored');
+    // Back to the results of all of Switzerland, where the next search begins.
+    await openDestinations(page);
+    await (
+      await theOnly(searchTab(page).getByRole('button', { name: 'Search Everywhere' }), 'button')
+    ).click();
+    await searchTab(page).getByRole('heading', { name: 'Switzerland' }).waitFor();
+  });
+
   it('says so when a destination search finds nothing', async () => {
     const { page } = app;
     await searchTab(page).getByRole('heading', { name: 'Switzerland' }).click();
+    // The location name gives the field its focus and its text back: typed on, as a user does.
     await page.keyboard.type('Qwxyz');
     await searchTab(page).getByText('Results for "Qwxyz"').waitFor();
     await theOnly(searchTab(page).getByText('Nothing here!'), 'empty state');
@@ -163,15 +199,16 @@ describe('search', () => {
   it('keeps the tab usable when the search requests fail, come back broken or come late', async () => {
     const { page, server } = app;
     scriptAnswer(server.store, 'GET', '/maps/api/place/autocomplete/json', { status: 500 });
-    await field(page, 'Search Destinations').click();
     server.requests.length = 0;
     // Typed at once after the tap that opens the destination body.
-    await page.keyboard.type('Zerm');
+    await typeInto(field(page, 'Search Destinations'), 'Zerm');
     const predictions = () => requested('/maps/api/place/autocomplete/json');
     await until(() => predictions().length > 0, 'the predictions', browserWait);
     expect(predictions().map((r) => r.query.input)).toEqual(['Zerm']);
     await searchTab(page).getByText('Results for "Zerm"').waitFor();
-    await theOnly(searchTab(page).getByText('Nothing here!'), 'empty state');
+    // A search that failed is no search that found nothing.
+    await theOnly(searchTab(page).getByText('Network Error'), 'error');
+    expect(await searchTab(page).getByText('Nothing here!').count()).toBe(0);
     await shot(page, 'search_destinations_failed');
     // Typed again, the search answers.
     await page.keyboard.type('a');
@@ -227,7 +264,7 @@ describe('search', () => {
     });
     await openDestinations(page);
     server.requests.length = 0;
-    await page.keyboard.type('Interl');
+    await typeInto(field(page, 'Search Destinations'), 'Interl');
     const interlaken = searchTab(page).getByRole('button', { name: 'Interlaken', exact: true });
     await theOnly(interlaken, 'row');
     await until(
@@ -255,8 +292,7 @@ describe('search', () => {
     await searchTab(page).getByRole('heading', { name: 'Interlaken' }).click();
     await searchTab(page).getByRole('button', { name: 'Clear or close' }).click();
     server.requests.length = 0;
-    await searchTab(page).getByRole('textbox').click();
-    await page.keyboard.type('Zermatt');
+    await typeInto(searchTab(page).getByRole('textbox'), 'Zermatt');
     await searchTab(page).getByText('Results for "Zermatt"').waitFor();
     await until(
       () => requested('/maps/api/place/autocomplete/json').length > 0,
@@ -275,7 +311,7 @@ describe('search', () => {
     expect(app.pageErrors).toEqual([]);
   }, 40_000);
 
-  it('leaves out the favourites and lists no activities when their requests fail', async () => {
+  it('says so when the favourites and the activities could not be loaded, and loads them on a retry', async () => {
     const { page, server } = app;
     scriptAnswer(server.store, 'GET', '/api/locations/favorites', { status: 500, json: {} }, 10);
     scriptAnswer(
@@ -295,21 +331,60 @@ describe('search', () => {
       browserWait,
     );
     expect(await searchTab(page).getByText('Our favorite Destinations').count()).toBe(0);
+    await searchTab(page).getByText('Network Error').waitFor();
     await shot(page, 'search_main_failed');
 
     await openDestinations(page);
     await searchTab(page).getByRole('button', { name: 'Search Everywhere' }).click();
     await searchTab(page).getByRole('heading', { name: 'Switzerland' }).waitFor();
     await field(page, 'Search Activities').click();
-    await searchTab(page).getByText('Top Activities in "Switzerland"').waitFor();
+    await searchTab(page).getByText('Network Error').waitFor();
     expect(await searchTab(page).getByText('Paragliding', { exact: true }).count()).toBe(0);
     await shot(page, 'search_activities_failed');
     dropScripted(server.store, 'GET', '/api/locations/favorites');
     dropScripted(server.store, 'GET', '/api/activities/');
+    // Asked again, the activities come.
+    await searchTab(page).getByRole('button', { name: 'Try again' }).click();
+    await searchTab(page).getByText('Top Activities in "Switzerland"').waitFor();
+    await searchTab(page).getByText('Paragliding', { exact: true }).waitFor();
     // The exit button and the back arrow lead to the start body, which works on.
     await searchTab(page).getByRole('button', { name: 'Clear or close' }).click();
     await searchTab(page).getByRole('button', { name: 'Back', exact: true }).click();
     await searchTab(page).getByText('Near you').waitFor();
+    expect(app.pageErrors).toEqual([]);
+  });
+
+  it('ends the progress bar when a further page of results cannot be read, and loads it on a retry', async () => {
+    const { page, server } = app;
+    await postJson(app, '/_control/adventures', { count: 30 });
+    await openDestinations(page);
+    await (
+      await theOnly(searchTab(page).getByRole('button', { name: 'Search Everywhere' }), 'button')
+    ).click();
+    const tiles = searchTab(page).getByTestId('adventure-tile');
+    await until(async () => (await tiles.count()) === 20, 'the first page', browserWait);
+    scriptAnswer(server.store, 'GET', '/api/adventures/', {
+      text: '{"count": 40, "data": [',
+      contentType: 'application/json',
+    });
+    const bar = page.getByRole('progressbar', { name: 'Loading more adventures' });
+    const failed = searchTab(page).getByText('Network Error');
+    await tiles.last().hover();
+    await until(
+      async () => {
+        await page.mouse.wheel(0, 2000);
+        return (await failed.count()) > 0;
+      },
+      'the failed page',
+      browserWait,
+    );
+    await bar.waitFor({ state: 'detached' });
+    await shot(page, 'search_further_page_failed');
+    expect(await tiles.count()).toBe(20);
+    await searchTab(page).getByRole('button', { name: 'Try again' }).click();
+    await until(async () => (await tiles.count()) > 20, 'the further page', browserWait);
+    await bar.waitFor({ state: 'detached' });
+    expect(await failed.count()).toBe(0);
     expect(app.pageErrors).toEqual([]);
   });
 });

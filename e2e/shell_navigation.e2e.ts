@@ -3,6 +3,7 @@ import { settings } from '../src/settings';
 import { type AppSession, browserWait, openApp } from './support/harness';
 import { homeShown, openDeveloperAccess, restartWithOnboardingDone } from './support/shell';
 import { saveScreenshot } from './support/screenshots';
+import { typeInto } from './support/typing';
 import { until } from '@/test_support/waiting';
 
 // One French-speaking browser through the shell: the language of the start-up requests, and the
@@ -34,7 +35,7 @@ describe('the shell in a French-speaking browser', () => {
     await page.evaluate('window.sameRun = true');
 
     await openDeveloperAccess(page);
-    await page.getByTestId('access-code-field').fill(settings.developerAccessCode);
+    await typeInto(page.getByTestId('access-code-field'), settings.developerAccessCode);
     await page.getByText('Enter', { exact: true }).click();
     const developerScreen = page.getByText('Change environment');
     await developerScreen.waitFor();

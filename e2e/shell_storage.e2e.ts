@@ -1,6 +1,17 @@
 import { type Page } from 'playwright-core';
 
+import { testCards } from '../local_backend/card_payment_test_cards';
+import {
+  chooseGuidedFlight,
+  confirmSheet,
+  openBookingFromDetails,
+  openBookingSession,
+  signInFixtureUser,
+} from './support/booking';
 import { openApp, type AppSession, resultOf } from './support/harness';
+import { saveScreenshot } from './support/screenshots';
+import { homeShown } from './support/shell';
+import { typeInto } from './support/typing';
 
 type StoredText = {
   indexedDb: string;
@@ -68,6 +79,49 @@ describe('the shell storage on the web build', () => {
       counts: [1, 2, 3, 2],
       left: ['{"event":"second"}', '{"event":"second"}'],
     });
+    expect(app.pageErrors).toEqual([]);
+  });
+
+  it('signs out when the backend, started anew, refuses the stored sign-in', async () => {
+    app = await openBookingSession();
+    const { page, server } = app;
+    await signInFixtureUser(app);
+    await page.goto(server.url);
+    await homeShown(page);
+    await openBookingFromDetails(app, 'guided', 101);
+    await chooseGuidedFlight(page);
+    await page.getByRole('button', { name: 'CONTINUE', exact: true }).click();
+    await page.getByRole('heading', { name: 'Check your booking' }).waitFor();
+
+    // The backend forgets every session it issued, as after a restart.
+    await fetch(`${server.url}/_control/reset`, { method: 'POST' });
+    await page.getByRole('button', { name: 'Add payment method' }).click();
+    await typeInto(
+      page.getByRole('textbox', { name: 'Card number' }),
+      testCards.succeeds.replace(/ /g, ''),
+    );
+    await typeInto(page.getByRole('textbox', { name: 'MM/YY' }), '0839');
+    await typeInto(page.getByRole('textbox', { name: 'CVC' }), '123');
+    await confirmSheet(page, 'Add a new credit card');
+    // Signed out: back on the booking page, whose Continue asks to sign in again; nothing
+    // offers to try the card again.
+    await page.getByRole('heading', { name: 'Check your booking' }).waitFor({ state: 'hidden' });
+    await page.getByRole('heading', { name: 'Plan your Adventure' }).waitFor();
+    await saveScreenshot(page, 'shell_storage_refused_sign_in');
+    expect(await page.getByText('Your profile could not be loaded', { exact: false }).count()).toBe(
+      0,
+    );
+    await page.getByRole('button', { name: 'CONTINUE', exact: true }).click();
+    await page.getByLabel('Mobile number').waitFor();
+
+    // The next start finds no sign-in left to refuse.
+    const refusedBefore = server.requests.filter((r) => r.path === '/api/profile/').length;
+    await page.goto(server.url);
+    await homeShown(page);
+    await page.getByRole('tab').last().click();
+    await page.getByText('Sign in or create an account', { exact: false }).waitFor();
+    const profileRequests = server.requests.filter((r) => r.path === '/api/profile/');
+    expect(profileRequests.slice(refusedBefore)).toEqual([]);
     expect(app.pageErrors).toEqual([]);
   });
 });

@@ -5,7 +5,11 @@ import { browserWait, openApp, type AppSession } from './support/harness';
 import { saveScreenshot } from './support/screenshots';
 import {
   acceptShares,
+  clickThrough,
+  contextMenuTarget,
   lastSmsCode,
+  pasteFromClipboard,
+  typeCode,
   requestsTo,
   setPermission,
   setRemoteValues,
@@ -13,6 +17,7 @@ import {
   untilInPlace,
   untilRequested,
 } from './support/sign_up';
+import { isFocused, retypeInto, typeInto } from './support/typing';
 
 import { until } from '@/test_support/waiting';
 
@@ -59,7 +64,7 @@ describe('a first start signed up by phone', () => {
 
     await country.click();
     await untilInPlace(button('Italy (+39)'));
-    await page.getByLabel('Search country').fill('liech');
+    await typeInto(page.getByLabel('Search country'), 'liech');
     await saveScreenshot(page, 'sign_up_02_country_sheet');
     expect(await page.getByTestId('country-list').getByRole('button').allTextContents()).toEqual([
       'Liechtenstein (+423)',
@@ -68,23 +73,28 @@ describe('a first start signed up by phone', () => {
     await country.filter({ hasText: 'Liechtenstein (+423)' }).waitFor();
 
     await country.click();
-    await page.getByLabel('Search country').fill('+41');
+    await typeInto(page.getByLabel('Search country'), '+41');
     await button('Switzerland (+41)').click();
     await country.filter({ hasText: 'Switzerland (+41)' }).waitFor();
 
     const number = page.getByLabel('Mobile number');
-    await number.pressSequentially('0797654321');
+    await typeInto(number, '0797654321');
     expect(await number.inputValue()).toBe('(0)79 765 43 21');
     await saveScreenshot(page, 'sign_up_03_phone_number');
+    // A tap beside the fields closes the keyboard; the number stays.
+    await page.getByRole('heading', { name: 'Your life full of new experiences' }).last().click();
+    expect(await isFocused(number)).toBe(false);
+    expect(await number.inputValue()).toBe('(0)79 765 43 21');
   });
 
   it('tells a failed code request, keeps the number, and sends it once edited', async () => {
     const { page, server } = app;
     const number = page.getByLabel('Mobile number');
     const retype = async () => {
-      await number.press('End');
-      await number.press('Backspace');
-      await number.press('1');
+      await typeInto(number, '');
+      await page.keyboard.press('End');
+      await page.keyboard.press('Backspace');
+      await page.keyboard.type('1');
     };
     const failed = 'The code could not be sent. Please check your connection and try again.';
 
@@ -122,15 +132,30 @@ describe('a first start signed up by phone', () => {
     await untilInPlace(page.getByText(`We sent a code to ${phone}.`));
     await saveScreenshot(page, 'sign_up_05_code_sheet');
     const code = page.getByLabel('Confirm your number');
+    const cells = page.getByTestId('sign-up-code-field-cells');
     const sent = await lastSmsCode(server, phone);
+    const wrong = ['0000', '1111', '2222'].filter((other) => other !== sent);
+    const refused = alert().filter({ hasText: 'The code you entered is invalid' });
+    const validations = () => requestsTo(server, 'POST', '/api/phone-validation/confirm/').length;
 
-    await code.fill(sent === '0000' ? '1111' : '0000');
-    await alert().filter({ hasText: 'The code you entered is invalid' }).waitFor();
+    await typeCode(code, wrong[0] ?? '');
+    await refused.waitFor();
     await saveScreenshot(page, 'sign_up_06_wrong_code');
-    // A tap on the cells clears the refused code and its message.
-    await page.getByTestId('sign-up-code-field-cells').click();
+    // A tap on the cells clears the refused code and its message; a second wrong code is told
+    // again.
+    await cells.click();
     await until(async () => (await code.inputValue()) === '', 'the code cleared', browserWait);
     expect(await alert().count()).toBe(0);
+    await typeCode(code, wrong[1] ?? '');
+    await refused.waitFor();
+    expect(validations()).toBe(2);
+
+    // Letters are no code: the cells take none, and nothing goes to the backend.
+    await cells.click();
+    await typeInto(code, 'abcd');
+    expect(await code.inputValue()).toBe('');
+    await page.waitForTimeout(300);
+    expect(validations()).toBe(2);
 
     const before = requestsTo(server, 'POST', sendSms).length;
     await button('resend code').click();
@@ -139,8 +164,18 @@ describe('a first start signed up by phone', () => {
     await button('resend code').waitFor();
     const resent = await lastSmsCode(server, phone);
 
+    // The code from the message, pasted over the cells by the pointer: a right-click there is
+    // one on the code field, whose menu offers to paste. Headless Chromium draws no menu to
+    // click, so the paste goes as the menu's would, from the clipboard into the field.
     await page.context().setOffline(true);
-    await code.fill(resent);
+    const menuOn = await contextMenuTarget(cells);
+    expect(menuOn).toEqual({ editable: true, label: 'Confirm your number', prevented: false });
+    await pasteFromClipboard(page, `Your VESK code: ${resent}`);
+    const shownCode = async () =>
+      (await page.getByTestId('sign-up-code-field-cell').allTextContents()).join('');
+    await until(async () => (await shownCode()) === resent, 'the pasted code in the cells', {
+      ...browserWait,
+    });
     const offline = alert().filter({ hasText: 'there is no connection' });
     await offline.waitFor();
     expect(await code.inputValue()).toBe(resent);
@@ -153,26 +188,44 @@ describe('a first start signed up by phone', () => {
   it('checks the details, refuses a birth date to come, and saves only what was entered', async () => {
     const { page, server } = app;
     const accept = button('ACCEPT AND CONTINUE');
+    const birthDate = page.getByLabel('Date of birth');
+    const email = page.getByLabel('Email');
     await saveScreenshot(page, 'sign_up_08_details');
-    await page.getByLabel('First name').fill('Lea');
-    await page.getByLabel('Last name').fill('Frei');
-    await page.getByLabel('Email').fill('lea@frei');
-    await page.getByLabel('Date of birth').pressSequentially('01012090');
+    await typeInto(page.getByLabel('First name'), 'Lea');
+    await typeInto(page.getByLabel('Last name'), 'Frei');
+    await typeInto(email, 'lea@frei');
+    await typeInto(birthDate, '01012090');
     await page.getByText('Tell us about yourself').click();
     await alert().filter({ hasText: 'Your date of birth cannot lie in the future.' }).waitFor();
     expect(await accept.isDisabled()).toBe(true);
     await saveScreenshot(page, 'sign_up_09_details_refused');
 
-    await page.getByLabel('Date of birth').fill('');
-    await page.getByLabel('Date of birth').pressSequentially('150690');
-    await page.getByLabel('Email').fill('lea@frei.ch');
-    expect(await page.getByLabel('Date of birth').inputValue()).toBe('15.06.90');
+    await retypeInto(birthDate, '150690');
+    await typeInto(email, '');
+    await page.keyboard.press('End');
+    await page.keyboard.type('.ch');
+    expect(await birthDate.inputValue()).toBe('15.06.90');
+    expect(await email.inputValue()).toBe('lea@frei.ch');
+
+    // One click on the switch turns it on, once: no marketing messages.
+    const marketing = page.getByRole('switch', {
+      name: 'I do not want to receive marketing messages from VESK.',
+    });
+    expect(await marketing.getAttribute('aria-checked')).toBe('false');
+    await clickThrough(page.getByTestId('sign-up-marketing-switch'));
+    await until(
+      async () => (await marketing.getAttribute('aria-checked')) === 'true',
+      'the switch on',
+      browserWait,
+    );
+    await saveScreenshot(page, 'sign_up_09_marketing_switched');
 
     // A save answered with an empty body failed: said so, and everything typed stays.
     scriptAnswer(server.store, 'PATCH', '/api/profile/', { status: 200, text: '' });
     await accept.click();
     await alert().filter({ hasText: 'Your details could not be saved' }).waitFor();
-    expect(await page.getByLabel('Email').inputValue()).toBe('lea@frei.ch');
+    expect(await email.inputValue()).toBe('lea@frei.ch');
+    expect(await marketing.getAttribute('aria-checked')).toBe('true');
     await accept.click();
     await page.getByText('Plan with friends').waitFor();
     expect(requestsTo(server, 'PATCH', '/api/profile/').at(-1)?.body).toEqual({
@@ -180,7 +233,7 @@ describe('a first start signed up by phone', () => {
       last_name: 'Frei',
       email: 'lea@frei.ch',
       date_of_birth: '1990-06-15',
-      allow_newsletters: true,
+      allow_newsletters: false,
       allow_notifications: false,
     });
   });

@@ -1,4 +1,4 @@
-import { calendarDay, confirmSheet, openBookingFromDetails } from './support/booking';
+import { chooseCalendarDay, confirmSheet, openBookingFromDetails } from './support/booking';
 import { topCard, topTitle } from './support/deck';
 import { openApp, type AppSession } from './support/harness';
 import { saveScreenshot } from './support/screenshots';
@@ -6,9 +6,11 @@ import {
   lastSmsCode,
   requestsTo,
   setPermission,
+  typeCode,
   untilInPlace,
   untilRequested,
 } from './support/sign_up';
+import { typeInto } from './support/typing';
 
 // Sign-ups that are skipped or closed end where they began: a first start skipped goes on
 // through the permission steps to a loaded feed, signed out; a booking page's sign-up closed
@@ -26,6 +28,9 @@ describe('a skipped or closed sign-up', () => {
   it('skipped at the first start: the permission steps, declined, then home with its feed', async () => {
     const { page, server } = app;
     await button('GET STARTED').click();
+    await button('SKIP').click();
+    // The backend's remote configuration offers to connect with friends first: skipped too.
+    await page.getByText('Plan with friends').waitFor();
     await button('SKIP').click();
     await page.getByText('Stay up to date').waitFor();
     // Onboarding's steps show no close button.
@@ -62,7 +67,7 @@ describe('a skipped or closed sign-up', () => {
     await button('CLASSIC FLIGHT').click();
     await confirmSheet(page, 'Select your rental duration');
     await page.getByRole('button', { name: /^Date/ }).click();
-    await page.getByRole('button', { name: calendarDay(4) }).click();
+    await chooseCalendarDay(page, 4);
     await button('11:30').click();
     await confirmSheet(page, 'Choose Date');
     await page.getByRole('button', { name: /^Participants/ }).click();
@@ -88,16 +93,18 @@ describe('a skipped or closed sign-up', () => {
     const phone = '+41795550011';
     await button('CONTINUE').click();
     await untilInPlace(page.getByLabel('Mobile number'));
-    await page.getByLabel('Mobile number').pressSequentially('795550011');
+    await typeInto(page.getByLabel('Mobile number'), '795550011');
     await button('CONTINUE').click();
     await page.getByRole('heading', { name: 'Confirm your number' }).waitFor();
-    await page.getByLabel('Confirm your number').fill(await lastSmsCode(server, phone));
+    await typeCode(page.getByLabel('Confirm your number'), await lastSmsCode(server, phone));
 
     await untilInPlace(page.getByText('Complete profile'));
     await saveScreenshot(page, 'sign_up_skipped_05_booking_details');
-    await page.getByLabel('First name').fill('Nico');
-    await page.getByLabel('Last name').fill('Berger');
-    await page.getByLabel('Email').fill('nico@berger.ch');
+    await typeInto(page.getByLabel('First name'), 'Nico');
+    await typeInto(page.getByLabel('Last name'), 'Berger');
+    await typeInto(page.getByLabel('Email'), 'nico@berger.ch');
+    // The switch's row, its text clicked: one flip, on.
+    await page.getByText('I do not want to receive marketing messages from VESK.').click();
     await button('ACCEPT AND CONTINUE').click();
 
     // Back on the booking, which validates now that somebody is signed in.
@@ -106,6 +113,7 @@ describe('a skipped or closed sign-up', () => {
     expect(requestsTo(server, 'PATCH', '/api/profile/').at(-1)?.body).toMatchObject({
       first_name: 'Nico',
       last_name: 'Berger',
+      allow_newsletters: false,
     });
     expect(app.pageErrors).toEqual([]);
   });

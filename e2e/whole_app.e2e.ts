@@ -7,11 +7,13 @@ import { browserWait, openApp, type AppSession } from './support/harness';
 import { animationsDone, onScreen } from './support/on_screen';
 import { saveScreenshot } from './support/screenshots';
 import { lastSmsCode, setPermission, untilInPlace } from './support/sign_up';
+import { typeInto } from './support/typing';
 
 import { until } from '@/test_support/waiting';
 
-// The app as a new user meets it, in one session: the first start, the sign-up by phone, the
-// deck, an adventure's details, a guided booking paid with a card, and the booked trip's ticket.
+// The app as a new user meets it, in one session: the first start, the sign-up by phone (the
+// new account has no trips), the deck, an adventure's details, a guided booking paid with a
+// card, and the booked trip's ticket, the account's only trip.
 
 const phone = '+41795551122';
 const flight = 'Tandem paragliding over Interlaken';
@@ -49,22 +51,27 @@ describe('the whole app, as a new user meets it', () => {
     await button('GET STARTED').click();
     const number = page.getByLabel('Mobile number');
     await untilInPlace(number);
-    await number.pressSequentially(phone.replace('+41', '0'));
+    await typeInto(number, phone.replace('+41', '0'));
     await shot(page, '01_phone');
     await button('CONTINUE').click();
     await page.getByRole('heading', { name: 'Confirm your number' }).waitFor();
     await untilInPlace(page.getByText(`We sent a code to ${phone}.`));
     await shot(page, '02_code');
+    // The code arrives by SMS, which the phone puts into the field itself (its SMS autofill).
     await page.getByLabel('Confirm your number').fill(await lastSmsCode(server, phone));
 
     await page.getByText('Tell us about yourself').waitFor();
-    await page.getByLabel('First name').fill('Nina');
-    await page.getByLabel('Last name').fill('Keller');
-    await page.getByLabel('Email').fill('nina@keller.ch');
-    await page.getByLabel('Date of birth').pressSequentially('030492');
+    await typeInto(page.getByLabel('First name'), 'Nina');
+    await typeInto(page.getByLabel('Last name'), 'Keller');
+    await typeInto(page.getByLabel('Email'), 'nina@keller.ch');
+    await typeInto(page.getByLabel('Date of birth'), '030492');
     await shot(page, '03_details');
     await button('ACCEPT AND CONTINUE').click();
 
+    // The backend's remote configuration offers to connect with friends; the user skips it.
+    await page.getByText('Plan with friends').waitFor();
+    await shot(page, '03_friends');
+    await button('SKIP').click();
     await page.getByText('Stay up to date').waitFor();
     await setPermission(page, 'notifications', 'granted');
     await button('CONTINUE').click();
@@ -73,6 +80,16 @@ describe('the whole app, as a new user meets it', () => {
     await page.context().setGeolocation({ latitude: 46.948, longitude: 7.4474 });
     await button('CONTINUE').click();
     await page.getByRole('tablist').waitFor();
+  });
+
+  it('shows a new account no trips: those of the fixtures are another user’s', async () => {
+    const { page } = app;
+    await page.getByRole('tab', { name: 'Trips' }).click();
+    const trips = page.getByRole('tabpanel', { name: 'Trips' });
+    await trips.getByText("You don't have any planned Adventures yet", { exact: false }).waitFor();
+    await shot(page, '03_no_trips');
+    expect(await trips.getByTestId('trip-card').count()).toBe(0);
+    await page.getByRole('tab', { name: 'Discover' }).click();
   });
 
   it('shows the deck and the details of the adventure on top', async () => {
@@ -102,6 +119,9 @@ describe('the whole app, as a new user meets it', () => {
     await page.getByRole('tablist').waitFor();
     await seeNewTrip(page);
     await shot(page, '09_trips');
+    // The account's one trip: the fixtures' trips stay the fixture user's.
+    const trips = page.getByRole('tabpanel', { name: 'Trips' }).getByTestId('trip-card');
+    await until(async () => (await trips.count()) === 1, 'the one trip listed', browserWait);
     const { bookings } = await payments(app);
     expect(bookings).toEqual([
       expect.objectContaining({ adventure_id: 101, time: '11:30', total_price: 'CHF 340.00' }),

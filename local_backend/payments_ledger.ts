@@ -20,8 +20,15 @@ export type ServicePaymentMethod = {
   readonly outcome: CardOutcome;
 };
 
-/** A card the user saved with the backend, which names it by its own integer id. */
-export type SavedCard = { readonly id: number; readonly paymentMethodId: string };
+/**
+ * A card a user saved with the backend, which names it by its own integer id; `owner` is the id
+ * of the account that saved it.
+ */
+export type SavedCard = {
+  readonly id: number;
+  readonly paymentMethodId: string;
+  readonly owner: number;
+};
 
 export type IntentStatus =
   | 'requires_confirmation'
@@ -38,12 +45,16 @@ export type PaymentIntent = {
   readonly currency: string;
   status: IntentStatus;
   readonly pricing: Pricing;
+  /** The account the booking is for. */
+  readonly owner: number;
 };
 
 export type Booking = {
   readonly id: number;
   readonly referenceId: string;
   readonly pricing: Pricing;
+  /** The id of the account that booked it: its trips list it, no other account's do. */
+  readonly owner: number;
 };
 
 type Ledger = {
@@ -82,9 +93,9 @@ export function savedCardJson(
   };
 }
 
-/** The saved cards as the backend lists them; the most recently added one is "last". */
-export function savedCardsJson(store: Store): Record<string, unknown>[] {
-  const cards = ledger(store).savedCards;
+/** One account's saved cards as the backend lists them; the most recently added one is "last". */
+export function savedCardsJson(store: Store, owner: number): Record<string, unknown>[] {
+  const cards = ledger(store).savedCards.filter((card) => card.owner === owner);
   return cards.map((card, i) => savedCardJson(store, card, i === cards.length - 1));
 }
 
@@ -103,15 +114,16 @@ export function createPaymentIntent(
     currency: pricing.currency,
     status: 'requires_confirmation',
     pricing,
+    owner: card.owner,
   };
   book.intents.push(intent);
   return intent;
 }
 
-export function createBooking(store: Store, pricing: Pricing): Booking {
+export function createBooking(store: Store, pricing: Pricing, owner: number): Booking {
   const book = ledger(store);
   const id = book.nextId++;
-  const booking = { id, referenceId: `VSK-${String(100000 + id)}`, pricing };
+  const booking = { id, referenceId: `VSK-${String(100000 + id)}`, pricing, owner };
   book.bookings.push(booking);
   return booking;
 }

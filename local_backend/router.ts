@@ -19,6 +19,8 @@ export type BackendResponse = {
   readonly text?: string;
   readonly contentType?: string;
   readonly headers?: Readonly<Record<string, string>>;
+  /** The connection closes without an answer: what the handler did is done all the same. */
+  readonly dropConnection?: boolean;
 };
 
 export type Handler = (request: BackendRequest) => BackendResponse | Promise<BackendResponse>;

@@ -13,6 +13,8 @@ export type ScriptedAnswer = {
   readonly delayMs: number;
   /** True when the request gets no answer at all until the server stops. */
   readonly unanswered: boolean;
+  /** True when the endpoint serves the request and the connection then closes unanswered. */
+  readonly dropped?: boolean;
 };
 
 /** How a scripted answer arrives: late, or never. */
@@ -70,6 +72,23 @@ export function scriptDelay(
   });
 }
 
+/**
+ * The next `times` requests of one method and path are served by the endpoint as ever, and the
+ * connection then closes without an answer: what they change is done, and the client learns
+ * nothing of it (a confirmation whose answer is lost on its way back).
+ */
+export function scriptDroppedAnswer(store: Store, method: string, path: string, times = 1): void {
+  scriptedAnswers(store).push({
+    method: method.toUpperCase(),
+    path,
+    response: null,
+    remaining: times,
+    delayMs: 0,
+    unanswered: false,
+    dropped: true,
+  });
+}
+
 /** Drops what is still scripted for one method and path: its answers are the endpoint's again. */
 export function dropScripted(store: Store, method: string, path: string): void {
   const answers = scriptedAnswers(store);
@@ -115,6 +134,7 @@ async function deliver(
     await new Promise((resolve) => setTimeout(resolve, answer.delayMs).unref());
   }
   if (answer.unanswered) return new Promise<BackendResponse>(() => undefined);
+  if (answer.dropped === true) return { dropConnection: true };
   return response;
 }
 

@@ -109,6 +109,10 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       rawBody,
     };
     const response = await found.handler(request);
+    if (response.dropConnection === true) {
+      res.destroy();
+      return;
+    }
     // Media links of the fixtures point at the origin this request came to.
     const origin = requestOrigin(req.headers.host);
     send(res, { ...response, json: withMediaOrigin(response.json, origin) });

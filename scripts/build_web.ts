@@ -1,4 +1,3 @@
-import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -10,6 +9,8 @@ import { build } from 'esbuild';
 import { brotliSuffix, compressible } from '../local_backend/static_files';
 
 import { startupFaces } from '../src/theme/fonts_at_start';
+import { exportBundles } from './expo_export';
+import { Step } from './progress';
 
 const root = path.resolve(__dirname, '..');
 
@@ -30,6 +31,8 @@ export type WebBuildOptions = {
    * one-card floor page evaluates before it draws its card.
    */
   readonly cardFloorLibraries?: string;
+  /** Builds the app with its event queue opened at once rather than after the first card. */
+  readonly eventQueueAtOnce?: boolean;
 };
 
 /**
@@ -41,21 +44,20 @@ export async function buildWeb(options: WebBuildOptions = {}): Promise<string> {
   const outDir = path.resolve(root, options.outDir ?? 'dist');
   const withTestPages = options.withTestPages === true;
   fs.rmSync(outDir, { recursive: true, force: true });
-  const exportArgs = ['expo', 'export', '--platform', 'web', '--output-dir', outDir];
-  if (options.sourceMaps === true) exportArgs.push('--source-maps');
-  execFileSync('npx', exportArgs, {
-    cwd: root,
-    stdio: ['ignore', 'inherit', 'inherit'],
+  await exportBundles({
+    platforms: ['web'],
+    outDir,
+    label: 'Bundling the web app',
+    sourceMaps: options.sourceMaps,
     env: {
-      ...process.env,
-      EXPO_OFFLINE: '1',
-      CI: '1',
       VESK_TEST_PAGES: withTestPages ? '1' : '',
       VESK_FLOOR_LIBRARIES: options.floorLibraries ?? '',
       VESK_CARD_FLOOR_LIBRARIES: options.cardFloorLibraries ?? '',
+      VESK_EVENT_QUEUE_AT_ONCE: options.eventQueueAtOnce === true ? '1' : '',
     },
   });
   const host = withTestPages ? 'e2e/pages/web_worker_host.ts' : 'src/web_worker_host.ts';
+  const page = new Step('Bundling the worker and completing the page');
   await build({
     entryPoints: [path.join(root, host)],
     outfile: path.join(outDir, 'workers/host.js'),
@@ -69,6 +71,7 @@ export async function buildWeb(options: WebBuildOptions = {}): Promise<string> {
   });
   completePage(outDir);
   await compressForServing(outDir);
+  page.done(`served from ${path.relative(root, outDir) || '.'}`);
   return outDir;
 }
 

@@ -21,6 +21,7 @@ import { FetchTrips } from '@/bloc/trips/trips_event';
 import { RefreshUserData } from '@/bloc/user_data/user_data_event';
 import { MessageHandlerWidget } from '@/common/message_handler_widget';
 import { RemoteConfigurationWidget } from '@/common/remote_configuration_widget';
+import { RootErrorBoundary } from '@/common/root_error_boundary';
 import { runGuarded } from '@/crashlytics_guard';
 import { Environment } from '@/env_utils';
 import { useRegisteredState } from '@/common/use_registered_bloc';
@@ -39,6 +40,7 @@ import {
 } from '@/long_lived_objects';
 import { navigatorKey, type RouteName } from '@/navigation';
 import { appLifecycle } from '@/platform/app_lifecycle/app_lifecycle';
+import { installHistoryFloor } from '@/platform/browser_history/browser_back';
 import { browserHistoryLinking } from '@/platform/browser_history/browser_history';
 import {
   type AppLifecycle,
@@ -310,7 +312,8 @@ export function VeskApplication() {
 
 /**
  * The texts of the interface language, drawn anew when the user picks another language or the
- * remote texts change; the first route stays as the root decided it.
+ * remote texts change; the first route stays as the root decided it. After a page failed to
+ * draw, the app is drawn again from the home page.
  */
 function LanguageRoot({ firstRoute }: { readonly firstRoute: RouteName }) {
   const uiLanguage = useRegisteredState(PreferencesBloc, (state) => state.uiLanguage);
@@ -321,9 +324,15 @@ function LanguageRoot({ firstRoute }: { readonly firstRoute: RouteName }) {
   const fontsReady = useVeskFonts();
   return (
     <LocalizationsScope delegate={delegate} locale={locale}>
-      <BottomSheetModalProvider>
-        {fontsReady ? <RootBuilder locale={locale} firstRoute={firstRoute} /> : null}
-      </BottomSheetModalProvider>
+      <RootErrorBoundary>
+        {(restarted) => (
+          <BottomSheetModalProvider>
+            {fontsReady ? (
+              <RootBuilder locale={locale} firstRoute={restarted ? '/home' : firstRoute} />
+            ) : null}
+          </BottomSheetModalProvider>
+        )}
+      </RootErrorBoundary>
     </LocalizationsScope>
   );
 }
@@ -338,6 +347,8 @@ function RootBuilder({
 }) {
   // Set while drawing, so the requests the pages make as they open already carry it.
   getIt.get(ApiClient).setLanguage(languageCodeOf(locale));
+  // Under the navigator's first entry, before it writes one: once per page.
+  installHistoryFloor();
   return (
     <MessageHandlerWidget>
       <RemoteConfigurationWidget>

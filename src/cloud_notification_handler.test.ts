@@ -44,6 +44,10 @@ import { startFrom } from '@/test_support/seeded_bloc';
 import { settle } from '@/test_support/waiting';
 
 jest.mock('@/navigation', () => ({ navigate: jest.fn(() => Promise.resolve()) }));
+// A link the app refuses is reported to the crash-report service: here to a stand-in.
+jest.mock('@/platform/crash_reports/crash_reports', () => ({
+  sentry: { captureException: jest.fn(() => Promise.resolve()) },
+}));
 jest.mock('@/platform/browser/browser', () => ({
   browser: {
     isInAppTabAvailable: jest.fn(),

@@ -2,6 +2,7 @@ import { crashlytics, sentry } from '@/platform/crash_reports/crash_reports';
 import { type Crashlytics } from '@/platform/crash_reports/crashlytics_port';
 import { type Sentry } from '@/platform/crash_reports/sentry_port';
 import { errorHooks } from '@/platform/error_hooks/error_hooks';
+import { type ToolkitErrorDetails } from '@/platform/crash_reports/crash_report';
 import { stackOf, type ErrorHooks } from '@/platform/error_hooks/error_hooks_port';
 import { settings } from '@/settings';
 
@@ -21,6 +22,7 @@ const appCapture: CrashCapture = {
 };
 
 let scopeHandler: ((error: unknown) => void) | null = null;
+let toolkitHandler: ((details: ToolkitErrorDetails) => void) | null = null;
 
 /**
  * Installs crash capture, then runs `body` in the guarded scope and completes when it has. Errors
@@ -35,10 +37,12 @@ export async function installCrashlytics(
 ): Promise<void> {
   const { crashlytics: firstService, sentry: secondService, errorHooks: hooks } = capture;
   await secondService.init(capture.endpoint);
-  hooks.onToolkitError((details) => {
+  const onToolkitError = (details: ToolkitErrorDetails) => {
     void firstService.recordToolkitError(details);
     void secondService.captureException(details.exception, details.stack);
-  });
+  };
+  toolkitHandler = onToolkitError;
+  hooks.onToolkitError(onToolkitError);
   hooks.onErrorText(async (error, stackTrace) => {
     await firstService.recordError(error, stackTrace);
   });
@@ -66,4 +70,14 @@ export async function runGuarded(work: () => Promise<void>): Promise<void> {
     if (scopeHandler === null) throw error;
     scopeHandler(error);
   }
+}
+
+/**
+ * Reports an error of the screen toolkit that a screen caught itself (a part of a screen that
+ * failed to draw and shows something else in its place), as the toolkit's error hook reports
+ * the ones nobody caught: once to each crash-report service. Before crash capture is installed
+ * there is nowhere to report to, and nothing is reported.
+ */
+export function reportToolkitError(details: ToolkitErrorDetails): void {
+  toolkitHandler?.(details);
 }

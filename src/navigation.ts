@@ -132,3 +132,20 @@ export function isTopRoute(routeKey: string): boolean {
   const state = navigatorKey.getRootState();
   return state?.routes[state.index]?.key === routeKey;
 }
+
+/** Whether the page with this key is on the root navigator's stack. */
+export function isOnStack(routeKey: string): boolean {
+  return rootStack().includes(routeKey);
+}
+
+/**
+ * Pops the page with this key and every page above it; nothing when it is not on the stack (or
+ * is the first page, which stays).
+ */
+export function leaveRoute(routeKey: string): void {
+  if (!navigatorKey.isReady()) return;
+  const stack = rootStack();
+  const index = stack.indexOf(routeKey);
+  if (index < 1) return;
+  navigatorKey.dispatch(StackActions.pop(stack.length - index));
+}

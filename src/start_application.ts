@@ -30,7 +30,8 @@ import {
   installNotificationHandlers,
 } from '@/cloud_notification_handler';
 import { screenMotion } from '@/common/screen_motion';
-import { EventDatabase, openConnection } from '@/database/event_database';
+import { type EventDatabase } from '@/database/event_database';
+import { openEventQueue } from '@/database/event_queue';
 import { Environment } from '@/env_utils';
 import { getIt } from '@/get_it';
 import { Logger } from '@/lib/logging/logger';
@@ -58,7 +59,6 @@ import { remoteConfigService } from '@/platform/remote_config/local_remote_confi
 import { type RemoteConfigService } from '@/platform/remote_config/remote_config_port';
 import { secureStore } from '@/platform/secure_store/secure_store';
 import { type SecureStore } from '@/platform/secure_store/secure_store_port';
-import { firstContent } from '@/platform/startup_screen/first_content';
 import { socialNetwork } from '@/platform/social_network/social_network';
 import { type SocialNetwork } from '@/platform/social_network/social_network_port';
 import { systemLocale } from '@/platform/system_locale/system_locale';
@@ -150,11 +150,8 @@ const runningPlatform: StartupPlatform = {
     return cardPayments;
   },
   apiClient: (baseUrl) => new ApiClient(baseUrl, PlatformUtils),
-  // The event queue's file (and its worker) opens once the first screen shows its content: the
-  // events logged before then wait for it in their order. Events logged while the screen moves
-  // are written together once it is still.
-  eventDatabase: () =>
-    new EventDatabase(openConnection(() => firstContent.passed()), screenMotion),
+  // Events logged while the screen moves are written together once it is still.
+  eventDatabase: () => openEventQueue(appLifecycle, screenMotion),
   attachRoot: (root) => attachRoot(root),
   get lifecycle() {
     return appLifecycle;

@@ -6,7 +6,7 @@ import { useFormattedTextInput } from '@/formatter/use_formatted_text_input';
 
 /** The phone number and age fields with their formatter chains, for typing into. */
 export function FormatterProbePage() {
-  const [phoneChain] = useState(phoneNumberFieldFormatters);
+  const [phoneChain] = useState(() => phoneNumberFieldFormatters('41'));
   const [ageChain] = useState(ageFieldFormatters);
   const phone = useFormattedTextInput(phoneChain);
   const age = useFormattedTextInput(ageChain);

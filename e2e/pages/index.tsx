@@ -4,6 +4,7 @@ import { type ComponentType } from 'react';
 import { firstRouteDrawn } from '@/platform/startup_screen/startup_screen';
 
 import { openBookingEntry } from './booking_entry';
+import { openDrawingFaultEntry } from './drawing_fault_entry';
 import { FormatterProbePage } from './formatter_probe_page';
 import { ApiClientProbePage } from './api_client_probe_page';
 import { CardFloorPage } from './card_floor_page';
@@ -40,6 +41,7 @@ const pages: Record<string, () => ComponentType> = {
 // /?test_entry=<name>.
 const entries: Record<string, () => void> = {
   booking: () => openBookingEntry(),
+  drawing_fault: () => openDrawingFaultEntry(),
 };
 
 export function openTestPage(): boolean {

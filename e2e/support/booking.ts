@@ -4,11 +4,14 @@ import { type Page } from 'playwright-core';
 
 import { testCards } from '../../local_backend/card_payment_test_cards';
 import { readFixture } from '../../local_backend/store';
-import { openApp, type AppSession } from './harness';
+import { browserWait, openApp, type AppSession } from './harness';
 import { saveScreenshot } from './screenshots';
 import { openShareLink } from './share_link';
 import { postJson } from './signed_in';
-import { lastSmsCode, untilInPlace } from './sign_up';
+import { lastSmsCode, typeCode, untilInPlace } from './sign_up';
+import { typeInto } from './typing';
+
+import { until } from '@/test_support/waiting';
 
 /** The phone number of the fixture user, who signs in through the detour of a booking. */
 export const fixturePhone = '+41791234567';
@@ -100,10 +103,10 @@ export async function signInThroughDetour(app: AppSession): Promise<void> {
   const { page, server } = app;
   const number = page.getByLabel('Mobile number');
   await untilInPlace(number);
-  await number.pressSequentially(fixturePhone.replace('+41', '0'));
+  await typeInto(number, fixturePhone.replace('+41', '0'));
   await page.getByRole('button', { name: 'CONTINUE', exact: true }).last().click();
   await page.getByRole('heading', { name: 'Confirm your number' }).waitFor();
-  await page.getByLabel('Confirm your number').fill(await lastSmsCode(server, fixturePhone));
+  await typeCode(page.getByLabel('Confirm your number'), await lastSmsCode(server, fixturePhone));
 }
 
 /** Confirms the open sheet, titled `heading`, and waits until it has gone. */
@@ -117,14 +120,39 @@ export function calendarDay(days: number): string {
   return format(addDays(new Date(), days), 'd MMMM yyyy');
 }
 
+/** Taps the day `days` after today in the open calendar, turning to its month when it is later. */
+export async function chooseCalendarDay(page: Page, days: number): Promise<void> {
+  const day = page.getByRole('button', { name: calendarDay(days) });
+  const next = page.getByRole('button', { name: 'Next month' });
+  const month = page.getByRole('heading').filter({ hasText: /^\S+ \d{4}$/ });
+  // The sheet may still be rising and its bookable months still loading: turn a month on only
+  // while the day is not drawn and the next month can be chosen, and see the heading change.
+  await until(
+    async () => {
+      if ((await day.count()) > 0) return true;
+      if (!(await next.isEnabled().catch(() => false))) return false;
+      const shown = await month.first().textContent();
+      await next.click();
+      await until(
+        async () => (await month.first().textContent()) !== shown,
+        'the calendar to show the next month',
+        browserWait,
+      );
+      return false;
+    },
+    `the calendar to show ${calendarDay(days)}`,
+    { ...browserWait, everyMs: 100 },
+  );
+  await day.click();
+}
+
 /**
  * On the open booking page of the tandem flight: the classic flight for two adults on the day
  * after three days, at 11:30. `shot` saves the screen of each sheet, named by its step.
  */
 export async function chooseGuidedFlight(
   page: Page,
-  shot: (step: 'products' | 'calendar' | 'participants') => Promise<void> = () =>
-    Promise.resolve(),
+  shot: (step: 'products' | 'calendar' | 'participants') => Promise<void> = () => Promise.resolve(),
 ): Promise<void> {
   await page.getByRole('button', { name: /^Products/ }).click();
   await page.getByRole('button', { name: 'CLASSIC FLIGHT', exact: true }).click();
@@ -132,7 +160,7 @@ export async function chooseGuidedFlight(
   await confirmSheet(page, 'Select your rental duration');
 
   await page.getByRole('button', { name: /^Date/ }).click();
-  await page.getByRole('button', { name: calendarDay(4) }).click();
+  await chooseCalendarDay(page, 4);
   await page.getByRole('button', { name: '11:30', exact: true }).click();
   await shot('calendar');
   await confirmSheet(page, 'Choose Date');
@@ -145,15 +173,52 @@ export async function chooseGuidedFlight(
   await page.getByText('340.00 CHF').waitFor();
 }
 
+/** Types a test card into the open card sheet, each field clicked before it is typed into. */
+export async function typeCard(page: Page, number: string = testCards.succeeds): Promise<void> {
+  await typeInto(page.getByRole('textbox', { name: 'Card number' }), number.replace(/ /g, ''));
+  await typeInto(page.getByRole('textbox', { name: 'MM/YY' }), '0839');
+  await typeInto(page.getByRole('textbox', { name: 'CVC' }), '123');
+}
+
 /** Types a test card into the card sheet and saves it. */
 export async function addCard(page: Page, number: string = testCards.succeeds): Promise<void> {
   await page.getByRole('button', { name: 'Add payment method' }).click();
-  await page
-    .getByRole('textbox', { name: 'Card number' })
-    .pressSequentially(number.replace(/ /g, ''));
-  await page.getByRole('textbox', { name: 'MM/YY' }).pressSequentially('0839');
-  await page.getByRole('textbox', { name: 'CVC' }).pressSequentially('123');
+  await typeCard(page, number);
   await confirmSheet(page, 'Add a new credit card');
+}
+
+/**
+ * On the open rental page of the paddle board: the day after three days at 10:00, for half a
+ * day, with a life jacket.
+ */
+export async function chooseRental(page: Page): Promise<void> {
+  await page.getByRole('button', { name: /^Date/ }).click();
+  await chooseCalendarDay(page, 4);
+  await page.getByRole('button', { name: '10:00', exact: true }).click();
+  await confirmSheet(page, 'Choose Date');
+  await page.getByRole('button', { name: /^Duration/ }).click();
+  await page.getByRole('button', { name: 'HALF DAY', exact: true }).click();
+  await confirmSheet(page, 'Select your rental duration');
+  await page.getByRole('button', { name: /^Gear/ }).click();
+  await page.getByRole('button', { name: 'Add Safety' }).click();
+  await page.getByRole('button', { name: 'Life jacket', exact: true }).click();
+  await confirmSheet(page, 'Do you want to add anything else?');
+  await page.getByRole('button', { name: 'Gear, 1 Item' }).waitFor();
+}
+
+/**
+ * Types a voucher code as a user does: a tap on the code's cells (its field lies unseen over
+ * them), which must give the field the focus, then the keys.
+ */
+export async function typeVoucher(page: Page, code: string): Promise<void> {
+  await page.getByTestId('voucher-code-field-cells').click();
+  const field = page.getByRole('textbox', { name: 'Redeem your voucher code' });
+  await until(
+    () => field.evaluate((element) => element === document.activeElement),
+    'the voucher field to take focus from a tap on its cells',
+    { ...browserWait, timeoutMs: 2_000 },
+  );
+  await page.keyboard.type(code);
 }
 
 /** The trips tab of the home page, with the notice of the trip just booked. */
@@ -187,6 +252,8 @@ export type ScriptedFailure = {
   readonly contentType?: string;
   /** Without a status: the endpoint's own answer, this late. */
   readonly delayMs?: number;
+  /** Without a status: the endpoint serves the request, and its answer is lost on the way. */
+  readonly dropAnswer?: boolean;
 };
 
 /** The failures the booking journeys meet: a server error, a broken answer, a slow one. */
@@ -194,6 +261,7 @@ export const failures = {
   serverError: { status: 500, json: { detail: 'Internal server error' } },
   malformed: { status: 200, text: '{"not json', contentType: 'application/json' },
   slow: { delayMs: 10_000 },
+  answerLost: { dropAnswer: true },
 } as const;
 
 export async function scriptFailure(app: AppSession, failure: ScriptedFailure): Promise<void> {

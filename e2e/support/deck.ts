@@ -53,6 +53,25 @@ export function topVideoTime(page: Page): Promise<number> {
   });
 }
 
+/** The top card's video: whether it is paused (or none is there). */
+export function topVideoPaused(page: Page): Promise<boolean> {
+  return page.evaluate(() => {
+    const video = document
+      .querySelector('[data-testid="adventure-deck"] [role="group"]')
+      ?.querySelector('video');
+    return video === null || video === undefined ? true : video.paused;
+  });
+}
+
+/** Waits until the home page stands in view again, the pager on the deck. */
+export async function homePageInView(page: Page): Promise<void> {
+  await until(
+    async () => ((await page.getByRole('tablist').boundingBox())?.x ?? -1) === 0,
+    'the home page in view',
+    browserWait,
+  );
+}
+
 /** The top card's video: whether it plays muted. */
 export function topVideoMuted(page: Page): Promise<boolean> {
   return page.evaluate(() => {
@@ -64,17 +83,25 @@ export function topVideoMuted(page: Page): Promise<boolean> {
 }
 
 /**
- * Pulls the top card's page aside as a finger does (straight to the left, so the card stays)
- * and waits until the details page of its adventure stands in view; returns that title.
+ * Pulls the top card's page aside as a finger does (straight to the left, so the card stays),
+ * toward the details page beside the deck.
  */
-export async function openTopCardDetails(page: Page): Promise<string> {
-  const title = await topTitle(page);
+export async function pullTopCardAside(page: Page): Promise<void> {
   const box = await topCard(page).boundingBox();
   const y = (box?.y ?? 0) + 200;
   await page.mouse.move(330, y);
   await page.mouse.down();
   await page.mouse.move(60, y, { steps: 10 });
   await page.mouse.up();
+}
+
+/**
+ * Pulls the top card's page aside and waits until the details page of its adventure stands in
+ * view; returns that title.
+ */
+export async function openTopCardDetails(page: Page): Promise<string> {
+  const title = await topTitle(page);
+  await pullTopCardAside(page);
   const heading = page.getByRole('heading', { name: title.toUpperCase(), exact: true });
   await until(
     async () => ((await heading.boundingBox())?.x ?? -1) === 16,

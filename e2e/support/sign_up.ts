@@ -3,6 +3,7 @@ import { type CDPSession, type Locator, type Page } from 'playwright-core';
 import { type RunningServer } from '../../local_backend/server';
 
 import { browserWait } from './harness';
+import { typeInto } from './typing';
 
 import { until } from '@/test_support/waiting';
 
@@ -81,7 +82,7 @@ function permissionSession(page: Page): Promise<{ session: CDPSession; context: 
  */
 export async function setPermission(
   page: Page,
-  permission: 'geolocation' | 'notifications',
+  permission: 'geolocation' | 'notifications' | 'clipboard-write',
   setting: 'granted' | 'denied' | 'prompt',
 ): Promise<void> {
   const { session, context } = await permissionSession(page);
@@ -126,4 +127,57 @@ export async function untilInPlace(locator: Locator): Promise<void> {
     'an element standing still on screen',
     { ...browserWait, everyMs: 100 },
   );
+}
+
+/**
+ * Clicks where `locator` is drawn, whatever takes the click there: for a picture that only
+ * shows a control around it (a switch drawn inside its row).
+ */
+export async function clickThrough(locator: Locator): Promise<void> {
+  await locator.click({ force: true });
+}
+
+/** What a right-click on the middle of `locator` opens its menu over. */
+export async function contextMenuTarget(
+  locator: Locator,
+): Promise<{ editable: boolean; label: string | null; prevented: boolean }> {
+  const page = locator.page();
+  const seen = page.evaluate(
+    () =>
+      new Promise<{ editable: boolean; label: string | null; prevented: boolean }>((resolve) => {
+        // Bubbling up to the page, after the listeners of the elements on the way: whether one
+        // of them kept the menu away.
+        window.addEventListener(
+          'contextmenu',
+          (event) => {
+            const target = event.target as HTMLElement;
+            resolve({
+              editable: target.matches('input, textarea') || target.isContentEditable,
+              label: target.getAttribute('aria-label'),
+              prevented: event.defaultPrevented,
+            });
+          },
+          { once: true },
+        );
+      }),
+  );
+  await locator.click({ button: 'right' });
+  return seen;
+}
+
+/** Puts `text` on the clipboard and pastes it into the focused field, as the menu's Paste does. */
+export async function pasteFromClipboard(page: Page, text: string): Promise<void> {
+  // One at a time: granting a list would refuse the page every permission left out of it.
+  await setPermission(page, 'clipboard-write', 'granted');
+  await page.evaluate((copied) => navigator.clipboard.writeText(copied), text);
+  await page.keyboard.press('ControlOrMeta+V');
+}
+
+/**
+ * Types `code` into the code field as a user does; its last character completes the code, and
+ * the field lets the focus go then (the keyboard closes).
+ */
+export async function typeCode(field: Locator, code: string): Promise<void> {
+  await typeInto(field, code.slice(0, -1));
+  await field.page().keyboard.type(code.slice(-1));
 }

@@ -15,10 +15,11 @@ export async function postJson(app: AppSession, path: string, body: unknown): Pr
 }
 
 /**
- * Starts the app on the home page with the fixture user signed in and onboarding done. The
- * session must have been opened on the secure-store test page.
+ * Starts the app on the home page with the fixture user signed in and onboarding done, in the
+ * production flavor or, given one, in another built-in flavor. The session must have been opened
+ * on the secure-store test page.
  */
-export async function startSignedIn(app: AppSession): Promise<void> {
+export async function startSignedIn(app: AppSession, flavor?: string): Promise<void> {
   const { page, server } = app;
   await page.evaluate((value) => {
     localStorage.setItem('vesk.display_onboarding_video', value);
@@ -28,7 +29,8 @@ export async function startSignedIn(app: AppSession): Promise<void> {
   await page.goto(server.url);
   await homeShown(page);
   const { token } = (await postJson(app, '/_control/account/session', {})) as { token: string };
-  await page.goto(`${server.url}/?test_page=secure_store_probe&write=1&token=${token}`);
+  const chosen = flavor === undefined ? '' : `&flavor=${flavor}`;
+  await page.goto(`${server.url}/?test_page=secure_store_probe&write=1&token=${token}${chosen}`);
   await page.getByTestId('secure-store-result').filter({ hasText: 'written' }).waitFor();
   await page.goto(server.url);
   await homeShown(page);

@@ -1,6 +1,6 @@
 import { type Page } from 'playwright-core';
 
-import { calendarDay, confirmSheet, openBooking } from './booking';
+import { chooseCalendarDay, confirmSheet, openBooking } from './booking';
 import { type AppSession } from './harness';
 import { untilInPlace } from './sign_up';
 
@@ -15,29 +15,47 @@ export async function confirmIn(page: Page, name: string): Promise<void> {
   await sheet(page, name).waitFor({ state: 'hidden' });
 }
 
-/** Opens the snow booking, chooses the stay three to four days from now and confirms it. */
-export async function chooseStay(app: AppSession, onlySkipass: boolean): Promise<void> {
+/**
+ * Opens the snow booking and chooses the stay, tapping the days `days` from now in this order
+ * (by default three to four days from now), and confirms it.
+ */
+export async function chooseStay(
+  app: AppSession,
+  onlySkipass: boolean,
+  days: readonly [number, number] = [3, 4],
+): Promise<void> {
   const { page } = app;
   await openBooking(app, 'snow', 104);
   if (onlySkipass) await page.getByRole('button', { name: 'ONLY SKIPASS' }).click();
   await page.getByRole('button', { name: /^Date/ }).click();
-  await page.getByRole('button', { name: calendarDay(3) }).click();
-  await page.getByRole('button', { name: calendarDay(4) }).click();
+  for (const day of days) await chooseCalendarDay(page, day);
   await confirmSheet(page, 'Choose Date');
 }
 
+export type SkiPassOptions = {
+  /** Runs before the ski pass offers are asked for. */
+  readonly beforeOffers?: () => Promise<void>;
+  /** The days tapped for the stay, in order; by default a stay of two days. */
+  readonly days?: readonly [number, number];
+  /** Runs once the stay is chosen, on the first page. */
+  readonly afterStay?: () => Promise<void>;
+  /** The price of the pass for the stay, as the gear page shows it. */
+  readonly price?: string;
+};
+
 /**
  * The signed-in fixture user's booking of ski passes only, up to the checkout: the regional pass
- * on the SwissPass on record. `beforeOffers` runs before the ski pass offers are asked for.
+ * on the SwissPass on record.
  */
 export async function skiPassToCheckout(
   app: AppSession,
-  beforeOffers: () => Promise<void> = () => Promise.resolve(),
+  { beforeOffers, days, afterStay, price = '190.00 CHF' }: SkiPassOptions = {},
 ): Promise<void> {
   const { page } = app;
-  await chooseStay(app, true);
+  await chooseStay(app, true, days);
+  await afterStay?.();
   await page.getByRole('button', { name: 'CONTINUE' }).click();
-  await beforeOffers();
+  await beforeOffers?.();
   await page.getByRole('button', { name: 'CONTINUE' }).click();
   await page
     .getByRole('button', { name: 'Skipass Adults', exact: true })
@@ -49,7 +67,7 @@ export async function skiPassToCheckout(
   await sheet(page, 'Skicard').getByRole('button', { name: 'Your SwissPass' }).click();
   await confirmIn(page, 'Skicard');
   await confirmIn(page, 'Skipass');
-  await page.getByText('190.00 CHF').waitFor();
+  await page.getByText(price).waitFor();
   await page.getByRole('button', { name: 'CONTINUE' }).click();
   await page.getByRole('heading', { name: 'Check your booking' }).waitFor();
 }

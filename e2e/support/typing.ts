@@ -36,3 +36,19 @@ export async function typeInto(
   // shows up here rather than as a missing value later.
   if (!(await focused())) throw new Error('The field lost focus while it was typed into');
 }
+
+/** Whether `field` holds the page's focus. */
+export function isFocused(field: Locator): Promise<boolean> {
+  return field.evaluate(
+    (element) => element === document.activeElement || element.contains(document.activeElement),
+  );
+}
+
+/** Clears `field` as a user does (a click, select all, delete), then types `text` into it. */
+export async function retypeInto(field: Locator, text: string): Promise<void> {
+  await typeInto(field, '');
+  const keyboard = field.page().keyboard;
+  await keyboard.press('ControlOrMeta+A');
+  await keyboard.press('Backspace');
+  await keyboard.type(text);
+}

@@ -3,10 +3,14 @@ import { randomBytes, randomInt } from 'node:crypto';
 import { isJsonObject } from '../../src/entity/json_reader';
 import { type BackendRequest, type BackendResponse } from '../router';
 import { scriptableRouter } from '../scripted_answers';
-import { readFixture } from '../store';
+import { readFixture, type Store } from '../store';
 import { type RouteArea } from '../types';
 
-type Profile = Record<string, unknown> & { id: number; phone: string | null; balance: number };
+export type Profile = Record<string, unknown> & {
+  id: number;
+  phone: string | null;
+  balance: number;
+};
 type Voucher = { license_key: string; amount: number; redeemed: boolean };
 type SentSms = { phone: string; device_id: string | null; code: string };
 
@@ -108,35 +112,50 @@ function profileChanges(body: unknown): Record<string, unknown> | string {
   return changes;
 }
 
+function accountsOf(store: Store): Accounts {
+  return store.slice<Accounts>('account', () => {
+    const fixture = readFixture<Profile>('profile');
+    return {
+      profiles: new Map([[fixture.phone ?? '', fixture]]),
+      tokens: new Map(),
+      pending: new Map(),
+      outbox: [],
+      vouchers: readFixture<Voucher[]>('vouchers'),
+      nextId: fixture.id + 1,
+    };
+  });
+}
+
+/**
+ * The account a request is signed in to: its "Authorization" holds "Token", blanks and a token
+ * this backend issued (by a confirmed code or a test session) since it started. Any other token,
+ * one of an earlier run of the backend among them, signs in to nothing.
+ */
+export function signedInProfile(store: Store, request: BackendRequest): Profile | undefined {
+  const header = request.headers.authorization ?? '';
+  const token = /^Token\s+(\S+)$/.exec(header)?.[1];
+  const phone = token === undefined ? undefined : accountsOf(store).tokens.get(token);
+  return phone === undefined ? undefined : accountsOf(store).profiles.get(phone);
+}
+
+/** Whether a profile is the fixture user's, whose trips the fixtures hold. */
+export function isFixtureUser(profile: Profile): boolean {
+  return profile.id === readFixture<Profile>('profile').id;
+}
+
 /**
  * Sign-in by SMS code, the signed-in user's profile and voucher redemption. A "sent" SMS lands
  * in an outbox that tests read; a session for the fixture user can be opened directly.
  */
 export const accountRoutes: RouteArea = (router, { store }) => {
-  const accounts = () =>
-    store.slice<Accounts>('account', () => {
-      const fixture = readFixture<Profile>('profile');
-      return {
-        profiles: new Map([[fixture.phone ?? '', fixture]]),
-        tokens: new Map(),
-        pending: new Map(),
-        outbox: [],
-        vouchers: readFixture<Voucher[]>('vouchers'),
-        nextId: fixture.id + 1,
-      };
-    });
+  const accounts = () => accountsOf(store);
 
   /** The profile the request's token belongs to, or the refusal to answer. */
-  const signedIn = (request: BackendRequest): Profile | BackendResponse => {
-    const header = request.headers.authorization ?? '';
-    const token = /^Token\s+(\S+)$/.exec(header)?.[1];
-    const phone = token === undefined ? undefined : accounts().tokens.get(token);
-    const profile = phone === undefined ? undefined : accounts().profiles.get(phone);
-    if (profile === undefined) {
-      return { status: 403, json: { detail: 'Authentication credentials were not provided.' } };
-    }
-    return profile;
-  };
+  const signedIn = (request: BackendRequest): Profile | BackendResponse =>
+    signedInProfile(store, request) ?? {
+      status: 403,
+      json: { detail: 'Authentication credentials were not provided.' },
+    };
   const isProfile = (value: Profile | BackendResponse): value is Profile => 'id' in value;
 
   const openSession = (phone: string): string => {

@@ -22,6 +22,7 @@ import { type BackendRequest, type BackendResponse } from '../router';
 import { scriptableRouter } from '../scripted_answers';
 import { readFixture } from '../store';
 import { type RouteArea } from '../types';
+import { isFixtureUser, signedInProfile, type Profile } from './account';
 import { withTicketLinks } from './tickets';
 
 const notFound: BackendResponse = { status: 404, json: { detail: 'Not found.' } };
@@ -35,16 +36,11 @@ const keyReused: BackendResponse = {
 function isSuccess(response: BackendResponse): boolean {
   return (response.status ?? 200) === 200;
 }
+/** The answer to a request without a token this backend issued. */
 const unauthorized: BackendResponse = {
   status: 401,
   json: { detail: 'Authentication credentials were not provided.' },
 };
-
-/** The app signs its requests with "Token", two blanks and the token. */
-function isSignedIn(request: BackendRequest): boolean {
-  const header = request.headers.authorization;
-  return typeof header === 'string' && /^Token {2}\S+$/.test(header);
-}
 
 /** A refused booking: the list of messages, or the one text of a malformed request. */
 function refusal(outcome: Exclude<PricingOutcome, { pricing: Pricing }>): BackendResponse {
@@ -65,6 +61,9 @@ type BookedTrips = { upcoming: unknown[]; past: unknown[] };
 export const bookingRoutes: RouteArea = (router, { store }) => {
   const fixtures = () => planningFixtures(store);
   const trips = () => store.slice('bookedTrips', () => readFixture<BookedTrips>('trips'));
+  // The fixtures' trips are the fixture user's; every other account has only what it booked.
+  const fixtureTrips = (account: Profile): BookedTrips =>
+    isFixtureUser(account) ? trips() : { upcoming: [], past: [] };
 
   const validation =
     (kind: keyof ReturnType<typeof planningFixtures>, price: Pricer) =>
@@ -91,7 +90,7 @@ export const bookingRoutes: RouteArea = (router, { store }) => {
   };
 
   /** A booking with its payment: a payment intent to confirm, or a booking when nothing is due. */
-  const paymentIntent = (request: BackendRequest): BackendResponse => {
+  const paymentIntent = (request: BackendRequest, account: Profile): BackendResponse => {
     const body = request.body;
     if (
       !isJsonObject(body) ||
@@ -109,7 +108,7 @@ export const bookingRoutes: RouteArea = (router, { store }) => {
       return { status: 400, json: { errors: 'Malformed payment request' } };
     }
     const cardId = body.payment_method.id;
-    const card = ledger(store).savedCards.find((c) => c.id === cardId);
+    const card = ledger(store).savedCards.find((c) => c.id === cardId && c.owner === account.id);
     if (card === undefined) {
       return {
         status: 400,
@@ -130,7 +129,9 @@ export const bookingRoutes: RouteArea = (router, { store }) => {
         },
       };
     }
-    if (pricing.total === 0) return { json: { booking_id: createBooking(store, pricing).id } };
+    if (pricing.total === 0) {
+      return { json: { booking_id: createBooking(store, pricing, account.id).id } };
+    }
     const intent = createPaymentIntent(store, pricing, card);
     return {
       json: { payment_method_id: intent.paymentMethodId, client_secret: intent.clientSecret },
@@ -142,17 +143,22 @@ export const bookingRoutes: RouteArea = (router, { store }) => {
     .post('/api/adventures/:id/rented-validation/', validation('rented', priceRented))
     .post('/api/adventures/:id/booth-rented-validation/', validation('snow', priceSnow))
     .post('/api/payment-intent/', (request) => {
-      if (!isSignedIn(request)) return unauthorized;
+      const account = signedInProfile(store, request);
+      if (account === undefined) return unauthorized;
       // One attempt makes one payment intent or one booking, however often it is sent.
       return servedOnce(store, 'payment-intent', request, keyReused, isSuccess, () =>
-        paymentIntent(request),
+        paymentIntent(request, account),
       );
     })
-    .get('/api/payment-methods/', (request) =>
-      isSignedIn(request) ? { json: { data: savedCardsJson(store) } } : unauthorized,
-    )
+    .get('/api/payment-methods/', (request) => {
+      const account = signedInProfile(store, request);
+      return account === undefined
+        ? unauthorized
+        : { json: { data: savedCardsJson(store, account.id) } };
+    })
     .post('/api/payment-methods/', (request) => {
-      if (!isSignedIn(request)) return unauthorized;
+      const account = signedInProfile(store, request);
+      if (account === undefined) return unauthorized;
       const id = isJsonObject(request.body) ? request.body.payment_method_id : undefined;
       if (typeof id !== 'string' || id === '') {
         return { status: 400, json: { message: 'payment_method_id is required.' } };
@@ -161,17 +167,22 @@ export const bookingRoutes: RouteArea = (router, { store }) => {
       if (!book.paymentMethods.has(id)) {
         return { status: 400, json: { message: 'This card is not known. Please enter it again.' } };
       }
-      if (!book.savedCards.some((c) => c.paymentMethodId === id)) {
-        book.savedCards.push({ id: book.nextId++, paymentMethodId: id });
+      if (!book.savedCards.some((c) => c.paymentMethodId === id && c.owner === account.id)) {
+        book.savedCards.push({ id: book.nextId++, paymentMethodId: id, owner: account.id });
       }
-      return { json: { data: savedCardsJson(store) } };
+      return { json: { data: savedCardsJson(store, account.id) } };
     })
     .get('/api/bookings/upcoming', (request) => {
-      if (!isSignedIn(request)) return unauthorized;
-      const booked = ledger(store).bookings.map((b) => tripJson(store, b));
+      const account = signedInProfile(store, request);
+      if (account === undefined) return unauthorized;
+      const booked = ledger(store)
+        .bookings.filter((b) => b.owner === account.id)
+        .map((b) => tripJson(store, b));
       const origin = requestOrigin(request.headers.host);
       return {
-        json: { data: withTicketLinks([...booked.reverse(), ...trips().upcoming], origin) },
+        json: {
+          data: withTicketLinks([...booked.reverse(), ...fixtureTrips(account).upcoming], origin),
+        },
       };
     })
     // Test-only: what was booked and paid, to count bookings and payments from outside.
@@ -184,9 +195,10 @@ export const bookingRoutes: RouteArea = (router, { store }) => {
         },
       };
     })
-    .get('/api/bookings/past', (request) =>
-      isSignedIn(request)
-        ? { json: { data: withTicketLinks(trips().past, requestOrigin(request.headers.host)) } }
-        : unauthorized,
-    );
+    .get('/api/bookings/past', (request) => {
+      const account = signedInProfile(store, request);
+      if (account === undefined) return unauthorized;
+      const origin = requestOrigin(request.headers.host);
+      return { json: { data: withTicketLinks(fixtureTrips(account).past, origin) } };
+    });
 };

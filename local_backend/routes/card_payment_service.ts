@@ -130,7 +130,7 @@ export const cardPaymentServiceRoutes: RouteArea = (router, { store }) => {
         return { json: { ...intentJson(intent), next_action: { type: 'authenticate' } } };
       case 'succeeds':
         intent.status = 'succeeded';
-        createBooking(store, intent.pricing);
+        createBooking(store, intent.pricing, intent.owner);
         return { json: intentJson(intent) };
     }
   };

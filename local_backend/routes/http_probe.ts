@@ -38,8 +38,9 @@ export const httpProbeRoutes: RouteArea = (router, { store }) => {
     const number = ++state.count;
     if (number % 2 === 1) {
       await new Promise<void>((resolve) => {
-        // Without a partner the call is answered after a while all the same.
-        const timer = setTimeout(resolve, 2000);
+        // Without a partner the call is answered after a while all the same; unreferenced, as
+        // every held answer, so that it never keeps a finished test run alive.
+        const timer = setTimeout(resolve, 2000).unref();
         state.release.push(() => {
           clearTimeout(timer);
           resolve();

@@ -10,6 +10,7 @@ import { deepLinkRoutes } from './deep_links';
 import { httpProbeRoutes } from './http_probe';
 import { locationRoutes } from './locations';
 import { outdoorActivityRoutes } from './outdoor_activity';
+import { pageRoutes } from './pages';
 import { placeSearchRoutes } from './place_search';
 import { remoteConfigRoutes } from './remote_config';
 import { scriptedAnswerRoutes } from './scripted';
@@ -25,6 +26,7 @@ export const routeAreas: readonly RouteArea[] = [
   httpProbeRoutes,
   remoteConfigRoutes,
   outdoorActivityRoutes,
+  pageRoutes,
   placeSearchRoutes,
   accountRoutes,
   bookingPlanningRoutes,

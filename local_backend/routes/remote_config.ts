@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 
 import { isJsonObject } from '../../src/entity/json_reader';
+import { requestOrigin } from '../media';
 import { readFixture } from '../store';
 import { type RouteArea } from '../types';
 import { scriptableRouter } from '../scripted_answers';
@@ -32,8 +33,20 @@ function valuesOf(template: unknown): Values | string {
   return served;
 }
 
+/**
+ * The values as one client gets them: every "{origin}" in them (in the texts of JSON values
+ * too) is the origin that client reached the backend at, so links lead back to this backend.
+ */
+function servedAt(values: Values, origin: string | undefined): Values {
+  if (origin === undefined) return values;
+  return Object.fromEntries(
+    Object.entries(values).map(([key, value]) => [key, value.replaceAll('{origin}', origin)]),
+  );
+}
+
 function initialValues(): Values {
-  // REMOTE_CONFIG_FILE names a template for a local run; without it nothing is served remotely.
+  // REMOTE_CONFIG_FILE names a template for a local run; without it the fixture's template,
+  // which turns on every remotely configured feature, is served.
   const file = process.env.REMOTE_CONFIG_FILE;
   const template: unknown =
     file === undefined || file === ''
@@ -49,7 +62,9 @@ export const remoteConfigRoutes: RouteArea = (router, { store }) => {
   const state = () => store.slice('remote_config', () => ({ values: initialValues() }));
 
   scriptableRouter(router, store)
-    .get('/services/remote-config', () => ({ json: { values: state().values } }))
+    .get('/services/remote-config', (request) => ({
+      json: { values: servedAt(state().values, requestOrigin(request.headers.host)) },
+    }))
     .get('/_control/remote-config', () => ({ json: { values: state().values } }))
     .put('/_control/remote-config', (request) => {
       const values = valuesOf(request.body);

@@ -3,12 +3,15 @@ import { startServer, type RunningServer } from '../server';
 
 describe('PDF ticket links', () => {
   let server: RunningServer;
+  // The fixture user's trips hold the tickets.
+  const signedIn = { headers: { Authorization: '' } };
   beforeAll(async () => {
     server = await startServer();
+    const answer = await fetch(`${server.url}/_control/account/session`, { method: 'POST' });
+    const { token } = (await answer.json()) as { token: string };
+    signedIn.headers.Authorization = `Token  ${token}`;
   });
   afterAll(() => server.close());
-
-  const signedIn = { headers: { Authorization: 'Token  abc' } };
 
   it('lists the ticket link on this backend, which redirects to the PDF the app opens', async () => {
     const answer = (await (
@@ -20,7 +23,13 @@ describe('PDF ticket links', () => {
     const link = `${server.url}/services/tickets/VSK-310377`;
     expect(pdfs.map((t) => t.code)).toEqual([link, '']);
 
-    await expect(resolveTicketLink(link)).resolves.toEqual({ open: `${link}/ticket.pdf` });
+    // The local backend's loopback address is followed outside production only.
+    await expect(resolveTicketLink(link, { policy: { allowsLoopback: false } })).resolves.toEqual({
+      refused: true,
+    });
+    await expect(resolveTicketLink(link, { policy: { allowsLoopback: true } })).resolves.toEqual({
+      open: `${link}/ticket.pdf`,
+    });
     expect(server.requests.at(-1)).toMatchObject({
       method: 'GET',
       path: '/services/tickets/VSK-310377/',

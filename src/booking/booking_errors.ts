@@ -9,8 +9,13 @@ import { isNotNullEmptyOrWhitespace } from '@/utils';
 export const bookingErrors = {
   /** Paying without a card or a validated total, or a failure nobody expected. */
   unknown: UserText.ofKey('booking_unknown_error'),
-  /** The booking request got no answer that names a booking or a payment. */
+  /** The backend refused the booking without saying why. */
   notCreated: UserText.ofKey('booking_not_created_error'),
+  /**
+   * The booking request got no answer that names a booking or a payment: the backend may have
+   * made it, and asking again learns what it did.
+   */
+  bookingUnconfirmed: UserText.ofKey('booking_unconfirmed_error'),
   /** The card-payment service answered, and the payment did not succeed. */
   paymentNotCompleted: UserText.ofKey('booking_payment_not_completed_error'),
   /** The card-payment service could not be asked; paying again is charged once. */

@@ -5,13 +5,28 @@ import { TextInput, type TextInputProps } from 'react-native';
 /** The handle of a field, to focus and blur it. */
 export type AppTextInputHandle = TextInput;
 
-export type AppTextInputProps = TextInputProps & { readonly ref?: Ref<TextInput> };
+export type AppTextInputProps = TextInputProps & {
+  readonly ref?: Ref<TextInput>;
+  /**
+   * A tap (or click) on the field, at its start: before the focus it gives the field. A focus
+   * the program or the keyboard gives the field is no tap.
+   */
+  readonly onTap?: () => void;
+};
 
 /**
  * The app's text field: its text keeps the size its style gives, whatever text size the device
  * is set to (the design fixes the text scale at 1.0). Use it in place of the toolkit's
  * `TextInput`.
  */
-export function AppTextInput(props: AppTextInputProps) {
-  return <TextInput {...props} allowFontScaling={false} maxFontSizeMultiplier={1} />;
+export function AppTextInput({ onTap, ...props }: AppTextInputProps) {
+  return (
+    <TextInput
+      {...props}
+      // A pointer pressed on the field: the mouse, a finger or a pen.
+      {...(onTap === undefined ? {} : { onPointerDown: onTap })}
+      allowFontScaling={false}
+      maxFontSizeMultiplier={1}
+    />
+  );
 }

@@ -22,6 +22,11 @@ export type BlocScopeProps<B extends ScopedBloc> = {
   readonly token: ServiceToken<B>;
   /** Builds the machine, each time the scope enters the screen tree. */
   readonly create: () => B;
+  /**
+   * What the machine finishes once the scope has left the tree, before it is closed (a payment
+   * under way); it is unregistered at once all the same.
+   */
+  readonly release?: (bloc: B) => Promise<void>;
   readonly children?: ReactNode;
 };
 
@@ -35,10 +40,17 @@ export type BlocScopeProps<B extends ScopedBloc> = {
  * A second scope of the same token while the first is registered fails, as any second
  * registration does.
  */
-export function BlocScope<B extends ScopedBloc>({ token, create, children }: BlocScopeProps<B>) {
+export function BlocScope<B extends ScopedBloc>({
+  token,
+  create,
+  release,
+  children,
+}: BlocScopeProps<B>) {
   const latestCreate = useRef(create);
+  const latestRelease = useRef(release);
   useLayoutEffect(() => {
     latestCreate.current = create;
+    latestRelease.current = release;
   });
   const [bloc, setBloc] = useState<B | null>(null);
   const parent = useContext(ScopeContext);
@@ -55,7 +67,12 @@ export function BlocScope<B extends ScopedBloc>({ token, create, children }: Blo
     setBloc(owned);
     return () => {
       if (getIt.isRegistered(token) && getIt.get(token) === owned) getIt.unregister(token);
-      void owned.close();
+      const finish = latestRelease.current;
+      if (finish === undefined) {
+        void owned.close();
+        return;
+      }
+      void finish(owned).finally(() => owned.close());
     };
   }, [token]);
 

@@ -15,9 +15,8 @@ export function GeneralScaffold({ title, body }: GeneralScaffoldProps) {
   return (
     <View style={[styles.page, { backgroundColor: colorScheme.primary }]} testID="general-scaffold">
       <CounterHeader title={title} showBackButton={navigation?.canGoBack() ?? false} />
-      <View style={styles.body}>
-        <RoundedContainer>{body}</RoundedContainer>
-      </View>
+      {/* The sheet takes the height below the header, and the body all of the sheet. */}
+      <RoundedContainer style={styles.body}>{body}</RoundedContainer>
     </View>
   );
 }

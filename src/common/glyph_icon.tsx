@@ -178,30 +178,6 @@ const shapes: Readonly<Record<GlyphName, readonly Shape[]>> = {
   ],
 };
 
-// Names of the remote configuration's icon set that have a drawing of their own here; any other
-// name is drawn as a link.
-const remoteNames: Readonly<Record<string, GlyphName>> = {
-  account: 'account_circle',
-  'account-circle': 'account_circle',
-  calendar: 'calendar_today',
-  email: 'mail',
-  'email-outline': 'mail',
-  'file-document': 'document',
-  'file-document-outline': 'document',
-  help: 'help',
-  'help-circle': 'help',
-  'help-circle-outline': 'help',
-  information: 'help',
-  'information-outline': 'help',
-  'map-marker': 'location_on',
-  ticket: 'confirmation_num',
-};
-
-/** The drawing for an icon name of the remote configuration's icon set. */
-export function glyphForIconName(name: string | null): GlyphName {
-  return (name === null ? undefined : remoteNames[name]) ?? 'link';
-}
-
 export type GlyphIconProps = {
   readonly name: GlyphName;
   readonly color: Color;

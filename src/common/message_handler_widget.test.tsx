@@ -37,6 +37,7 @@ const authRepository: AuthRepository = {
 };
 const profileRepository: ProfileRepository = {
   fetchProfile: notUsed,
+  fetchProfileOrRefusal: notUsed,
   updateProfile: notUsed,
   redeemVoucher: notUsed,
 };
@@ -87,7 +88,11 @@ beforeEach(() => {
   });
 });
 
-afterEach(() => getIt.reset());
+afterEach(async () => {
+  getIt.reset();
+  // A connectivity machine left open keeps probing the backend after the test.
+  await Promise.all([connectivity.close(), messages.close(), authentication.close()]);
+});
 
 let mounts = 0;
 function Page() {

@@ -1,4 +1,12 @@
-import { Children, useCallback, useEffect, useMemo, type ReactNode } from 'react';
+import {
+  Children,
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  type ReactNode,
+} from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Gesture, GestureDetector, type GestureType } from 'react-native-gesture-handler';
 import Animated, {
@@ -33,6 +41,25 @@ export type PageViewProps = {
 };
 
 const noGestures: readonly GestureType[] = [];
+
+/**
+ * The pager's drag, for a gesture inside a page that takes sideways drags the pager cannot (it
+ * would wait on the inner gesture for good): a sheet that moves up and down. Worklets.
+ */
+export type PagerDrag = {
+  readonly begin: () => void;
+  /** The pointer's way since `begin`, pixels to the right. */
+  readonly update: (translationX: number) => void;
+  /** Let go at `velocityX` (pixels per second to the right): the pager snaps to a page. */
+  readonly end: (velocityX: number) => void;
+};
+
+const PagerDragContext = createContext<PagerDrag | null>(null);
+
+/** The drag of the pager around the calling page; null outside one, or while it may not move. */
+export function usePagerDrag(): PagerDrag | null {
+  return useContext(PagerDragContext);
+}
 
 function noTransform(): number {
   'worklet';
@@ -79,6 +106,26 @@ export function PageView({
     },
   );
 
+  const pagerDrag = useMemo<PagerDrag>(
+    () => ({
+      begin: () => {
+        'worklet';
+        dragStart.set(values.offset.get());
+      },
+      update: (translationX) => {
+        'worklet';
+        const last = Math.max(values.pageCount.get() - 1, 0) * values.pageWidth.get();
+        // Clamped: no scrolling beyond the first or the last page.
+        values.offset.set(Math.min(Math.max(dragStart.get() - translationX, 0), last));
+      },
+      end: (velocityX) => {
+        'worklet';
+        snapPager(values, velocityX, rested);
+      },
+    }),
+    [dragStart, values, rested],
+  );
+
   const gesture = useMemo(() => {
     const touch = Gesture.Manual().onTouchesDown(() => runOnJS(touched)());
     const drag = Gesture.Pan()
@@ -86,19 +133,11 @@ export function PageView({
       .activeOffsetX([-10, 10])
       .failOffsetY([-10, 10])
       .requireExternalGestureToFail(...waitFor)
-      .onStart(() => {
-        dragStart.set(values.offset.get());
-      })
-      .onUpdate((event) => {
-        const last = Math.max(values.pageCount.get() - 1, 0) * values.pageWidth.get();
-        // Clamped: no scrolling beyond the first or the last page.
-        values.offset.set(Math.min(Math.max(dragStart.get() - event.translationX, 0), last));
-      })
-      .onEnd((event) => {
-        snapPager(values, event.velocityX, rested);
-      });
+      .onStart(() => pagerDrag.begin())
+      .onUpdate((event) => pagerDrag.update(event.translationX))
+      .onEnd((event) => pagerDrag.end(event.velocityX));
     return Gesture.Simultaneous(touch, drag);
-  }, [scrollEnabled, waitFor, dragStart, values, rested, touched]);
+  }, [scrollEnabled, waitFor, pagerDrag, touched]);
 
   const onLayout = (event: LayoutChangeEvent) => {
     const width = event.nativeEvent.layout.width;
@@ -112,11 +151,13 @@ export function PageView({
   return (
     <GestureDetector gesture={gesture}>
       <View style={styles.pager} onLayout={onLayout} testID={testID}>
-        {pages.map((page, index) => (
-          <PageSlot key={index} index={index} values={values} transform={transform}>
-            {page}
-          </PageSlot>
-        ))}
+        <PagerDragContext.Provider value={scrollEnabled ? pagerDrag : null}>
+          {pages.map((page, index) => (
+            <PageSlot key={index} index={index} values={values} transform={transform}>
+              {page}
+            </PageSlot>
+          ))}
+        </PagerDragContext.Provider>
       </View>
     </GestureDetector>
   );

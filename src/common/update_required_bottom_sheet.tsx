@@ -60,6 +60,7 @@ export function UpdateRequiredBottomSheet({ children }: UpdateRequiredBottomShee
           <View style={styles.gap32} />
           <View
             style={[
+              styles.strip,
               {
                 backgroundColor: colorScheme.background,
                 paddingLeft: insets?.left ?? 0,
@@ -67,6 +68,7 @@ export function UpdateRequiredBottomSheet({ children }: UpdateRequiredBottomShee
                 paddingBottom: insets?.bottom ?? 0,
               },
             ]}
+            testID="update-required-strip"
           >
             <View style={[styles.button, { backgroundColor: colorScheme.primary }]}>
               <RippleEffect
@@ -101,6 +103,8 @@ const styles = StyleSheet.create({
   },
   gap16: { height: 16 },
   gap32: { height: 32 },
+  // The full width of the screen: out over the sheet's inner margins.
+  strip: { marginHorizontal: -16 },
   button: {
     height: 48,
     borderRadius: 48,

@@ -57,7 +57,10 @@ describe('EventDatabase on SQLite', () => {
   it('holds its work back until the connection is ready, then runs it in the order given', async () => {
     const ready = deferred();
     const database = new EventDatabase(
-      new LazyConnection(() => openSqliteFile('db.sqlite', directory), () => ready.promise),
+      new LazyConnection(
+        () => openSqliteFile('db.sqlite', directory),
+        () => ready.promise,
+      ),
     );
     opened.push(database);
     const first = database.insertEvent(event('2024-01-01T00:00:00.000Z', 'first'));
@@ -89,6 +92,7 @@ describe('EventDatabase on SQLite', () => {
           close: () => file.close(),
         };
       }),
+      null,
       screen,
     );
     opened.push(database);

@@ -1,10 +1,11 @@
-import { count, eq, inArray, sql } from 'drizzle-orm';
+import { and, count, eq, inArray, sql } from 'drizzle-orm';
 import { type SqliteRemoteDatabase } from 'drizzle-orm/sqlite-proxy';
 import { Observable, Subject, type Subscription } from 'rxjs';
 
 import { LazyConnection } from '@/database/lazy_connection';
 import { TrackingEvent } from '@/database/tracking_event';
 import { trackingEvents } from '@/database/tracking_events_table';
+import { type UnwrittenEvents } from '@/database/unwritten_events';
 import { type StillScreen } from '@/lib/motion_hold';
 import { openSqliteFile } from '@/platform/sqlite/sqlite_file';
 
@@ -61,13 +62,29 @@ export class EventDatabase {
   private closed = false;
   private pending: PendingInsert[] = [];
 
+  /**
+   * `unwritten`, when given, follows every event from its insert until it is in the file, and
+   * the events an earlier run kept there are put into the queue first.
+   */
   constructor(
     private readonly connection: LazyConnection,
+    private readonly unwritten: UnwrittenEvents | null = null,
     private readonly screen: StillScreen = atOnce,
-  ) {}
+  ) {
+    if (unwritten !== null) {
+      // Read at once, so that they are kept again should this run go away before its file opens;
+      // queued first, before any event of this run.
+      const leftovers = unwritten.leftovers();
+      this.connection
+        .exclusive((db) => this.putLeftovers(db, unwritten, leftovers))
+        // Events that cannot be put into the queue now stay kept for the next start.
+        .catch(() => undefined);
+    }
+  }
 
   /** Adds one event; completes with the new row's id once it is written. */
   insertEvent(event: TrackingEvent): Promise<number> {
+    this.unwritten?.add(event);
     return new Promise<number>((resolve, reject) => {
       this.pending.push({ event, resolve, reject });
       if (this.pending.length === 1) this.screen.whenStill(() => this.writePending());
@@ -96,6 +113,7 @@ export class EventDatabase {
           if (typeof last !== 'number') throw new Error('The insert gave no row id');
           for (let i = rows.length - 1; i >= 0; i--) ids.push(last - i);
         }
+        for (const { event } of batch) this.unwritten?.written(event);
         // Before the first count no stream listens, and that count is made after this insert.
         if (this.rows !== null) this.rows += batch.length;
         this.announceCount();
@@ -238,6 +256,38 @@ export class EventDatabase {
       if ((row?.rows ?? 0) > chunk.length) return true;
     }
     return false;
+  }
+
+  /**
+   * Puts the events an earlier run kept into the queue, each only once: one that is in the file
+   * already (its run wrote it after keeping it) is not added again.
+   */
+  private async putLeftovers(
+    db: SqliteRemoteDatabase,
+    unwritten: UnwrittenEvents,
+    leftovers: Promise<TrackingEvent[]>,
+  ): Promise<void> {
+    const events = await leftovers;
+    if (events.length === 0) return;
+    for (const event of events) {
+      const [found] = await db
+        .select({ rows: count() })
+        .from(trackingEvents)
+        .where(
+          and(
+            eq(trackingEvents.timeStamp, event.timeStamp),
+            eq(trackingEvents.params, event.params),
+          ),
+        );
+      if ((found?.rows ?? 0) === 0) {
+        await db
+          .insert(trackingEvents)
+          .values({ timeStamp: event.timeStamp, params: event.params });
+        if (this.rows !== null) this.rows += 1;
+      }
+      unwritten.written(event);
+    }
+    this.announceCount();
   }
 
   private async countRows(db: SqliteRemoteDatabase): Promise<number> {

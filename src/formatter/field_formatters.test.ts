@@ -1,10 +1,15 @@
 import fc from 'fast-check';
 
+import { withoutDiallingCode } from '@/formatter/dialling_code_formatter';
 import { DigitsOnlyFormatter } from '@/formatter/digits_only_formatter';
 import { phoneNumberFieldFormatters } from '@/formatter/field_formatters';
 import { TextEditingValue } from '@/formatter/text_editing_value';
 import { applyFormatters } from '@/formatter/text_input_formatter';
+import { Country } from '@/model/country';
+import { signInPhoneNumber } from '@/route/home/signup/sign_in_phone_number';
 import { shownWhileTypingPhone, typedPhoneDigits } from '@/test_support/phone_typing';
+
+const switzerland = new Country(1, 'Switzerland', 'CHE', '+41');
 
 type Key = { readonly type: string } | 'backspace';
 
@@ -27,7 +32,7 @@ function typeIntoPhoneField(keys: readonly Key[], start = TextEditingValue.colla
   const shown: TextEditingValue[] = [];
   let value = start;
   for (const key of keys) {
-    value = applyFormatters(phoneNumberFieldFormatters(), value, pressed(value, key));
+    value = applyFormatters(phoneNumberFieldFormatters('41'), value, pressed(value, key));
     shown.push(value);
   }
   return shown;
@@ -48,8 +53,28 @@ describe('the phone number field', () => {
   });
 
   it('drops what is not a digit, also when pasted', () => {
-    const shown = typeIntoPhoneField([{ type: '+41 79-12' }]);
-    expect(shown).toEqual([TextEditingValue.collapsed('(4)17 912')]);
+    const shown = typeIntoPhoneField([{ type: '079-12 a' }]);
+    expect(shown).toEqual([TextEditingValue.collapsed('(0)79 12')]);
+  });
+
+  it.each([
+    ['+41 79 123 45 67', 'typed', '(7)91 234 56 7'],
+    ['0041 79 123 45 67', 'typed', '(7)91 234 56 7'],
+    // The trunk zero typed after the code is the one the field shows in brackets.
+    ['+41 079 123 45 67', 'typed', '(0)79 123 45 67'],
+    ['+41 (0)79 123 45 67', 'pasted', '(7)91 234 56 7'],
+    ['0041791234567', 'pasted', '(7)91 234 56 7'],
+  ])('drops the dialling code of %s %s, keeping the national number', (number, how, text) => {
+    const keys = how === 'typed' ? [...number].map((type) => ({ type })) : [{ type: number }];
+    const shown = typeIntoPhoneField(keys);
+    expect(shown.at(-1)).toEqual(TextEditingValue.collapsed(text));
+    expect(signInPhoneNumber(switzerland, text)).toBe('+41791234567');
+  });
+
+  it("keeps another country's code in the field, where it sends nothing", () => {
+    const shown = typeIntoPhoneField([...'+39 333'].map((type) => ({ type })));
+    expect(shown.at(-1)?.text).toBe('(0)03 933 3');
+    expect(signInPhoneNumber(switzerland, shown.at(-1)?.text ?? '')).toBeNull();
   });
 
   it('keeps the grouped form and the caret within the text whatever is typed where', () => {
@@ -65,7 +90,7 @@ describe('the phone number field', () => {
         let value = TextEditingValue.collapsed('');
         for (const [k, caret] of presses) {
           const placed = TextEditingValue.collapsed(value.text, Math.min(caret, value.text.length));
-          value = applyFormatters(phoneNumberFieldFormatters(), placed, pressed(placed, k));
+          value = applyFormatters(phoneNumberFieldFormatters('41'), placed, pressed(placed, k));
           expect(value.text).toMatch(groupedForm);
           expect(value.baseOffset).toBeGreaterThanOrEqual(0);
           expect(value.baseOffset).toBeLessThanOrEqual(value.text.length);
@@ -89,4 +114,22 @@ describe('DigitsOnlyFormatter', () => {
       expect(new DigitsOnlyFormatter().formatEditUpdate(value, value)).toEqual(expected);
     },
   );
+});
+
+describe('withoutDiallingCode', () => {
+  it.each([
+    ['+41 79 123 45 67', '791234567'],
+    ['0041 79 123 45 67', '791234567'],
+    ['+41 (0)79 123 45 67', '791234567'],
+    ['  +41-079/123', '79123'],
+    ['+41', ''],
+    ['0041 0', ''],
+    ['079 123 45 67', null],
+    ['41 79 123 45 67', null],
+    ['+423 79', null],
+    ['0039 333', null],
+    ['+4', null],
+  ])('%s gives %s', (text, expected) => {
+    expect(withoutDiallingCode(text, '41')).toBe(expected);
+  });
 });

@@ -7,6 +7,8 @@ import { type TextInputFormatter } from '@/formatter/text_input_formatter';
 import { useFormattedTextInput } from '@/formatter/use_formatted_text_input';
 import { shownWhileTypingPhone, typedPhoneDigits } from '@/test_support/phone_typing';
 
+const swissPhoneFormatters = () => phoneNumberFieldFormatters('41');
+
 function Field({ formatters }: { formatters: () => TextInputFormatter[] }) {
   const [chain] = useState(formatters);
   return <TextInput testID="field" {...useFormattedTextInput(chain)} />;
@@ -31,20 +33,20 @@ function typeAtCaret(text: string): string[] {
 
 describe('useFormattedTextInput', () => {
   it('shows the phone number grouped keystroke by keystroke, the caret at the end', () => {
-    render(<Field formatters={phoneNumberFieldFormatters} />);
+    render(<Field formatters={swissPhoneFormatters} />);
     expect(typeAtCaret(typedPhoneDigits)).toEqual(shownWhileTypingPhone);
     expect(shown()).toEqual({ text: '(0)79 123 45 67', selection: { start: 15, end: 15 } });
   });
 
   it('empties the phone field when the last digit is deleted', () => {
-    render(<Field formatters={phoneNumberFieldFormatters} />);
+    render(<Field formatters={swissPhoneFormatters} />);
     typeAtCaret('0');
     fireEvent.changeText(field(), '(0');
     expect(shown()).toEqual({ text: '', selection: { start: 0, end: 0 } });
   });
 
   it('types where the user put the caret', () => {
-    render(<Field formatters={phoneNumberFieldFormatters} />);
+    render(<Field formatters={swissPhoneFormatters} />);
     typeAtCaret('079123');
     // After "(0)79", before the blank.
     fireEvent(field(), 'selectionChange', { nativeEvent: { selection: { start: 5, end: 5 } } });
@@ -53,7 +55,7 @@ describe('useFormattedTextInput', () => {
   });
 
   it('ignores a selection report about text it has already replaced', () => {
-    render(<Field formatters={phoneNumberFieldFormatters} />);
+    render(<Field formatters={swissPhoneFormatters} />);
     typeAtCaret('07');
     fireEvent(field(), 'selectionChange', { nativeEvent: { selection: { start: 9, end: 9 } } });
     expect(shown().selection).toEqual({ start: 4, end: 4 });

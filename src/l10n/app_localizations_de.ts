@@ -7,6 +7,10 @@ const germanTexts: BuiltInTexts = {
   add_credit_card_profile_error:
     'Dein Profil konnte nicht geladen werden, deshalb wurde die Karte nicht gespeichert. Bitte versuche es erneut.',
   add_credit_card_title: 'Neue Kreditkarte hinzufügen',
+  app_error_description:
+    'Diese Seite konnte nicht angezeigt werden. Wir wurden benachrichtigt und kümmern uns darum.',
+  app_error_home_button: 'Zurück zum Start',
+  app_error_title: 'Etwas ist schiefgelaufen',
   app_rating_completed_label: 'Danke!',
   app_rating_max_value_text: 'Sehr wahrscheinlich',
   app_rating_min_value_text: 'Unwahrscheinlich',
@@ -76,6 +80,8 @@ const germanTexts: BuiltInTexts = {
   booking_title_guided: 'Plane dein Abenteuer',
   booking_type_only_skipass: 'Nur Skipass',
   booking_type_with_gear: 'Ausrüstung',
+  booking_unconfirmed_error:
+    'Deine Buchung konnte nicht bestätigt werden. Bitte versuche es erneut: sie wird nur einmal gebucht und abgebucht.',
   booking_unknown_error: 'Unbekannter Fehler',
   booking_validation_error: 'Deine Buchung konnte nicht geprüft werden. Bitte versuche es erneut.',
   bucket_list_add_button_label: 'Zur Bucket List hinzufügen',
@@ -87,6 +93,8 @@ const germanTexts: BuiltInTexts = {
   bucket_list_title: 'Bucket List',
   checkout_add_payment_method_button: 'Zahlungsmittel hinzufügen',
   checkout_adventure_title: 'Dein Abenteuer',
+  checkout_booked_button: 'Meine Trips anzeigen',
+  checkout_booked_text: 'Deine Buchung ist bestätigt und bezahlt.',
   checkout_confirm_button: 'Jetzt Bezahlen & Buchen',
   checkout_discount_text: '$discount% gespart auf Ausrüstung',
   checkout_gear_pricing_title: 'Ausrüstung & Preise',
@@ -173,6 +181,8 @@ const germanTexts: BuiltInTexts = {
   phone_number_country_label: 'Land/Region',
   phone_number_country_search_label: 'Land suchen',
   phone_number_label: 'Handynummer',
+  phone_number_other_country_error:
+    'Diese Nummer beginnt mit der Vorwahl eines anderen Landes: Wähle oben dieses Land.',
   phone_number_request_error:
     'Der Code konnte nicht gesendet werden. Bitte prüfe deine Verbindung und versuche es noch einmal.',
   plan_with_friends_bottom_sheet_contact_helptext: 'Freunde anzeigen & einladen',
@@ -255,6 +265,7 @@ const germanTexts: BuiltInTexts = {
     'Bitte gib deine Adresse ein. Du wirst deine VESK Skicard in den nächsten Tagen per Post erhalten.',
   skicard_new_veskcard_description_text: 'wird an $destination gesendet',
   skicard_new_veskcard_toggle_text: 'Ich brauche eine neue VESK Skicard',
+  skicard_number_too_long_error: 'Diese Nummer ist zu lang. Bitte überprüfe sie.',
   skicard_type_need_new_veskcard: 'Ich brauche eine neue Skicard',
   skicard_type_need_new_veskcard_description:
     'Ihre neue VESK Skicard wird Ihnen per Post zugesandt. Nur 72h im Voraus verfügbar.',

@@ -6,6 +6,9 @@ const englishTexts: BuiltInTexts = {
   add_credit_card_profile_error:
     'Your profile could not be loaded, so the card was not saved. Please try again.',
   add_credit_card_title: 'Add a new credit card',
+  app_error_description: 'This page could not be shown. We have been told and are looking into it.',
+  app_error_home_button: 'Back to the start',
+  app_error_title: 'Something went wrong',
   app_rating_completed_label: 'Thanks!',
   app_rating_max_value_text: 'Very likely',
   app_rating_min_value_text: 'Not likely',
@@ -72,6 +75,8 @@ const englishTexts: BuiltInTexts = {
   booking_title_guided: 'Plan your Adventure',
   booking_type_only_skipass: 'ONLY SKIPASS',
   booking_type_with_gear: 'GEAR & SKIPASS',
+  booking_unconfirmed_error:
+    'Your booking could not be confirmed. Please try again: it will be booked and charged only once.',
   booking_unknown_error: 'Unknown error',
   booking_validation_error: 'Your booking could not be checked. Please try again.',
   bucket_list_add_button_label: 'Add to bucket list',
@@ -83,6 +88,8 @@ const englishTexts: BuiltInTexts = {
   bucket_list_title: 'Bucket List',
   checkout_add_payment_method_button: 'Add payment method',
   checkout_adventure_title: 'Your Adventure',
+  checkout_booked_button: 'Show my trips',
+  checkout_booked_text: 'Your booking is confirmed and paid.',
   checkout_confirm_button: 'Pay & Book now',
   checkout_discount_text: 'Savings of $discount%',
   checkout_gear_pricing_title: 'Gear & Pricing',
@@ -166,6 +173,8 @@ const englishTexts: BuiltInTexts = {
   phone_number_country_label: 'Country/Region',
   phone_number_country_search_label: 'Search country',
   phone_number_label: 'Mobile number',
+  phone_number_other_country_error:
+    "This number starts with another country's dialling code: choose that country above.",
   phone_number_request_error:
     'The code could not be sent. Please check your connection and try again.',
   plan_with_friends_bottom_sheet_contact_helptext: 'Show & invite friends',
@@ -244,6 +253,7 @@ const englishTexts: BuiltInTexts = {
     'Please enter your address. You will receive your VESK Skicard by mail in a few days.',
   skicard_new_veskcard_description_text: 'will be sent to $destination',
   skicard_new_veskcard_toggle_text: 'I need a new VESK Skicard',
+  skicard_number_too_long_error: 'This number is too long. Please check it.',
   skicard_type_need_new_veskcard: 'I need a new Skicard',
   skicard_type_need_new_veskcard_description:
     'Your new VESK Skicard will be sent by mail. Only available 72h in advance.',

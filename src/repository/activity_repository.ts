@@ -2,6 +2,6 @@ import { type Activity } from '@/model/activity';
 
 /** The activity kinds, for all of Switzerland or one area. */
 export type ActivityRepository = {
-  /** Empty when the request failed. */
-  fetchActivities(locationId?: number | null): Promise<Activity[]>;
+  /** Null when the request failed, so that it is told from no activities. */
+  fetchActivities(locationId?: number | null): Promise<Activity[] | null>;
 };

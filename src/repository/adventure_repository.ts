@@ -13,6 +13,8 @@ export type AdventurePage = {
   readonly count: number;
   /** The page's adventures, in the backend's order. */
   readonly adventures: readonly Adventure[];
+  /** Set on the empty page that stands for a failed request. */
+  readonly failed?: true;
 };
 
 export type FetchAdventuresOptions = {
@@ -34,7 +36,7 @@ export type FetchAdventuresOptions = {
 export type AdventureRepository = {
   /**
    * A page of the feed, or of the search with `fromSearch`. `location` is "lat,lng". A failed
-   * request gives a count of 0 and no adventures, like an empty result.
+   * request gives a count of 0 and no adventures, like an empty result, marked `failed`.
    */
   fetchAdventures(
     limit: number,

@@ -91,7 +91,7 @@ async function paymentToConfirm(cardId: number, total: number, attempt = Payment
 }
 
 async function upcomingCount(): Promise<number> {
-  return (await trips.fetchUpcomingTrips()).length;
+  return (await trips.fetchUpcomingTrips())?.length ?? 0;
 }
 
 describe('a guided booking paid by card', () => {
@@ -106,7 +106,7 @@ describe('a guided booking paid by card', () => {
     const intent = await paymentToConfirm(cardId, total, attempt);
     expect(await payments.confirmPaymentIntent(intent, attempt)).toBe('succeeded');
 
-    const upcoming = await trips.fetchUpcomingTrips();
+    const upcoming = (await trips.fetchUpcomingTrips()) ?? [];
     expect(upcoming).toHaveLength(tripsBefore + 1);
     expect(upcoming[0]).toMatchObject({
       adventureId: 101,
@@ -200,7 +200,7 @@ describe('one payment attempt', () => {
     const impatient = new ApiClient(`${session.server.url}/`, undefined, { requestTimeoutMs: 300 });
     await impatient.initialize();
     try {
-      impatient.setToken('session-token');
+      impatient.setToken(session.token ?? '');
       const hurried = new BookingRestRepository(
         impatient,
         { logEvent: () => undefined },

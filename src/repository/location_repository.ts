@@ -1,14 +1,15 @@
 import { type Location } from '@/model/location';
 
-/** The places the backend knows, for the search. Each list is in the backend's order. */
+/**
+ * The places the backend knows, for the search. Each list is in the backend's order. A failed
+ * request gives null, so that the search can tell it from no places; an answer that cannot be
+ * read fails.
+ */
 export type LocationRepository = {
-  /** Every place; empty when the request failed. */
-  fetchLocations(): Promise<Location[]>;
-  /** The user's favourite places; empty when the request failed. */
-  fetchFavouriteLocations(): Promise<Location[]>;
-  /**
-   * The places near `coordinates` ("latitude, longitude"); with an empty text, every place.
-   * Empty when the request failed.
-   */
-  fetchNearMeLocations(coordinates: string): Promise<Location[]>;
+  /** Every place. */
+  fetchLocations(): Promise<Location[] | null>;
+  /** The user's favourite places. */
+  fetchFavouriteLocations(): Promise<Location[] | null>;
+  /** The places near `coordinates` ("latitude, longitude"); with an empty text, every place. */
+  fetchNearMeLocations(coordinates: string): Promise<Location[] | null>;
 };

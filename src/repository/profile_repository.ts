@@ -16,6 +16,11 @@ export type ProfileRepository = {
   /** Null when the request failed or the answer holds no profile (none with an id). */
   fetchProfile(): Promise<Profile | null>;
   /**
+   * As `fetchProfile`, telling a refused sign-in apart: "refused" when the backend refused the
+   * request's token (HTTP 403), which the app answers by signing the user out.
+   */
+  fetchProfileOrRefusal(): Promise<Profile | 'refused' | null>;
+  /**
    * Saves `fields` of the profile (all of them when none are named) and answers the profile as
    * the backend stored it; null as for `fetchProfile`.
    */

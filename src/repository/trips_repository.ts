@@ -1,9 +1,10 @@
 import { type Trip } from '@/model/trip';
 
-/** The signed-in user's booked trips. */
+/**
+ * The signed-in user's booked trips. A failed request gives null, not an empty list, so that a
+ * failure is never shown as a user without trips; a trip that cannot be read is left out.
+ */
 export type TripsRepository = {
-  /** Empty when the request failed; a trip that cannot be read is left out. */
-  fetchUpcomingTrips(): Promise<Trip[]>;
-  /** Empty when the request failed; a trip that cannot be read is left out. */
-  fetchPastTrips(): Promise<Trip[]>;
+  fetchUpcomingTrips(): Promise<Trip[] | null>;
+  fetchPastTrips(): Promise<Trip[] | null>;
 };

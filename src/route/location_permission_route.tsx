@@ -1,13 +1,15 @@
-import { useEffect, useRef, useState } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import darkAnimation from '../../assets/json/location_animation.json';
 import lightAnimation from '../../assets/json/location_animation_light.json';
 
+import { PreferencesBloc } from '@/bloc/preferences/preferences_bloc';
 import { SearchBloc } from '@/bloc/search/search_bloc';
 import { FetchLocations } from '@/bloc/search/search_event';
 import { AppText } from '@/common/app_text';
-import { useRegistered } from '@/common/use_registered_bloc';
+import { useRegistered, useRegisteredListener } from '@/common/use_registered_bloc';
 import { VectorAnimation } from '@/common/vector_animation';
 import { Logger } from '@/lib/logging/logger';
 import { useS } from '@/l10n/s';
@@ -42,15 +44,33 @@ export function LocationPermissionRoute({
   const { colorScheme, textTheme } = useTheme();
   const analytics = useRegistered(Analytics);
   const search = useRegistered(SearchBloc);
-  // Drawn as not asked yet until the platform has answered.
+  const navigation = useContext(NavigationContext);
+  // Drawn as not asked yet until the platform has answered; read again whenever the screen is
+  // shown again (the user may have changed it in the settings meanwhile), keeping the last
+  // answer until the new one comes.
   const [permission, setPermission] = useState<LocationPermission>('denied');
+  const [reads, setReads] = useState(0);
+  const readAgain = useCallback(() => setReads((count) => count + 1), []);
   useEffect(() => {
-    locationService
-      .checkPermission()
-      .then(setPermission, (error: unknown) =>
-        log.warning('Could not read the location permission', error),
-      );
-  }, []);
+    let current = true;
+    locationService.checkPermission().then(
+      (answer) => {
+        if (current) setPermission(answer);
+      },
+      (error: unknown) => log.warning('Could not read the location permission', error),
+    );
+    return () => {
+      current = false;
+    };
+  }, [reads]);
+  useEffect(() => navigation?.addListener('focus', readAgain), [navigation, readAgain]);
+  useRegisteredListener(
+    PreferencesBloc,
+    readAgain,
+    (previous, state) =>
+      previous.appLifecycleState !== state.appLifecycleState &&
+      state.appLifecycleState === 'resumed',
+  );
 
   const foreground = isDark ? '#ffffffff' : '#000000ff';
   const texts = isDark ? colorScheme.onBackground : colorScheme.onSurface;

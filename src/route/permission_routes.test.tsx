@@ -1,5 +1,6 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { type ReactElement } from 'react';
+import { BehaviorSubject } from 'rxjs';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { SearchBloc } from '@/bloc/search/search_bloc';
@@ -14,6 +15,7 @@ import { type LocationPermissionArguments } from '@/route/route_arguments';
 import { PushNotificationsRoute } from '@/route/push_notifications_route';
 import { CloudNotificationHandler } from '@/cloud_notification_handler';
 import { PreferencesBloc } from '@/bloc/preferences/preferences_bloc';
+import { PreferencesState } from '@/bloc/preferences/preferences_state';
 import { settleInAct } from '@/test_support/settle_in_act';
 import { deferred } from '@/test_support/waiting';
 import { showNotificationPermissionDialogIfRequired } from '@/common/notification_permission';
@@ -39,6 +41,7 @@ const showPage = (page: ReactElement) =>
   render(<SafeAreaProvider initialMetrics={metrics}>{page}</SafeAreaProvider>);
 
 const logged: string[] = [];
+let preferences: BehaviorSubject<PreferencesState>;
 const searched: unknown[] = [];
 
 beforeEach(() => {
@@ -54,8 +57,16 @@ beforeEach(() => {
   getIt.registerSingleton(SearchBloc, {
     add: (event: unknown) => searched.push(event),
   } as unknown as SearchBloc);
+  preferences = new BehaviorSubject(new PreferencesState());
+  const preferencesBloc = {
+    add: jest.fn(),
+    get state() {
+      return preferences.value;
+    },
+    stream: preferences.asObservable(),
+  };
   for (const [token, stand] of [
-    [PreferencesBloc, { add: jest.fn() }],
+    [PreferencesBloc, preferencesBloc],
     [CloudNotificationHandler, {}],
   ] as const) {
     getIt.registerSingleton(token, stand as never);
@@ -113,6 +124,20 @@ describe('the location step', () => {
     expect(locationSelected).toHaveBeenCalledTimes(handedOver);
     expect(popRoute).toHaveBeenCalledTimes(popped);
     expect(logged).toEqual([]);
+  });
+
+  it('reads the permission again when the app comes back, as it may have been changed meanwhile', async () => {
+    flow();
+    await showLocation('denied');
+    expect(screen.getByRole('button', { name: 'CONTINUE' })).toBeTruthy();
+    jest.mocked(locationService.checkPermission).mockResolvedValue('deniedForever');
+    act(() => {
+      preferences.next(preferences.value.copyWith({ appLifecycleState: 'paused' }));
+      preferences.next(preferences.value.copyWith({ appLifecycleState: 'resumed' }));
+    });
+    await settleInAct();
+    expect(screen.getByRole('button', { name: 'OPEN SETTINGS' })).toBeTruthy();
+    expect(locationService.checkPermission).toHaveBeenCalledTimes(2);
   });
 
   it('has no close button unless it may be closed', async () => {

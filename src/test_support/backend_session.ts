@@ -7,21 +7,31 @@ import { ApiClient } from '@/repository/rest/api_client';
 export type BackendSession = {
   readonly server: RunningServer;
   readonly client: ApiClient;
+  /** The token the client signs its requests with; null for none. */
+  readonly token: string | null;
   /** The last request the backend received; fails when there was none. */
   lastRequest(): RecordedRequest;
   close(): Promise<void>;
 };
 
-export async function openBackendSession(
-  token: string | null = 'session-token',
-): Promise<BackendSession> {
+/**
+ * A fresh backend and a client of it, signed in to the fixture user's account with a token the
+ * backend issued (`signedIn` false: with no token at all).
+ */
+export async function openBackendSession(signedIn = true): Promise<BackendSession> {
   const server = await startServer();
   const client = new ApiClient(`${server.url}/`);
   await client.initialize();
-  if (token !== null) client.setToken(token);
+  let token: string | null = null;
+  if (signedIn) {
+    const answer = await fetch(`${server.url}/_control/account/session`, { method: 'POST' });
+    ({ token } = (await answer.json()) as { token: string });
+    client.setToken(token);
+  }
   return {
     server,
     client,
+    token,
     lastRequest() {
       const request = server.requests.at(-1);
       if (request === undefined) throw new Error('the backend received no request');

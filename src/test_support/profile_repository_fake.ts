@@ -15,6 +15,9 @@ export class FakeProfileRepository implements ProfileRepository {
   fetchProfile(): Promise<Profile | null> {
     return Promise.resolve(this.profiles.shift() ?? null);
   }
+  fetchProfileOrRefusal(): Promise<Profile | null> {
+    return this.fetchProfile();
+  }
   updateProfile(
     profile: Profile,
     fields: readonly ProfileField[] | null = null,

@@ -124,7 +124,7 @@ describe('AuthenticationBloc', () => {
         },
       ]);
       expect(auth.token).toBe('tok-1');
-      expect(states).toEqual([new CodeVerificationResult(true, 'tok-1', anna)]);
+      expect(states).toEqual([new CodeVerificationResult(true, 'tok-1', anna, null, 1)]);
       expect(analytics.setUserProperty).toHaveBeenCalledWith('confirmed_phone', 'true');
       expect(analytics.logEvent.mock.calls).toEqual([
         ['successful_phone_verification'],
@@ -144,7 +144,7 @@ describe('AuthenticationBloc', () => {
       await settle();
       expect(auth.validatedWith[0]?.parameters).toEqual({});
       expect(analytics.logEvent.mock.calls).toEqual([['successful_phone_verification']]);
-      expect(states).toEqual([new CodeVerificationResult(true, 'tok-2', null)]);
+      expect(states).toEqual([new CodeVerificationResult(true, 'tok-2', null, null, 1)]);
     });
 
     it.each([
@@ -179,9 +179,23 @@ describe('AuthenticationBloc', () => {
       else analytics.checkConnectivity.mockResolvedValue(reachable);
       bloc.add(new ValidateCode('9999'));
       await settle();
-      expect(states).toEqual([new CodeVerificationResult(false, null, null, failure)]);
+      expect(states).toEqual([new CodeVerificationResult(false, null, null, failure, 1)]);
       expect(auth.calls).toEqual([]);
       expect(analytics.logEvent).not.toHaveBeenCalled();
+    });
+
+    it('reports every refused code, also one refused for the same reason as the one before', async () => {
+      const { bloc, states, auth, analytics } = setUp();
+      auth.validateCodeAnswer = () => Promise.resolve(new PhoneValidationResult(null, '', ''));
+      analytics.checkConnectivity.mockResolvedValue(true);
+      for (const code of ['1111', '2222']) {
+        bloc.add(new ValidateCode(code));
+        await settle();
+      }
+      expect(states).toEqual([
+        new CodeVerificationResult(false, null, null, 'invalidCode', 1),
+        new CodeVerificationResult(false, null, null, 'invalidCode', 2),
+      ]);
     });
   });
 
@@ -193,7 +207,7 @@ describe('AuthenticationBloc', () => {
     bloc.add(new LoggedIn(anna));
     await settle();
     expect(states).toEqual([
-      new CodeVerificationResult(true, 'tok-1', null),
+      new CodeVerificationResult(true, 'tok-1', null, null, 1),
       new Authenticated(anna),
     ]);
     expect(auth.userId).toBe('12');

@@ -60,6 +60,8 @@ export type AuthenticationServices = {
 export class AuthenticationBloc extends Bloc<AuthenticationEvent, AuthenticationState> {
   private readonly log = Logger.get('AuthenticationBloc');
   private readonly services: Required<AuthenticationServices>;
+  /** The code checks begun so far; each result carries its own number. */
+  private codeChecks = 0;
 
   constructor(
     private readonly authRepository: AuthRepository,
@@ -88,6 +90,8 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
       }
     });
     this.on(ValidateCode, async (event, emit) => {
+      this.codeChecks += 1;
+      const attempt = this.codeChecks;
       const storedParameters = await this.services.securedStorage.getDeepLinkParameters();
       const firstAppOpen = await this.services.securedStorage.getFirstAppOpenDateTime();
       const deepLinkParameters = this.decodeDeepLinkParameters(storedParameters);
@@ -103,7 +107,13 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
         // can be reached at all.
         const answered = result !== null || (await this.backendAnswers());
         emit(
-          new CodeVerificationResult(false, null, null, answered ? 'invalidCode' : 'noConnection'),
+          new CodeVerificationResult(
+            false,
+            null,
+            null,
+            answered ? 'invalidCode' : 'noConnection',
+            attempt,
+          ),
         );
         return;
       }
@@ -125,7 +135,7 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
         )
         .catch((error: unknown) => this.log.warning('Failed storing the invite message', error));
       const profile = await this.profileRepository.fetchProfile();
-      emit(new CodeVerificationResult(true, token, profile));
+      emit(new CodeVerificationResult(true, token, profile, null, attempt));
     });
     this.on(AppStarted, async (_event, emit) => {
       if (!(await this.authRepository.hasToken())) {

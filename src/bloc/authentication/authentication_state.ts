@@ -64,11 +64,16 @@ export class CodeVerificationResult extends AuthenticationState {
     readonly profile: Profile | null = null,
     /** Set exactly when `success` is false. */
     readonly failure: CodeVerificationFailure | null = null,
+    /**
+     * Counts the code checks of the run, from 1: a second refusal of the same kind is a new
+     * state, so a screen that cleared the first one's error shows it again.
+     */
+    readonly attempt: number = 0,
   ) {
     super();
   }
 
   override get props(): readonly unknown[] {
-    return [this.success, this.token, this.profile, this.failure];
+    return [this.success, this.token, this.profile, this.failure, this.attempt];
   }
 }

@@ -350,6 +350,30 @@ describe('DiscoverBloc details', () => {
     expect([states, d.repository.travelRequests]).toEqual([[], [[99, '46.9, 7.4']]]);
   });
 
+  it.each([
+    ['no answer', () => Promise.resolve(null)],
+    ['an answer it cannot read', () => Promise.reject(new JsonReadError('Adventure', 'int', 'x'))],
+  ])('marks details that failed with %s, and loads them when asked again', async (_n, fail) => {
+    const d = await buildDiscover();
+    d.repository.detailAnswer = fail;
+    d.bloc.add(new RequestAdventureDetails(5, false));
+    await settleFakeTimers();
+    expect([...d.bloc.state.detailsFailed]).toEqual([5]);
+    d.repository.detailAnswer = (id) => Promise.resolve(testAdventure(id));
+    const states = recordStates(d.bloc);
+    d.bloc.add(new RequestAdventureDetails(5, false));
+    await settleFakeTimers();
+    // Loading again first, then loaded (and then its travel data).
+    const shown = states.map((state) => [
+      [...state.detailsFailed],
+      state.adventuresWithDetails.has(5),
+    ]);
+    expect(shown.slice(0, 2)).toEqual([
+      [[], false],
+      [[], true],
+    ]);
+  });
+
   it('hands a detail view to the outdoor-activity partner', async () => {
     const d = await buildDiscover();
     d.bloc.add(new TrackOAAdventure(testAdventure(102)));
@@ -468,7 +492,7 @@ describe('DiscoverBloc video window', () => {
     expect(finished?.parameters).toMatchObject({ adventure_id: 1, loading_duration: 1500 });
   });
 
-  it('logs a video that cannot be prepared and signals nothing for it', async () => {
+  it('logs a video that cannot be prepared, signals nothing for it and lets its player go', async () => {
     const d = await loadedFeed();
     d.playerOf(2)!.failPreparing(new Error('404'));
     await settleFakeTimers();
@@ -476,7 +500,10 @@ describe('DiscoverBloc video window', () => {
       'SEVERE DiscoverBloc: Pre-caching video 2 FAILED -- https://media.test/video/upload/a/2.mp4',
     ]);
     expect(d.bloc.state.adventureCached).toBeNull();
-    expect(d.bloc.state.getAdventureController(testAdventure(2))).toBe(d.playerOf(2));
+    // Without a player the card draws its first frame and its title.
+    expect(d.bloc.state.getAdventureController(testAdventure(2))).toBeNull();
+    expect(d.playerOf(2)!.calls).toContain('release');
+    expect(d.bloc.state.getAdventureController(testAdventure(1))).toBe(d.playerOf(1));
   });
 
   it('asks only for the details of a card without video', async () => {

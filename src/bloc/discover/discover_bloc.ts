@@ -5,7 +5,9 @@ import { type BucketListSync, type BucketListView } from '@/bloc/discover/bucket
 import {
   AddToBucketList,
   AdventureCached,
+  AdventureDetailsFailed,
   AdventureDetailsLoaded,
+  AdventureVideoFailed,
   CacheAdventure,
   DiscoverEvent,
   InitAdventures,
@@ -164,7 +166,9 @@ export class DiscoverBloc extends Bloc<DiscoverEvent, DiscoverState> {
         detach(this.log, this.window.pauseVideoController(player), 'Pausing a video');
       }
     });
-    this.on(RequestAdventureDetails, (event) => this.handleRequestAdventureDetails(event));
+    this.on(RequestAdventureDetails, (event, emit) =>
+      this.handleRequestAdventureDetails(event, emit),
+    );
     this.on(RequestTravelData, (event, emit) => this.handleRequestTravelData(event, emit));
     this.on(InsertAdventure, (event, emit) => this.handleInsertAdventure(event, emit));
     this.on(AddToBucketList, (event, emit) => {
@@ -184,7 +188,18 @@ export class DiscoverBloc extends Bloc<DiscoverEvent, DiscoverState> {
       if (adventure.id === null) return;
       const details = new Map(this.state.adventuresWithDetails);
       details.set(adventure.id, adventure);
-      emit(this.state.copyWith({ adventuresWithDetails: details }));
+      emit(
+        this.state.copyWith({
+          adventuresWithDetails: details,
+          detailsFailed: idsWithout(this.state.detailsFailed, adventure.id),
+        }),
+      );
+    });
+    this.on(AdventureVideoFailed, (event, emit) => this.releasePlayerOf(event.adventure, emit));
+    this.on(AdventureDetailsFailed, (event, emit) => {
+      if (this.state.adventuresWithDetails.has(event.adventureId)) return;
+      const failed = new Set(this.state.detailsFailed).add(event.adventureId);
+      emit(this.state.copyWith({ detailsFailed: failed }));
     });
     this.on(TurnSoundOn, (_event, emit) => this.handleTurnSoundOn(emit));
     this.on(TurnSoundOff, (_event, emit) => {
@@ -398,23 +413,42 @@ export class DiscoverBloc extends Bloc<DiscoverEvent, DiscoverState> {
 
   // Details, travel data, shared adventures.
 
-  private handleRequestAdventureDetails(event: RequestAdventureDetails): void {
+  private handleRequestAdventureDetails(
+    event: RequestAdventureDetails,
+    emit: Emitter<DiscoverState>,
+  ): void {
     const id = event.adventureId;
     const held = this.state.adventuresWithDetails.get(id);
     if (held !== undefined && held.type !== 'undefined' && !event.force) {
       this.log.info(`We already have the details for adventure ${id}`);
       return;
     }
+    // Asked again: the details are loading, no longer failed.
+    emit(this.state.copyWith({ detailsFailed: idsWithout(this.state.detailsFailed, id) }));
     const generation = nextGeneration(this.detailsRequested, id);
     detach(
       this.log,
-      this.adventureRepository.fetchAdventure(id).then((adventure) => {
-        if (adventure === null || !acceptAnswer(this.detailsApplied, id, generation)) return;
+      this.fetchDetails(id).then((adventure) => {
+        if (!acceptAnswer(this.detailsApplied, id, generation)) return;
+        if (adventure === null) {
+          this.send(new AdventureDetailsFailed(id));
+          return;
+        }
         this.send(new AdventureDetailsLoaded(adventure));
         if (adventure.travelData?.duration == null) this.send(new RequestTravelData(id));
       }),
       `Loading the details of adventure ${id}`,
     );
+  }
+
+  /** An adventure's details; null when they could not be loaded or read. */
+  private async fetchDetails(id: number): Promise<Adventure | null> {
+    try {
+      return await this.adventureRepository.fetchAdventure(id);
+    } catch (error) {
+      this.log.severe(`The details of adventure ${id} could not be read`, error, stackOf(error));
+      return null;
+    }
   }
 
   private async handleRequestTravelData(
@@ -441,13 +475,15 @@ export class DiscoverBloc extends Bloc<DiscoverEvent, DiscoverState> {
   ): Promise<void> {
     const id = event.adventureId;
     const generation = ++this.insertGeneration;
-    const adventure = await this.adventureRepository.fetchAdventure(id);
+    const adventure = await this.fetchDetails(id);
     if (adventure === null) {
       this.log.severe(
         `Could not insert adventure. Failed to load ${id}`,
         new Error('Failed showing shared adventure'),
         new Error().stack,
       );
+      // The shared adventure's page says so, and asks for its details again on a retry.
+      if (generation === this.insertGeneration) this.send(new AdventureDetailsFailed(id));
       return;
     }
     // A link opened later wins over this one.
@@ -549,7 +585,12 @@ export class DiscoverBloc extends Bloc<DiscoverEvent, DiscoverState> {
     const prepared = await this.window.prepare(adventure, player, () =>
       this.state.soundOff ? 0 : 1,
     );
-    if (!prepared) return;
+    if (!prepared) {
+      // Without a player the card counts as ready: it shows its title over the first frame
+      // instead of waiting for a video that does not come. Its next turn makes a new player.
+      this.send(new AdventureVideoFailed(adventure));
+      return;
+    }
     this.send(new AdventureCached(adventure));
     void this.services.analytics.logEvent('finished_loading_video', {
       ...this.state.buildAdventureAnalytics(adventure, feedScreen),
@@ -636,6 +677,14 @@ function withOption(link: string, marker: string, option: string): string {
 
 function withoutId(list: readonly Adventure[], id: number | null): Adventure[] {
   return list.filter((adventure) => adventure.id !== id);
+}
+
+/** `ids` without `id`; the same set when it does not hold it. */
+function idsWithout(ids: ReadonlySet<number>, id: number): ReadonlySet<number> {
+  if (!ids.has(id)) return ids;
+  const rest = new Set(ids);
+  rest.delete(id);
+  return rest;
 }
 
 function nextGeneration(requested: Map<number, number>, id: number): number {

@@ -60,6 +60,9 @@ export class CacheAdventure extends AdventureEvent {}
 /** The player of this card has finished preparing. */
 export class AdventureCached extends AdventureEvent {}
 
+/** The video of this card could not be loaded: its player goes. */
+export class AdventureVideoFailed extends AdventureEvent {}
+
 /** Play the current card's video, if the app is in the foreground; pause the others. */
 export class PlayAdventure extends DiscoverEvent {}
 
@@ -96,6 +99,9 @@ export class LoadBucketList extends DiscoverEvent {}
 
 /** Fully loaded details of an adventure arrived. */
 export class AdventureDetailsLoaded extends AdventureEvent {}
+
+/** The details of an adventure could not be loaded (no answer, an error, an unreadable one). */
+export class AdventureDetailsFailed extends AdventureIdEvent {}
 
 export class TurnSoundOn extends DiscoverEvent {}
 

@@ -40,6 +40,7 @@ type DiscoverFields = {
   readonly currentAdventure?: Adventure | null;
   readonly previousAdventure?: Adventure | null;
   readonly adventuresWithDetails: ReadonlyMap<number, Adventure>;
+  readonly detailsFailed?: ReadonlySet<number>;
 };
 
 type DiscoverChanges = Partial<
@@ -81,6 +82,8 @@ export class DiscoverState extends Equatable {
   readonly currentAdventure: Adventure | null;
   readonly previousAdventure: Adventure | null;
   readonly adventuresWithDetails: ReadonlyMap<number, Adventure>;
+  /** Ids of the adventures whose last request for details failed, and none arrived since. */
+  readonly detailsFailed: ReadonlySet<number>;
 
   constructor(fields: DiscoverFields) {
     super();
@@ -98,6 +101,7 @@ export class DiscoverState extends Equatable {
     this.currentAdventure = fields.currentAdventure ?? null;
     this.previousAdventure = fields.previousAdventure ?? null;
     this.adventuresWithDetails = readOnlyMap(fields.adventuresWithDetails);
+    this.detailsFailed = new Set(fields.detailsFailed);
   }
 
   /** The state of a new feed: nothing loaded, all three tags, sound on. */
@@ -130,6 +134,7 @@ export class DiscoverState extends Equatable {
       currentAdventure: changes.currentAdventure ?? this.currentAdventure,
       previousAdventure: changes.previousAdventure ?? this.previousAdventure,
       adventuresWithDetails: changes.adventuresWithDetails ?? this.adventuresWithDetails,
+      detailsFailed: changes.detailsFailed ?? this.detailsFailed,
     });
   }
 
@@ -170,6 +175,7 @@ export class DiscoverState extends Equatable {
       this.currentAdventure,
       this.previousAdventure,
       this.adventuresWithDetails,
+      [...this.detailsFailed],
     ];
   }
 

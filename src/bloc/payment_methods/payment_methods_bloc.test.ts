@@ -31,7 +31,7 @@ function setUp(
     fetched?: StripePaymentMethod[][];
     added?: Answer<StripePaymentMethod[]>[];
     created?: Answer<CardPaymentMethod>[];
-    profile?: Profile | null;
+    profile?: Profile | 'refused' | null;
   } = {},
 ) {
   const fetched = options.fetched ?? [];
@@ -51,7 +51,7 @@ function setUp(
     ),
   };
   const profile = options.profile === undefined ? anna : options.profile;
-  const profiles = { fetchProfile: jest.fn(() => Promise.resolve(profile)) };
+  const profiles = { fetchProfileOrRefusal: jest.fn(() => Promise.resolve(profile)) };
   const signIn = signInState(anna);
   const bloc = new PaymentMethodsBloc(booking, payment, profiles, signIn);
   return { bloc, booking, payment, signIn, states: recordStates(bloc) };
@@ -157,6 +157,16 @@ describe('PaymentMethodsBloc', () => {
     bloc.add(new AddPaymentMethod());
     await settle();
     expect(bloc.state.errorMessages).toEqual([paymentMethodErrors.notSaved]);
+  });
+
+  it('shows nothing to try again when the backend refused the sign-in, which signs the user out', async () => {
+    const { bloc, states, payment } = setUp({ profile: 'refused', fetched: [[visa]] });
+    bloc.add(new FetchPaymentMethods());
+    await settle();
+    bloc.add(new AddPaymentMethod());
+    await settle();
+    expect(payment.createPaymentMethod).not.toHaveBeenCalled();
+    expect(states).toEqual([new PaymentMethodsState([visa])]);
   });
 
   it('carries its own outcomes as catalogue keys, shown in the language of the screen', async () => {

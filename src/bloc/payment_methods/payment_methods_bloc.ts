@@ -33,7 +33,7 @@ export class PaymentMethodsBloc extends Bloc<PaymentMethodsEvent, PaymentMethods
       'fetchPaymentMethods' | 'addPaymentMethod'
     >,
     private readonly paymentRepository: Pick<PaymentRepository, 'createPaymentMethod'>,
-    private readonly profileRepository: Pick<ProfileRepository, 'fetchProfile'>,
+    private readonly profileRepository: Pick<ProfileRepository, 'fetchProfileOrRefusal'>,
     /** Whose cards are asked for: read at each fetch. */
     private readonly authentication: Pick<AuthenticationBloc, 'state'>,
   ) {
@@ -52,7 +52,10 @@ export class PaymentMethodsBloc extends Bloc<PaymentMethodsEvent, PaymentMethods
       emit(this.state.copyWith({ errorMessages: [], paymentMethodAdded: false }));
       const fail = (error: UserText) => emit(this.state.copyWith({ errorMessages: [error] }));
       try {
-        const profile = await this.profileRepository.fetchProfile();
+        const profile = await this.profileRepository.fetchProfileOrRefusal();
+        // A refused sign-in signs the user out (the app's handling of backend errors does it):
+        // there is no card to save for nobody, and nothing to try again.
+        if (profile === 'refused') return;
         if (profile === null) {
           fail(paymentMethodErrors.noProfile);
           return;

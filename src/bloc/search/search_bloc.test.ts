@@ -9,6 +9,7 @@ import {
   ResetSearch,
 } from '@/bloc/search/search_event';
 import { SearchState } from '@/bloc/search/search_state';
+import { JsonReadError } from '@/entity/json_reader';
 import { Activity } from '@/model/activity';
 import { type Adventure } from '@/model/adventure';
 import { Location } from '@/model/location';
@@ -57,17 +58,19 @@ function setUp(coordinates: string | null = '46.9, 7.4') {
     ),
   };
   const activityRepository = {
-    fetchActivities: jest.fn((locationId?: number | null) =>
+    fetchActivities: jest.fn((locationId?: number | null): Promise<Activity[] | null> =>
       Promise.resolve(locationId == null ? [hiking, skiing] : [hiking]),
     ),
   };
   const locationRepository = {
-    fetchLocations: jest.fn(() => Promise.resolve([bern, thun])),
+    fetchLocations: jest.fn((): Promise<Location[] | null> => Promise.resolve([bern, thun])),
     fetchNearMeLocations: jest.fn(() => Promise.resolve([thun])),
-    fetchFavouriteLocations: jest.fn(() => Promise.resolve([favourite])),
+    fetchFavouriteLocations: jest.fn((): Promise<Location[] | null> =>
+      Promise.resolve([favourite]),
+    ),
   };
   const places = {
-    getAutocomplete: jest.fn(() => Promise.resolve([prediction])),
+    getAutocomplete: jest.fn((): Promise<Location[] | null> => Promise.resolve([prediction])),
     getLocationCoordinates: jest.fn(() => Promise.resolve('47.05,8.3')),
   };
   const analytics = { logEvent: jest.fn(() => Promise.resolve()) };
@@ -206,6 +209,49 @@ describe('SearchBloc', () => {
     await bloc.close();
   });
 
+  it('tells places and activities that could not be loaded from none, keeping what it held', async () => {
+    const { bloc, locationRepository, activityRepository } = setUp();
+    bloc.add(new FetchLocations());
+    await settle();
+    locationRepository.fetchLocations.mockResolvedValueOnce(null);
+    locationRepository.fetchFavouriteLocations.mockRejectedValueOnce(
+      new JsonReadError('LocationsAnswer.data', 'list', 'x'),
+    );
+    activityRepository.fetchActivities.mockResolvedValueOnce(null);
+    bloc.add(new FetchLocations());
+    await settle();
+    const { allLocations, favoriteLocations, activities } = bloc.state;
+    expect([allLocations, favoriteLocations, activities]).toEqual([
+      [bern, thun],
+      [favourite],
+      [hiking, skiing],
+    ]);
+    expect([bloc.state.locationsFailed, bloc.state.activitiesFailed]).toEqual([true, true]);
+    bloc.add(new FetchLocations());
+    await settle();
+    expect([bloc.state.locationsFailed, bloc.state.activitiesFailed]).toEqual([false, false]);
+    await bloc.close();
+  });
+
+  it('marks a first page and activities that failed, and clears the mark with the next query', async () => {
+    const { bloc, adventureRepository, activityRepository } = setUp();
+    adventureRepository.fetchAdventures.mockResolvedValueOnce({
+      count: 0,
+      adventures: [],
+      failed: true,
+    });
+    activityRepository.fetchActivities.mockResolvedValueOnce(null);
+    bloc.add(new FetchAdventures(1, []));
+    await settle();
+    expect(bloc.state.adventures).toEqual([]);
+    expect([bloc.state.adventuresFailed, bloc.state.activitiesFailed]).toEqual([true, true]);
+    bloc.add(new FetchAdventures(1, []));
+    await settle();
+    expect([bloc.state.adventuresFailed, bloc.state.activitiesFailed]).toEqual([false, false]);
+    expect(ids(bloc.state.adventures)).toEqual([100, 101]);
+    await bloc.close();
+  });
+
   it('emits the reset pulse as two states', async () => {
     const { bloc, states } = setUp();
     bloc.add(new ResetSearch());
@@ -311,6 +357,48 @@ describe('SearchBloc', () => {
         [true, 4],
         [false, 6],
       ]);
+      await bloc.close();
+    });
+
+    it.each([
+      ['that failed', () => Promise.resolve({ count: 0, adventures: [], failed: true as const })],
+      [
+        'it cannot read',
+        () => Promise.reject(new JsonReadError('AdventuresAnswer.data', 'list', 'x')),
+      ],
+    ])('ends the progress of a further page %s in the failure state', async (_name, answer) => {
+      const { bloc, states, adventureRepository } = setUp();
+      bloc.add(new FetchAdventures(1, []));
+      await jest.advanceTimersByTimeAsync(0);
+      adventureRepository.fetchAdventures.mockImplementationOnce(answer);
+      bloc.add(new FetchMoreAdventures());
+      await jest.advanceTimersByTimeAsync(600);
+      expect(states.slice(2).map((s) => [s.loadingAdventures, s.adventuresFailed])).toEqual([
+        [true, false],
+        [false, true],
+      ]);
+      expect(ids(bloc.state.adventures)).toEqual([100, 101]);
+      // Asked again, the page comes.
+      bloc.add(new FetchMoreAdventures());
+      await jest.advanceTimersByTimeAsync(600);
+      expect([bloc.state.adventuresFailed, bloc.state.adventures.length]).toEqual([false, 4]);
+      await bloc.close();
+    });
+
+    it('tells predictions that failed from none, until the text is cleared', async () => {
+      const { bloc, places } = setUp();
+      places.getAutocomplete.mockResolvedValueOnce(null);
+      await type(bloc, ['Zer']);
+      expect([bloc.state.allLocations, bloc.state.destinationsFailed]).toEqual([[], true]);
+      await type(bloc, ['Zerm']);
+      expect([bloc.state.allLocations, bloc.state.destinationsFailed]).toEqual([
+        [prediction],
+        false,
+      ]);
+      places.getAutocomplete.mockResolvedValueOnce(null);
+      await type(bloc, ['Zerma']);
+      await type(bloc, [' ']);
+      expect(bloc.state.destinationsFailed).toBe(false);
       await bloc.close();
     });
 

@@ -11,6 +11,7 @@ import {
 import { SearchState } from '@/bloc/search/search_state';
 import { Bloc } from '@/lib/bloc/bloc';
 import { debounce } from '@/lib/bloc/transformers';
+import { Logger } from '@/lib/logging/logger';
 import { Optional } from '@/lib/optional';
 import { type Adventure } from '@/model/adventure';
 import { type ActivityRepository } from '@/repository/activity_repository';
@@ -19,6 +20,7 @@ import { type Analytics } from '@/repository/analytics';
 import { type GooglePlacesRepository } from '@/repository/google/google_places_repository';
 import { type LocationRepository } from '@/repository/location_repository';
 import { getCurrentGPSCoordinates } from '@/platform/location/current_position';
+import { stackOf } from '@/repository/rest/io_error';
 import { isNotNullEmptyOrWhitespace } from '@/utils';
 
 const pageSize = 20;
@@ -38,8 +40,13 @@ export function searchImage(adventure: Adventure): Adventure {
  * kind still waiting for its answer, so an answer for an older text never replaces a newer one
  * and two page loads never start from the same offset. A page or a first page of a query that
  * was replaced meanwhile is dropped too.
+ *
+ * A request that fails (or whose answer cannot be read) is told apart from one that found
+ * nothing: the state says what could not be loaded, and the search shows the network error there
+ * instead of an empty result.
  */
 export class SearchBloc extends Bloc<SearchEvent, SearchState> {
+  private readonly log = Logger.get('SearchBloc');
   /** Counts the queries started; an answer to an earlier one is stale. */
   private query = 0;
 
@@ -59,27 +66,46 @@ export class SearchBloc extends Bloc<SearchEvent, SearchState> {
   ) {
     super(new SearchState());
     this.on(FetchLocations, async (_event, emit) => {
-      const allLocations = await this.locationRepository.fetchLocations();
+      const allLocations = await this.attempt(() => this.locationRepository.fetchLocations());
       const coordinates = await this.currentCoordinates();
       const nearMeLocations =
-        coordinates === null ? [] : await this.locationRepository.fetchNearMeLocations(coordinates);
-      const favoriteLocations = await this.locationRepository.fetchFavouriteLocations();
-      const activities = await this.activityRepository.fetchActivities();
-      emit(this.state.copyWith({ allLocations, nearMeLocations, favoriteLocations, activities }));
+        coordinates === null
+          ? []
+          : await this.attempt(() => this.locationRepository.fetchNearMeLocations(coordinates));
+      const favoriteLocations = await this.attempt(() =>
+        this.locationRepository.fetchFavouriteLocations(),
+      );
+      const activities = await this.attempt(() => this.activityRepository.fetchActivities());
+      // A list that could not be loaded keeps what it held.
+      emit(
+        this.state.copyWith({
+          allLocations: allLocations ?? undefined,
+          nearMeLocations: nearMeLocations ?? undefined,
+          favoriteLocations: favoriteLocations ?? undefined,
+          activities: activities ?? undefined,
+          locationsFailed:
+            allLocations === null || nearMeLocations === null || favoriteLocations === null,
+          activitiesFailed: activities === null,
+        }),
+      );
     });
     this.on(FetchAdventures, async (event, emit) => {
       const query = this.startQuery(emit);
       const coordinates = await this.currentCoordinates();
       const adventures = await this.fetchPage(coordinates, 0, event.locationId, event.activityIds);
-      const activities = await this.activityRepository.fetchActivities(event.locationId);
+      const activities = await this.attempt(() =>
+        this.activityRepository.fetchActivities(event.locationId),
+      );
       if (query !== this.query) return;
       emit(
         this.state.copyWith({
           selectedLocationId: Optional.of(event.locationId),
           selectedActivityIds: event.activityIds,
-          activities,
-          adventures,
+          activities: activities ?? [],
+          adventures: adventures ?? [],
           coordinates: Optional.of(coordinates),
+          activitiesFailed: activities === null,
+          adventuresFailed: adventures === null,
         }),
       );
     });
@@ -95,11 +121,19 @@ export class SearchBloc extends Bloc<SearchEvent, SearchState> {
           selectedLocationId,
           selectedActivityIds,
         );
+        const current = query === this.query;
         const adventures =
-          page.length > 0 && query === this.query
+          page !== null && page.length > 0 && current
             ? [...this.state.adventures, ...page]
             : this.state.adventures;
-        emit(this.state.copyWith({ adventures, loadingAdventures: false }));
+        // The bar always ends; a page that could not be loaded leaves the list as it was.
+        emit(
+          this.state.copyWith({
+            adventures,
+            loadingAdventures: false,
+            adventuresFailed: current ? page === null : this.state.adventuresFailed,
+          }),
+        );
       },
       debounce(500),
     );
@@ -132,11 +166,16 @@ export class SearchBloc extends Bloc<SearchEvent, SearchState> {
       FetchGoogleLocations,
       async (event, emit) => {
         if (!isNotNullEmptyOrWhitespace(event.searchedText)) {
-          emit(this.state.copyWith({ allLocations: [] }));
+          emit(this.state.copyWith({ allLocations: [], destinationsFailed: false }));
           return;
         }
         const predictions = await this.googlePlacesRepository.getAutocomplete(event.searchedText);
-        emit(this.state.copyWith({ allLocations: predictions }));
+        emit(
+          this.state.copyWith({
+            allLocations: predictions ?? [],
+            destinationsFailed: predictions === null,
+          }),
+        );
       },
       debounce(300),
     );
@@ -144,14 +183,16 @@ export class SearchBloc extends Bloc<SearchEvent, SearchState> {
       const query = this.startQuery(emit);
       const coordinates = await this.googlePlacesRepository.getLocationCoordinates(event.googleId);
       const adventures = await this.fetchPage(coordinates, 0, null, event.activityIds);
-      const activities = await this.activityRepository.fetchActivities();
+      const activities = await this.attempt(() => this.activityRepository.fetchActivities());
       if (query !== this.query) return;
       emit(
         this.state.copyWith({
-          adventures,
-          activities,
+          adventures: adventures ?? [],
+          activities: activities ?? [],
           coordinates: Optional.of(coordinates),
           selectedActivityIds: event.activityIds,
+          activitiesFailed: activities === null,
+          adventuresFailed: adventures === null,
         }),
       );
     });
@@ -166,22 +207,40 @@ export class SearchBloc extends Bloc<SearchEvent, SearchState> {
         selectedActivityIds: [],
         activities: [],
         adventures: [],
+        adventuresFailed: false,
       }),
     );
     return this.query;
   }
 
+  /**
+   * What `request` loads; null when it failed, or when its answer could not be read (which is
+   * logged).
+   */
+  private async attempt<T>(request: () => Promise<T | null>): Promise<T | null> {
+    try {
+      return await request();
+    } catch (error) {
+      this.log.severe('A search request could not be read', error, stackOf(error));
+      return null;
+    }
+  }
+
+  /** A page of the query's adventures; null when it could not be loaded. */
   private async fetchPage(
     coordinates: string | null,
     offset: number,
     locationId: number | null,
     activityIds: readonly number[],
-  ): Promise<Adventure[]> {
-    const page = await this.adventureRepository.fetchAdventures(pageSize, coordinates, offset, {
-      locationId,
-      activityIds,
-      fromSearch: true,
-    });
+  ): Promise<Adventure[] | null> {
+    const page = await this.attempt(() =>
+      this.adventureRepository.fetchAdventures(pageSize, coordinates, offset, {
+        locationId,
+        activityIds,
+        fromSearch: true,
+      }),
+    );
+    if (page === null || page.failed === true) return null;
     return page.adventures.map(searchImage);
   }
 }

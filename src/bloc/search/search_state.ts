@@ -18,6 +18,10 @@ type SearchChanges = {
   resetSearch?: boolean;
   loadingAdventures?: boolean;
   coordinates?: Optional<string>;
+  locationsFailed?: boolean;
+  activitiesFailed?: boolean;
+  destinationsFailed?: boolean;
+  adventuresFailed?: boolean;
 };
 
 /**
@@ -44,6 +48,16 @@ export class SearchState extends Equatable {
   readonly loadingAdventures: boolean;
   /** The position of the query: "latitude, longitude" or "latitude,longitude". */
   readonly coordinates: string | null;
+  // What could not be loaded, so that the screens tell a failure from no results. A list that
+  // failed keeps what it held (places, activities), or is empty (predictions, adventures).
+  /** The destinations, the places near the device or the favourites. */
+  readonly locationsFailed: boolean;
+  /** The activities of the last request for them. */
+  readonly activitiesFailed: boolean;
+  /** The place predictions for the typed text. */
+  readonly destinationsFailed: boolean;
+  /** The first page of the adventure query, or the further page asked for last. */
+  readonly adventuresFailed: boolean;
 
   constructor(fields: Partial<ValueFields<SearchState>> = {}) {
     super();
@@ -58,6 +72,10 @@ export class SearchState extends Equatable {
     this.resetSearch = fields.resetSearch ?? false;
     this.loadingAdventures = fields.loadingAdventures ?? false;
     this.coordinates = fields.coordinates ?? null;
+    this.locationsFailed = fields.locationsFailed ?? false;
+    this.activitiesFailed = fields.activitiesFailed ?? false;
+    this.destinationsFailed = fields.destinationsFailed ?? false;
+    this.adventuresFailed = fields.adventuresFailed ?? false;
   }
 
   copyWith(changes: SearchChanges): SearchState {
@@ -73,6 +91,10 @@ export class SearchState extends Equatable {
       resetSearch: changes.resetSearch ?? this.resetSearch,
       loadingAdventures: changes.loadingAdventures ?? this.loadingAdventures,
       coordinates: resolveOptional(changes.coordinates, this.coordinates),
+      locationsFailed: changes.locationsFailed ?? this.locationsFailed,
+      activitiesFailed: changes.activitiesFailed ?? this.activitiesFailed,
+      destinationsFailed: changes.destinationsFailed ?? this.destinationsFailed,
+      adventuresFailed: changes.adventuresFailed ?? this.adventuresFailed,
     });
   }
 
@@ -89,6 +111,10 @@ export class SearchState extends Equatable {
       this.resetSearch,
       this.loadingAdventures,
       this.coordinates,
+      this.locationsFailed,
+      this.activitiesFailed,
+      this.destinationsFailed,
+      this.adventuresFailed,
     ];
   }
 }

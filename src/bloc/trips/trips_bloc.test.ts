@@ -19,9 +19,12 @@ beforeAll(() => {
   past = Trip.listFromJson(booked.past);
 });
 
-function setUp(signedIn: Profile | null, ...answers: [Trip[], Trip[]][]) {
+/** A pair of answers, upcoming then past; null for a list that could not be loaded. */
+type Answers = [Trip[] | null, Trip[] | null];
+
+function setUp(signedIn: Profile | null, ...answers: Answers[]) {
   const requests: string[] = [];
-  const next = () => answers[0] ?? [[], []];
+  const next = (): Answers => answers[0] ?? [[], []];
   const repository = {
     fetchUpcomingTrips: () => {
       requests.push('upcoming');
@@ -60,23 +63,37 @@ describe('TripsBloc', () => {
     expect(lists(bloc)).toEqual([upcoming, past]);
   });
 
-  it('keeps the trips when a fetch comes back empty for the same user, not when one list does', async () => {
-    const { bloc } = setUp(
+  it('keeps what it holds of the same user when a list fails, and says so until a fetch loads both', async () => {
+    const { bloc, states } = setUp(
       testProfile(12),
       [upcoming, past],
+      [null, null],
+      [[], null],
       [[], []],
-      [[], [...past, ...upcoming]],
     );
-    for (let i = 0; i < 2; i++) {
+    for (let i = 0; i < 4; i++) {
       bloc.add(new FetchTrips());
       await settle();
     }
-    expect(lists(bloc)).toEqual([upcoming, past]);
-    expect(bloc.state.loading).toBe(false);
+    const ends = states.filter((s) => !s.loading);
+    expect(ends.map((s) => [s.failed, s.upcomingTrips.length, s.pastTrips.length])).toEqual([
+      [false, upcoming.length, past.length],
+      [true, upcoming.length, past.length],
+      [true, 0, past.length],
+      // Two lists that loaded empty are no trips at all.
+      [false, 0, 0],
+    ]);
+  });
 
+  it("never shows another user's trips after a failure, only the failure", async () => {
+    const { bloc, signIn } = setUp(testProfile(12), [upcoming, past], [null, null]);
     bloc.add(new FetchTrips());
     await settle();
-    expect(lists(bloc)).toEqual([[], [...past, ...upcoming]]);
+    signIn.state = signInState(testProfile(13)).state;
+    bloc.add(new FetchTrips());
+    await settle();
+    expect(lists(bloc)).toEqual([[], []]);
+    expect(bloc.state.failed).toBe(true);
   });
 
   it.each([

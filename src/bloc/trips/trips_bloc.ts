@@ -27,27 +27,26 @@ export class TripsBloc extends Bloc<TripsEvent, TripsState> {
       const authentication = this.authentication.state;
       if (!(authentication instanceof Authenticated)) {
         this.tripsOwner = null;
-        emit(this.state.copyWith({ loading: false, upcomingTrips: [], pastTrips: [] }));
+        emit(
+          this.state.copyWith({ loading: false, failed: false, upcomingTrips: [], pastTrips: [] }),
+        );
         return;
       }
       const owner = authentication.profile.id;
       const upcomingTrips = await this.tripsRepository.fetchUpcomingTrips();
       const pastTrips = await this.tripsRepository.fetchPastTrips();
-      // The repository answers a failed request with an empty list. A failure (no network, a
-      // refused token, a server error) hits both requests, while a backend that answered
-      // never loses all of a user's trips at once: two empty answers for the same user keep
-      // the trips held. A trip that moves from upcoming to past still shows where it belongs.
-      const failed =
-        upcomingTrips.length === 0 &&
-        pastTrips.length === 0 &&
-        owner === this.tripsOwner &&
-        (this.state.upcomingTrips.length > 0 || this.state.pastTrips.length > 0);
-      if (failed) {
-        emit(this.state.copyWith({ loading: false }));
-        return;
-      }
+      // A list that could not be loaded stays as it was for the same user; another user's
+      // trips are never shown.
+      const held = owner === this.tripsOwner;
       this.tripsOwner = owner;
-      emit(this.state.copyWith({ loading: false, upcomingTrips, pastTrips }));
+      emit(
+        this.state.copyWith({
+          loading: false,
+          failed: upcomingTrips === null || pastTrips === null,
+          upcomingTrips: upcomingTrips ?? (held ? this.state.upcomingTrips : []),
+          pastTrips: pastTrips ?? (held ? this.state.pastTrips : []),
+        }),
+      );
     });
     this.on(NotifyNewTrip, (_event, emit) => {
       emit(this.state.copyWith({ showNewTripNotification: true }));

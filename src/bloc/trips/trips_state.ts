@@ -3,6 +3,7 @@ import { type Trip } from '@/model/trip';
 
 type TripsChanges = {
   loading?: boolean;
+  failed?: boolean;
   showNewTripNotification?: boolean;
   upcomingTrips?: readonly Trip[];
   pastTrips?: readonly Trip[];
@@ -22,6 +23,11 @@ export class TripsState extends Equatable {
     readonly showNewTripNotification: boolean = false,
     upcomingTrips: readonly Trip[] = [],
     pastTrips: readonly Trip[] = [],
+    /**
+     * The last fetch could not load the trips (both or one of the lists): the lists are those
+     * held before for the same user, and may be incomplete or missing.
+     */
+    readonly failed: boolean = false,
   ) {
     super();
     this.upcomingTrips = Object.freeze([...upcomingTrips]);
@@ -34,10 +40,17 @@ export class TripsState extends Equatable {
       changes.showNewTripNotification ?? this.showNewTripNotification,
       changes.upcomingTrips ?? this.upcomingTrips,
       changes.pastTrips ?? this.pastTrips,
+      changes.failed ?? this.failed,
     );
   }
 
   get props(): readonly unknown[] {
-    return [this.loading, this.showNewTripNotification, this.upcomingTrips, this.pastTrips];
+    return [
+      this.loading,
+      this.showNewTripNotification,
+      this.upcomingTrips,
+      this.pastTrips,
+      this.failed,
+    ];
   }
 }

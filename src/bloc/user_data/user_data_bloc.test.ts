@@ -14,6 +14,7 @@ import { ErrorMessage } from '@/model/error_message';
 import { type Profile } from '@/model/profile';
 import { InvalidVoucherException } from '@/repository/profile_repository';
 import { FakeAuthRepository } from '@/test_support/authentication_fakes';
+import { captureLogs } from '@/test_support/log_capture';
 import { FakeProfileRepository } from '@/test_support/profile_repository_fake';
 import { recordStates } from '@/test_support/bloc_states';
 import { deferred, settle } from '@/test_support/waiting';
@@ -42,10 +43,17 @@ describe('UserDataBloc', () => {
   it('loads the profile, and keeps it when a later fetch fails', async () => {
     const { bloc, states, profiles } = setUp();
     profiles.profiles.push(anna, null);
+    const logs = captureLogs();
     bloc.add(new RefreshUserData());
     await settle();
     bloc.add(new RefreshUserData());
     await settle();
+    logs.stop();
+    // The log names the profile by its id, never by its name or birth date.
+    expect(logs.lines().filter((line) => line.includes('Loaded profile'))).toEqual([
+      'INFO UserDataBloc: Loaded profile 12',
+      'INFO UserDataBloc: Loaded profile none',
+    ]);
     expect(states).toEqual([
       new UserDataState({ loading: true }),
       new UserDataState({ loading: true, profile: anna }),

@@ -9,7 +9,6 @@ import {
 import { UserDataState } from '@/bloc/user_data/user_data_state';
 import { UserText } from '@/l10n/user_text';
 import { Bloc } from '@/lib/bloc/bloc';
-import { describe } from '@/lib/equality';
 import { Logger } from '@/lib/logging/logger';
 import { Optional } from '@/lib/optional';
 import { type Profile } from '@/model/profile';
@@ -49,7 +48,8 @@ export class UserDataBloc extends Bloc<UserDataEvent, UserDataState> {
       if (clearings !== this.clearings) return;
       // A failed fetch gives null, which keeps the profile held.
       emit(this.state.copyWith({ loading: true, profile: fetched }));
-      this.log.info(`Loaded profile ${describe(fetched)}`);
+      // A profile holds personal data: the log names it by its id alone.
+      this.log.info(`Loaded profile ${fetched === null ? 'none' : String(fetched.id)}`);
       emit(this.state.copyWith({ loading: false, profile: fetched }));
     });
     this.on(ClearUserData, (_event, emit) => {

@@ -456,14 +456,14 @@ describe('BookingGuidedBloc payment', () => {
       {},
       () => Promise.resolve(null),
       null,
-      [bookingErrors.notCreated],
+      [bookingErrors.bookingUnconfirmed],
     ],
     [
       'when the booking answer cannot be read',
       {},
       () => Promise.reject(new JsonReadError('BookingPaymentEntity.booking_id', 'integer', 'x')),
       null,
-      [bookingErrors.notCreated],
+      [bookingErrors.bookingUnconfirmed],
     ],
     [
       'when the backend refuses the booking',
@@ -552,6 +552,80 @@ describe('BookingGuidedBloc payment', () => {
       [8, 'attempt-2'],
     ]);
     expect(bloc.state.bookingCompleted).toBe(true);
+  });
+
+  // A changed order after an attempt whose outcome is unknown: one more adult, or another card.
+  const changes = [
+    ['one more person', new SelectParticipants(participants(3, 0))],
+    ['another card', new SelectPaymentMethod(8)],
+  ] as const;
+
+  it.each(changes)(
+    'learns first what the unknown attempt did, and completes when it booked, after %s',
+    async (_, change) => {
+      const { bloc, booking, payment } = setUp(atCheckout);
+      booking.createGuidedBooking.mockResolvedValue(toConfirm);
+      booking.validateGuidedBooking.mockResolvedValue(validationAnswer(510));
+      payment.confirmPaymentIntent
+        .mockRejectedValueOnce(new CardPaymentError('network', 'the answer was lost'))
+        .mockResolvedValue('succeeded');
+      await run(bloc, new CompleteBooking());
+      expect(bloc.state.errorMessages).toEqual([bookingErrors.paymentUnconfirmed]);
+
+      bloc.add(change);
+      await settleFakeTimers();
+      await run(bloc, new CompleteBooking());
+
+      // The attempt is asked again as it was sent: its card, its participants, its total.
+      const sent = booking.createGuidedBooking.mock.calls.map((call) => [
+        call[3].get(11)?.get(31),
+        call[5],
+        call[6],
+        call[7].idempotencyKey,
+      ]);
+      expect(sent).toEqual([
+        [2, 7, 340, 'attempt-1'],
+        [2, 7, 340, 'attempt-1'],
+      ]);
+      expect(bloc.state).toMatchObject({ bookingCompleted: true, errorMessages: [] });
+    },
+  );
+
+  it.each(changes)(
+    'pays the order anew only once the unknown attempt is known to have failed, after %s',
+    async (_, change) => {
+      const { bloc, booking, payment } = setUp(atCheckout);
+      booking.createGuidedBooking.mockResolvedValueOnce(null).mockResolvedValue(toConfirm);
+      booking.validateGuidedBooking.mockResolvedValue(validationAnswer(510));
+      payment.confirmPaymentIntent
+        .mockResolvedValueOnce('requiresPaymentMethod')
+        .mockResolvedValue('succeeded');
+      await run(bloc, new CompleteBooking());
+      expect(bloc.state.errorMessages).toEqual([bookingErrors.bookingUnconfirmed]);
+
+      bloc.add(change);
+      await settleFakeTimers();
+      await run(bloc, new CompleteBooking());
+
+      const keys = booking.createGuidedBooking.mock.calls.map((call) => call[7].idempotencyKey);
+      expect(keys).toEqual(['attempt-1', 'attempt-1', 'attempt-2']);
+      expect(bloc.state.bookingCompleted).toBe(true);
+    },
+  );
+
+  it('makes no new attempt while the unknown one still gets no answer', async () => {
+    const { bloc, booking } = setUp(atCheckout);
+    booking.createGuidedBooking.mockResolvedValue(null);
+    await run(bloc, new CompleteBooking(), new SelectPaymentMethod(8), new CompleteBooking());
+    const sent = booking.createGuidedBooking.mock.calls.map((call) => [
+      call[5],
+      call[7].idempotencyKey,
+    ]);
+    expect(sent).toEqual([
+      [7, 'attempt-1'],
+      [7, 'attempt-1'],
+    ]);
+    expect(bloc.state.errorMessages).toEqual([bookingErrors.bookingUnconfirmed]);
   });
 
   it('refreshes the adventure after an attempt also when the page closed the machine', async () => {

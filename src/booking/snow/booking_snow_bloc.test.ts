@@ -308,7 +308,7 @@ describe('BookingSnowBloc retry of a loading that failed', () => {
     const setUp = seeded(stateWith({ persons: [person(0)] }));
     fail(setUp);
     await settle();
-    expect(setUp.bloc.state).toMatchObject({ planningFailed: true });
+    expect(setUp.bloc.state.planningFailed).toBe(true);
     expect(setUp.bloc.state.errorMessages).toHaveLength(1);
     const asked = setUp.repositories.requests.filter((r) => r === request).length;
     const pulses = setUp.states.filter((state) => state.fetchingData).length;
@@ -316,7 +316,7 @@ describe('BookingSnowBloc retry of a loading that failed', () => {
     await settle();
     expect(setUp.repositories.requests.filter((r) => r === request)).toHaveLength(asked + 1);
     expect(setUp.states.filter((state) => state.fetchingData)).toHaveLength(pulses);
-    expect(setUp.bloc.state).toMatchObject({ planningFailed: false, errorMessages: [] });
+    expect(setUp.bloc.state).toMatchObject({ failedLoads: [], errorMessages: [] });
     expect(landed(setUp.bloc.state)).toBe(true);
   });
 
@@ -343,6 +343,50 @@ describe('BookingSnowBloc retry of a loading that failed', () => {
     expect(repositories.requests.slice(before)).toEqual(askedAgain);
   });
 
+  it('keeps failed days and their retry while a stay is chosen and its pick-up locations load', async () => {
+    const setUp = seeded(stateWith({ persons: [person(0)] }));
+    const { bloc, repositories } = setUp;
+    repositories.answers.dates.push(null);
+    bloc.add(new InitBooking());
+    await settle();
+    repositories.answers.booths.push(null);
+    bloc.add(new SelectDate(day('2030-01-02'), end));
+    await settle();
+    expect(bloc.state.failedLoads).toEqual(['dates', 'booths']);
+    bloc.add(new SelectDate(start, end));
+    await settle();
+    // The pick-up locations of the new stay came: the days are still missing, and said so.
+    expect(bloc.state.booths.length).toBeGreaterThan(0);
+    expect(bloc.state).toMatchObject({
+      failedLoads: ['dates'],
+      errorMessages: [bookingErrors.planningFailed],
+    });
+    const before = repositories.requests.length;
+    bloc.add(new RetryPlanning());
+    await settle();
+    expect(repositories.requests.slice(before)).toEqual(['dates 104']);
+    expect(bloc.state).toMatchObject({ failedLoads: [], errorMessages: [] });
+  });
+
+  it('asks again for each loading that failed, in the order the booking needs them', async () => {
+    const setUp = seeded(stateWith({ persons: [person(0)] }));
+    const { bloc, repositories } = setUp;
+    repositories.answers.activities.push(null);
+    bloc.add(new SelectBooth(15));
+    await settle();
+    repositories.answers.dates.push(null);
+    bloc.add(new InitBooking());
+    await settle();
+    expect(bloc.state.failedLoads).toEqual(['dates', 'activities']);
+    repositories.answers.dates.push(null);
+    const before = repositories.requests.length;
+    bloc.add(new RetryPlanning());
+    await settle();
+    expect(repositories.requests.slice(before)).toEqual(['dates 104', `activities 104 15 ${stay}`]);
+    // The activities came; the days failed again and are still to be asked for.
+    expect(bloc.state.failedLoads).toEqual(['dates']);
+  });
+
   it('asks nothing again once the failed loading was replaced, nor for a failed price', async () => {
     const { bloc, repositories } = seeded(stateWith({ persons: [withTicket(0)] }));
     repositories.answers.activities.push(null);
@@ -358,7 +402,7 @@ describe('BookingSnowBloc retry of a loading that failed', () => {
     bloc.add(new RetryPlanning());
     await settle();
     expect(repositories.requests).toHaveLength(before);
-    expect(bloc.state).toMatchObject({ selectedBoothId: 11, planningFailed: false });
+    expect(bloc.state).toMatchObject({ selectedBoothId: 11, failedLoads: [] });
   });
 });
 
@@ -919,7 +963,7 @@ describe('BookingSnowBloc payment', () => {
       ['canceled'],
       bookingErrors.paymentNotCompleted,
     ],
-    ['not made: no answer', [() => null], [], bookingErrors.notCreated],
+    ['not made: no answer', [() => null], [], bookingErrors.bookingUnconfirmed],
     [
       'refused by the backend',
       [() => Promise.reject(new BookingCreationException([new ErrorMessage('Sold out.', '')]))],

@@ -27,7 +27,12 @@ import {
   ValidateBooking,
   ValidateSoleLength,
 } from '@/booking/snow/booking_snow_event';
-import { BookingSnowState } from '@/booking/snow/booking_snow_state';
+import {
+  type BookingSnowChanges,
+  BookingSnowState,
+  type SnowLoad,
+  snowLoads,
+} from '@/booking/snow/booking_snow_state';
 import { bookingErrors } from '@/booking/booking_errors';
 import { PlanningRequests } from '@/booking/planning_requests';
 import { SnowPayment } from '@/booking/snow/snow_payment';
@@ -93,8 +98,8 @@ function profileName(profile: Pick<Profile, 'firstName' | 'lastName'>): string |
   return name === '' ? null : name;
 }
 
-/** The loadings of the booking's plan, in the order they depend on each other. */
-type PlanningStep = 'dates' | 'booths' | 'activities';
+/** The loadings of the pick-up place, in the order they depend on each other. */
+type PlaceStep = 'booths' | 'activities';
 
 /** The inputs a participant's catalogues were loaded for. */
 type LoadedFor = {
@@ -111,18 +116,25 @@ type LoadedFor = {
  */
 export class BookingSnowBloc extends Bloc<BookingSnowEvent, BookingSnowState> {
   private readonly log = Logger.get('BookingSnowBloc');
+  /** Loadings of the bookable days, of which only the latest lands. */
+  private readonly dates = new PlanningRequests<'dates', BookingSnowState>(['dates']);
   /**
-   * Loadings of the stay, the pick-up locations and the activities, whose answers a newer
-   * loading makes stale; the one that failed last, or the last failed validation, can be asked
-   * for again.
+   * Loadings of the pick-up locations and of the activities, whose answers a newer loading of
+   * the same step or an earlier one makes stale.
    */
-  private readonly planning = new PlanningRequests<PlanningStep, BookingSnowState>([
-    'dates',
+  private readonly place = new PlanningRequests<PlaceStep, BookingSnowState>([
     'booths',
     'activities',
   ]);
-  /** The bookable days did not load: nothing can be planned until they do. */
-  private datesFailed = false;
+  /**
+   * How each loading that failed is asked for again, as it was. A failure stays until that
+   * loading succeeds, or until the booking no longer needs it; another loading never takes it
+   * away.
+   */
+  private readonly retries = new Map<
+    SnowLoad,
+    (emit: Emitter<BookingSnowState>) => Promise<void>
+  >();
   /** Validations, of which only the latest lands. */
   private readonly validations = new PlanningRequests<'validation', BookingSnowState>([
     'validation',
@@ -245,11 +257,8 @@ export class BookingSnowBloc extends Bloc<BookingSnowEvent, BookingSnowState> {
     });
     // A second tap while a payment runs is dropped here as well as by the checkout.
     this.on(CompleteBooking, (_event, emit) => this.completeBooking(emit), droppable());
-    this.on(RetryPlanning, (_event, emit) => {
-      if (!this.state.planningFailed) return Promise.resolve();
-      emit(this.state.copyWith({ planningFailed: false, errorMessages: [] }));
-      return this.planning.retry(emit);
-    });
+    // One retry at a time: a second tap while the loadings are asked again asks nothing more.
+    this.on(RetryPlanning, (_event, emit) => this.retryLoads(emit), droppable());
     this.on(ValidateSoleLength, (event, emit) => {
       emit(this.state.copyWith({ isSoleLengthValidated: event.isValid }));
     });
@@ -263,6 +272,45 @@ export class BookingSnowBloc extends Bloc<BookingSnowEvent, BookingSnowState> {
 
   private revalidate(): void {
     this.add(new ValidateBooking(false));
+  }
+
+  /**
+   * What a state says of the loadings after `load` ended: failed with its retry (`retry` given),
+   * or succeeded; the planning message stands as long as any loading has failed.
+   */
+  private loadEnded(
+    load: SnowLoad,
+    retry: ((emit: Emitter<BookingSnowState>) => Promise<void>) | null,
+  ): Pick<BookingSnowChanges, 'failedLoads' | 'errorMessages'> {
+    if (retry === null) this.retries.delete(load);
+    else this.retries.set(load, retry);
+    return this.loadsNow();
+  }
+
+  /** Forgets failed loadings the booking no longer needs. */
+  private forgetLoads(
+    ...loads: SnowLoad[]
+  ): Pick<BookingSnowChanges, 'failedLoads' | 'errorMessages'> {
+    for (const load of loads) this.retries.delete(load);
+    return this.loadsNow();
+  }
+
+  private loadsNow(): Pick<BookingSnowChanges, 'failedLoads' | 'errorMessages'> {
+    const failedLoads = snowLoads.filter((load) => this.retries.has(load));
+    const wasFailed = this.state.planningFailed;
+    if (failedLoads.length > 0)
+      return { failedLoads, errorMessages: [bookingErrors.planningFailed] };
+    // The planning message goes with the last failed loading; other messages stay.
+    return wasFailed ? { failedLoads, errorMessages: [] } : { failedLoads };
+  }
+
+  /** Asks again for every loading that failed, each as it was, in the order they are needed. */
+  private async retryLoads(emit: Emitter<BookingSnowState>): Promise<void> {
+    const retries = snowLoads.flatMap((load) => {
+      const retry = this.retries.get(load);
+      return retry === undefined ? [] : [retry];
+    });
+    for (const retry of retries) await retry(emit);
   }
 
   /**
@@ -310,25 +358,18 @@ export class BookingSnowBloc extends Bloc<BookingSnowEvent, BookingSnowState> {
 
   /** The bookable period; without it the period stays empty, and can be asked for again. */
   private async loadDates(emit: Emitter<BookingSnowState>): Promise<void> {
-    const current = this.planning.start('dates');
+    const current = this.dates.start('dates');
     const availability = await this.answerOf(
       () => this.repositories.adventureRepository.fetchSnowBookingDates(this.adventureId),
       null,
     );
     if (!current()) return;
-    this.datesFailed = availability === null;
-    if (availability === null) this.keepDatesToRetry();
     emit(
       this.state.copyWith({
         ...(availability === null ? {} : { availability }),
-        errorMessages: availability === null ? [bookingErrors.planningFailed] : [],
-        planningFailed: availability === null,
+        ...this.loadEnded('dates', availability === null ? (retry) => this.loadDates(retry) : null),
       }),
     );
-  }
-
-  private keepDatesToRetry(): void {
-    this.planning.failed((retry) => this.loadDates(retry));
   }
 
   private async selectBookingType(
@@ -337,9 +378,7 @@ export class BookingSnowBloc extends Bloc<BookingSnowEvent, BookingSnowState> {
   ): Promise<void> {
     if (event.onlySkipass === this.state.onlySkipass) return;
     // Pick-up locations or activities still loading were asked for the other kind.
-    const current = this.planning.start('booths');
-    // Without its days the booking still needs them, whichever kind it is.
-    if (this.datesFailed) this.keepDatesToRetry();
+    const current = this.place.start('booths');
     if (event.onlySkipass) {
       emit(
         this.state.copyWith({
@@ -348,8 +387,9 @@ export class BookingSnowBloc extends Bloc<BookingSnowEvent, BookingSnowState> {
           selectedBoothId: Optional.empty(),
           activities: [],
           persons: this.state.persons.map(clearGearSelection),
-          // Pick-up locations or activities that failed are no longer needed.
-          planningFailed: this.datesFailed,
+          // Pick-up locations, activities or rental offers that failed are no longer needed;
+          // the days still are, whichever kind the booking is.
+          ...this.forgetLoads('booths', 'activities', 'catalogues'),
         }),
       );
       return;
@@ -373,21 +413,29 @@ export class BookingSnowBloc extends Bloc<BookingSnowEvent, BookingSnowState> {
     ) {
       return;
     }
-    const current = this.planning.start('booths');
-    // Ticket offers are priced for the stay: every participant's goes at once.
+    const current = this.place.start('booths');
+    // Ticket offers are priced for the stay: every participant's goes at once, and offers that
+    // failed for the stay before are asked for with the new one.
     const persons = this.state.persons.map(clearTicketSelection);
     if (this.state.onlySkipass) {
       emit(
-        this.state.copyWith({ selectedStartDate: startDate, selectedEndDate: endDate, persons }),
+        this.state.copyWith({
+          selectedStartDate: startDate,
+          selectedEndDate: endDate,
+          persons,
+          ...this.forgetLoads('catalogues'),
+        }),
       );
       return;
     }
+    // The pick-up location goes, and with it its activities; the days stay needed.
     emit(
       this.state.copyWith({
         selectedStartDate: startDate,
         selectedEndDate: endDate,
         selectedBoothId: Optional.empty(),
         persons,
+        ...this.forgetLoads('activities', 'catalogues'),
       }),
     );
     await this.loadBooths(startDate, endDate, current, emit);
@@ -405,16 +453,15 @@ export class BookingSnowBloc extends Bloc<BookingSnowEvent, BookingSnowState> {
       null,
     );
     if (!current()) return;
-    if (booths === null) {
-      this.planning.failed((retry) =>
-        this.loadBooths(start, end, this.planning.start('booths'), retry),
-      );
-    }
     emit(
       this.state.copyWith({
         booths: booths ?? [],
-        errorMessages: booths === null ? [bookingErrors.planningFailed] : [],
-        planningFailed: booths === null,
+        ...this.loadEnded(
+          'booths',
+          booths === null
+            ? (retry) => this.loadBooths(start, end, this.place.start('booths'), retry)
+            : null,
+        ),
       }),
     );
   }
@@ -427,7 +474,7 @@ export class BookingSnowBloc extends Bloc<BookingSnowEvent, BookingSnowState> {
   /** The activities of pick-up location `boothId`, which becomes the chosen one with them. */
   private async loadActivities(boothId: number, emit: Emitter<BookingSnowState>): Promise<void> {
     const { start, end } = this.stay();
-    const current = this.planning.start('activities');
+    const current = this.place.start('activities');
     const activities = await this.answerOf(
       () =>
         this.repositories.adventureRepository.fetchSnowBookingActivities(
@@ -439,16 +486,16 @@ export class BookingSnowBloc extends Bloc<BookingSnowEvent, BookingSnowState> {
       null,
     );
     if (!current()) return;
-    if (activities === null) {
-      this.planning.failed((retry) => this.loadActivities(boothId, retry));
-    }
+    this.retries.delete('catalogues');
     emit(
       this.state.copyWith({
         selectedBoothId: Optional.of(boothId),
         activities: activities ?? [],
         persons: this.state.persons.map(clearGearSelection),
-        errorMessages: activities === null ? [bookingErrors.planningFailed] : [],
-        planningFailed: activities === null,
+        ...this.loadEnded(
+          'activities',
+          activities === null ? (retry) => this.loadActivities(boothId, retry) : null,
+        ),
       }),
     );
   }
@@ -555,13 +602,14 @@ export class BookingSnowBloc extends Bloc<BookingSnowEvent, BookingSnowState> {
       }
       return next;
     });
-    if (failed) this.planning.failed((retry) => this.updateCatalogues(retry, false));
     emit(
       this.state.copyWith({
         fetchingData: false,
         persons,
-        planningFailed: failed,
-        ...(failed ? { errorMessages: [bookingErrors.planningFailed] } : {}),
+        ...this.loadEnded(
+          'catalogues',
+          failed ? (retry) => this.updateCatalogues(retry, false) : null,
+        ),
       }),
     );
   }

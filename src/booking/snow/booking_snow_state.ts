@@ -11,14 +11,19 @@ import { type BookingPerson } from '@/model/booking_person';
 import { type BookingResponse } from '@/model/booking_response';
 import { type Booth } from '@/model/booth';
 
+/** What a snow booking loads as it is planned, in the order it needs them. */
+export const snowLoads = ['dates', 'booths', 'activities', 'catalogues'] as const;
+export type SnowLoad = (typeof snowLoads)[number];
+
 /** The fields of a snow booking state; the last five may be left out. */
 export type BookingSnowStateFields = Omit<
   ValueFields<BookingSnowState>,
+  | 'planningFailed'
   | 'isSoleLengthValidated'
   | 'selectedPaymentMethod'
   | 'bookingCompleted'
   | 'personalInfoFailed'
-  | 'planningFailed'
+  | 'failedLoads'
 > &
   Partial<
     Pick<
@@ -27,7 +32,7 @@ export type BookingSnowStateFields = Omit<
       | 'selectedPaymentMethod'
       | 'bookingCompleted'
       | 'personalInfoFailed'
-      | 'planningFailed'
+      | 'failedLoads'
     >
   >;
 
@@ -91,10 +96,11 @@ export class BookingSnowState extends Equatable {
    */
   readonly personalInfoFailed: boolean;
   /**
-   * The last loading of the stay, the pick-up locations, the activities, the offers or the price
-   * got no usable answer: it can be asked for again as it was.
+   * The loadings that got no usable answer, in the order the booking needs them: each can be
+   * asked for again as it was, and stays here until that loading succeeds (or is no longer
+   * needed).
    */
-  readonly planningFailed: boolean;
+  readonly failedLoads: readonly SnowLoad[];
 
   constructor(fields: BookingSnowStateFields) {
     super();
@@ -118,7 +124,7 @@ export class BookingSnowState extends Equatable {
     this.isSoleLengthValidated = fields.isSoleLengthValidated ?? false;
     this.bookingCompleted = fields.bookingCompleted ?? false;
     this.personalInfoFailed = fields.personalInfoFailed ?? false;
-    this.planningFailed = fields.planningFailed ?? false;
+    this.failedLoads = readOnlyList(fields.failedLoads ?? []);
   }
 
   /**
@@ -175,8 +181,13 @@ export class BookingSnowState extends Equatable {
       isSoleLengthValidated: changes.isSoleLengthValidated ?? this.isSoleLengthValidated,
       bookingCompleted: changes.bookingCompleted ?? this.bookingCompleted,
       personalInfoFailed: changes.personalInfoFailed ?? this.personalInfoFailed,
-      planningFailed: changes.planningFailed ?? this.planningFailed,
+      failedLoads: changes.failedLoads ?? this.failedLoads,
     });
+  }
+
+  /** Some loading got no usable answer: the pages offer to ask again. */
+  get planningFailed(): boolean {
+    return this.failedLoads.length > 0;
   }
 
   /** The participant named `personId`, if the booking has one. */
@@ -211,7 +222,7 @@ export class BookingSnowState extends Equatable {
       this.isSoleLengthValidated,
       this.bookingCompleted,
       this.personalInfoFailed,
-      this.planningFailed,
+      this.failedLoads,
     ];
   }
 

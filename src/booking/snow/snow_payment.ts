@@ -1,5 +1,4 @@
 import { BookingPayer, type BookingCreation, type PaymentOutcome } from '@/booking/booking_payer';
-import { bookingErrors } from '@/booking/booking_errors';
 import { type BookingSnowState } from '@/booking/snow/booking_snow_state';
 import { isSkiPassReady } from '@/booking/snow/ski_card_fields';
 import { validatedTotal } from '@/booking/validation_summary';
@@ -39,31 +38,27 @@ function unpayable(state: BookingSnowState): string | null {
 }
 
 /**
- * Pays for a snow booking as every booking is paid (`BookingPayer`), once the booking can be
- * paid as it stands: its ski cards complete and its personal questions answered.
+ * Pays for a snow booking as every booking is paid (`BookingPayer`): a new attempt only once the
+ * booking can be paid as it stands, its ski cards complete and its personal questions answered.
  */
 export class SnowPayment {
   private readonly payer: BookingPayer;
 
   constructor(
     paymentRepository: Pick<PaymentRepository, 'confirmPaymentIntent'>,
-    private readonly log: Logger,
+    log: Logger,
     newAttempt?: () => PaymentAttempt,
   ) {
     this.payer = new BookingPayer(paymentRepository, log, newAttempt);
   }
 
   async pay(state: BookingSnowState, create: SnowBookingCreation): Promise<SnowPaymentOutcome> {
-    const refusal = unpayable(state);
-    if (refusal !== null) {
-      this.log.severe(`Unexpected error while confirming payment: ${refusal}`);
-      return { booked: false, errors: [bookingErrors.unknown] };
-    }
     return await this.payer.pay(
       {
         booking: orderOf(state),
         paymentMethodId: state.selectedPaymentMethod,
         totalPrice: validatedTotal(state.rawSummary),
+        unpayable: unpayable(state),
       },
       create,
     );

@@ -9,6 +9,7 @@ import { type Browser } from '@/platform/browser/browser_port';
 import { PlatformUtils } from '@/platform/device/platform_utils';
 
 export const browser: Browser = {
+  hidesOtherHostsAnswers: false,
   async isInAppTabAvailable() {
     // iOS always has its Safari view; Android needs a browser that serves custom tabs.
     if (!PlatformUtils.isAndroid) return true;

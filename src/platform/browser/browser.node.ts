@@ -4,6 +4,7 @@ const noBrowser = () => Promise.reject(new Error('Node has no browser to open li
 
 // Plain Node (tests, tools) has no browser: every opening fails plainly.
 export const browser: Browser = {
+  hidesOtherHostsAnswers: false,
   isInAppTabAvailable: () => Promise.resolve(false),
   openInAppTab: noBrowser,
   openExternal: noBrowser,

@@ -6,6 +6,11 @@ export type InAppTabStyle = {
 
 /** The platform's ways of showing a link outside the app's own screens. */
 export type Browser = {
+  /**
+   * The app runs as a page that may not read the answers of other hosts (a browser): a lookup
+   * of a link the browser refuses is best left to the browser, which follows the link itself.
+   */
+  readonly hidesOtherHostsAnswers: boolean;
   /** Whether a browser tab shown over the app can be opened on this device. */
   isInAppTabAvailable(): Promise<boolean>;
   /** Opens an http or https link in a browser tab over the app. */

@@ -2,6 +2,7 @@ import { Level } from '@/lib/logging/level';
 import { browser } from '@/platform/browser/browser';
 import { deviceInfo } from '@/platform/device/device_info';
 import { launchLink, openInBrowser } from '@/platform/browser/open_link';
+import { sentry } from '@/platform/crash_reports/crash_reports';
 import { captureLogs, type LogCapture } from '@/test_support/log_capture';
 import { settle } from '@/test_support/waiting';
 
@@ -11,6 +12,9 @@ jest.mock('@/platform/browser/browser', () => ({
     openInAppTab: jest.fn(),
     openExternal: jest.fn(),
   },
+}));
+jest.mock('@/platform/crash_reports/crash_reports', () => ({
+  sentry: { captureException: jest.fn(() => Promise.resolve()) },
 }));
 jest.mock('@/platform/device/device_info', () => ({
   deviceInfo: { os: 'web', androidId: () => null, iosIdForVendor: () => Promise.resolve(null) },
@@ -69,17 +73,21 @@ describe('opening links', () => {
     'vesk://open',
     '/relative/path',
     '',
-  ])('refuses %j and logs only its scheme', async (link) => {
+  ])('refuses %j, reporting it once with its scheme alone', async (link) => {
     await openInBrowser(link);
-    expect(await launchLink(link)).toBe(false);
     await settle();
     expect(browserMock.isInAppTabAvailable).not.toHaveBeenCalled();
     expect(browserMock.openInAppTab).not.toHaveBeenCalled();
     expect(browserMock.openExternal).not.toHaveBeenCalled();
-    expect(logs.records).toHaveLength(2);
-    expect(logs.records[0]?.level).toBe(Level.SEVERE);
+    // One record and one crash report for one refusal, none of them severe.
+    expect(logs.records.map((r) => r.level)).toEqual([Level.WARNING]);
     expect(logs.records[0]?.message).toMatch(/^Refused to open a link with the scheme "[^"]*"$/);
-    expect(logs.records[0]?.message).not.toContain('alert');
+    const reported = jest.mocked(sentry.captureException).mock.calls;
+    expect(reported).toHaveLength(1);
+    expect(String(reported[0]?.[0])).toContain(logs.records[0]?.message);
+    expect(`${logs.lines().join()} ${String(reported[0]?.[0])}`).not.toContain('alert');
+    expect(await launchLink(link)).toBe(false);
+    expect(reported).toHaveLength(2);
   });
 
   it('passes on a failure of the tab, but not of the launcher', async () => {

@@ -1,5 +1,6 @@
 import { Logger } from '@/lib/logging/logger';
 import { browser } from '@/platform/browser/browser';
+import { sentry } from '@/platform/crash_reports/crash_reports';
 import { type InAppTabStyle } from '@/platform/browser/browser_port';
 import { PlatformUtils } from '@/platform/device/platform_utils';
 
@@ -22,14 +23,26 @@ export function isOpenableLink(link: string): boolean {
   return scheme !== null && openableSchemes.has(scheme);
 }
 
+/**
+ * Reports a link the app would not open: a warning record, and one report to the crash-report
+ * service that collects anomalies of the data the app receives, in every flavor. A refusal is
+ * no failure of the app, so it goes nowhere else. `what` names the link without its address.
+ */
+export function reportRefusedLink(what: string): void {
+  const message = `Refused to open ${what}`;
+  log.warning(message);
+  const anomaly = new Error(message);
+  void sentry.captureException(anomaly, anomaly.stack ?? null);
+}
+
 function refuse(link: string): void {
-  // The link itself may carry personal data (a phone number): only its scheme is logged.
-  log.severe(`Refused to open a link with the scheme "${schemeOf(link) ?? 'none'}"`);
+  // The link itself may carry personal data (a phone number): only its scheme is reported.
+  reportRefusedLink(`a link with the scheme "${schemeOf(link) ?? 'none'}"`);
 }
 
 /**
  * Hands a link to the platform's URL launcher (browser, mail, phone or messaging app). A link of
- * a scheme the app does not open is refused and logged; so is a failure of the launcher.
+ * a scheme the app does not open is refused and reported; a failure of the launcher is logged.
  * Resolves to whether the launcher took the link.
  */
 export async function launchLink(link: string): Promise<boolean> {
@@ -49,7 +62,7 @@ export async function launchLink(link: string): Promise<boolean> {
 /**
  * Opens a link: web links in a browser tab over the app where the device has one, everything
  * else (and PDF files on Android, which the tab cannot show) through the platform's launcher,
- * without waiting for it. Links of other schemes are refused and logged. Fails when asking for
+ * without waiting for it. Links of other schemes are refused and reported. Fails when asking for
  * the tab or opening it fails.
  */
 export async function openInBrowser(link: string, style: InAppTabStyle = {}): Promise<void> {

@@ -45,6 +45,9 @@ async function fetchedStore(
 }
 
 describe('FirebaseRemoteConfigRepository without remote values', () => {
+  // The local backend serves a configuration of its own unless told to serve none.
+  beforeEach(() => setRemote({ values: {} }));
+
   it('answers the built-in defaults', async () => {
     const { store } = await fetchedStore();
     expect(store.getBool('login_enabled')).toBe(true);

@@ -45,7 +45,7 @@ describe('GooglePlacesRepository', () => {
     const second = '00000000-0000-4000-8000-000000000002';
     expect(tokens()).toEqual([first, first, first, second]);
     expect(suggested).toHaveLength(1);
-    expect(suggested[0]).toMatchObject({ id: -1, name: 'Zermatt', googleId: 'pl-ch-zermatt' });
+    expect(suggested?.[0]).toMatchObject({ id: -1, name: 'Zermatt', googleId: 'pl-ch-zermatt' });
     expect(coordinates).toBe('46.0207,7.7491');
     expect(logs.lines()).toContain(`INFO GooglePlacesRepository: Using new session token ${first}`);
   });
@@ -109,21 +109,21 @@ describe('GooglePlacesRepository', () => {
   it.each([
     ['no predictions in the answer', 'missing'],
     ['a prediction that cannot be read', 'unreadable'],
-  ])('gives no suggestions for %s, with a severe record', async (_, shape) => {
+  ])('gives a failure, not an empty list, for %s, with a severe record', async (_, shape) => {
     const found = await withBase(`${backend.server.url}/_control/probe/${shape}`, (other) =>
       other.getAutocomplete('x'),
     );
-    expect(found).toEqual([]);
+    expect(found).toBeNull();
     expect(logs.lines()).toContain(
       'SEVERE GooglePlacesRepository: Failed fetching autocomplete locations',
     );
   });
 
-  it('gives no suggestions without an answer, with a severe record', async () => {
+  it('gives a failure without an answer, with a severe record', async () => {
     const found = await withBase(`${await unreachableBaseUrl()}maps/api/place`, (other) =>
       other.getAutocomplete('x'),
     );
-    expect(found).toEqual([]);
+    expect(found).toBeNull();
     expect(logs.records.at(-1)).toMatchObject({
       message: 'Failed fetching autocomplete locations',
     });

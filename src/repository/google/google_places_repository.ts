@@ -12,8 +12,8 @@ import { stackOf } from '@/repository/rest/io_error';
 /**
  * Place-name suggestions of Swiss places and the coordinates of a chosen one, from the
  * place-search web API (in German, whatever the user's language). One session token spans the
- * suggestion requests of a search and the details request that ends it. Every failure gives the
- * empty result and a severe record.
+ * suggestion requests of a search and the details request that ends it. Every failure gives
+ * no result (null) and a severe record.
  */
 export class GooglePlacesRepository {
   private readonly logger = Logger.get('GooglePlacesRepository');
@@ -31,8 +31,8 @@ export class GooglePlacesRepository {
     return this.currentSessionToken;
   }
 
-  /** Suggestions for `input`, in the API's order; empty on any failure. */
-  async getAutocomplete(input: string): Promise<Location[]> {
+  /** Suggestions for `input`, in the API's order; null on any failure. */
+  async getAutocomplete(input: string): Promise<Location[] | null> {
     if (this.currentSessionToken === null) {
       this.currentSessionToken = this.newUuid();
       this.logger.info(`Using new session token ${this.currentSessionToken}`);
@@ -61,7 +61,7 @@ export class GooglePlacesRepository {
       );
     } catch (error) {
       this.logger.severe('Failed fetching autocomplete locations', error, stackOf(error));
-      return [];
+      return null;
     }
   }
 

@@ -8,12 +8,12 @@ describe('ActivityRestRepository', () => {
     const repository = new ActivityRestRepository(backend.session.client);
     const all = await repository.fetchActivities();
     expect(backend.session.lastRequest()).toMatchObject({ path: '/api/activities/', query: {} });
-    expect(all.map((a) => a.name)).toContain('Skiing');
+    expect(all?.map((a) => a.name)).toContain('Skiing');
     await repository.fetchActivities(13);
     expect(backend.session.lastRequest().query).toEqual({ location_id: '13' });
   });
 
-  it('gives no activities when the request fails', async () => {
-    expect(await new ActivityRestRepository(backend.offline).fetchActivities(13)).toEqual([]);
+  it('gives a failure, not an empty list, when the request fails', async () => {
+    expect(await new ActivityRestRepository(backend.offline).fetchActivities(13)).toBeNull();
   });
 });

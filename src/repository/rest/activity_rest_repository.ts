@@ -12,16 +12,22 @@ export class ActivityRestRepository implements ActivityRepository {
 
   constructor(private readonly apiClient: ApiClient) {}
 
-  fetchActivities(locationId: number | null = null): Promise<Activity[]> {
+  fetchActivities(locationId: number | null = null): Promise<Activity[] | null> {
     this.logger.info(`Fetching activities for location ${locationId}`);
-    return withIOErrorFallback(this.logger, 'warning', 'Failed to get activities', [], async () => {
-      const answer = await this.apiClient.get('/api/activities/', {
-        queryParameters: locationId === null ? null : { location_id: locationId },
-      });
-      this.logger.info(() => `Fetched activities ${describe(answer.data)}`);
-      return answerList(answer, 'ActivitiesAnswer', (json) =>
-        Activity.fromEntity(ActivityEntity.fromJson(json)),
-      );
-    });
+    return withIOErrorFallback<Activity[] | null>(
+      this.logger,
+      'warning',
+      'Failed to get activities',
+      null,
+      async () => {
+        const answer = await this.apiClient.get('/api/activities/', {
+          queryParameters: locationId === null ? null : { location_id: locationId },
+        });
+        this.logger.info(() => `Fetched activities ${describe(answer.data)}`);
+        return answerList(answer, 'ActivitiesAnswer', (json) =>
+          Activity.fromEntity(ActivityEntity.fromJson(json)),
+        );
+      },
+    );
   }
 }

@@ -124,12 +124,13 @@ describe('feed and search pages', () => {
     expect(await repository().fetchAdventures(20, null, 0)).toEqual({ count, adventures: [] });
   });
 
-  it('turns a failed request into an empty page and logs it as severe', async () => {
+  it('turns a failed request into an empty page marked failed and logs it as severe', async () => {
     const logs = captureLogs();
     try {
       expect(await repository('device-1', backend.offline).fetchAdventures(20, null, 0)).toEqual({
         count: 0,
         adventures: [],
+        failed: true,
       });
       expect(logs.lines()).toContain('SEVERE AdventuresRestRepository: Failed fetching adventures');
     } finally {

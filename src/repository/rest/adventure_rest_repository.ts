@@ -47,6 +47,7 @@ function readRented(json: JsonObject): BookingRentedData {
 }
 
 const emptyPage: AdventurePage = { count: 0, adventures: [] };
+const failedPage: AdventurePage = { count: 0, adventures: [], failed: true };
 
 /** `AdventureRepository` over the backend. */
 export class AdventureRestRepository implements AdventureRepository {
@@ -87,7 +88,7 @@ export class AdventureRestRepository implements AdventureRepository {
       this.logger,
       'severe',
       'Failed fetching adventures',
-      emptyPage,
+      failedPage,
       async () => {
         const answer = await this.apiClient.get('/api/adventures/', { queryParameters: query });
         const reader = JsonReader.of(answer, 'AdventuresAnswer');

@@ -33,10 +33,10 @@ describe('LocationRestRepository', () => {
       ['GET', '/api/locations/favorites', {}],
       ['GET', '/api/locations', { coordinates: '46.62, 8.04' }],
     ]);
-    expect(all.map((l) => l.name)).toContain('Zermatt');
-    expect(all[0]).toMatchObject({ id: 11, name: 'Interlaken', latitude: 46.6863 });
-    expect(favourites.map((l) => l.name)).toEqual(['Interlaken', 'Zermatt', 'Zurich']);
-    expect(near[0]).toMatchObject({ name: 'Interlaken', distanceTo: '15 km' });
+    expect(all?.map((l) => l.name)).toContain('Zermatt');
+    expect(all?.[0]).toMatchObject({ id: 11, name: 'Interlaken', latitude: 46.6863 });
+    expect(favourites?.map((l) => l.name)).toEqual(['Interlaken', 'Zermatt', 'Zurich']);
+    expect(near?.[0]).toMatchObject({ name: 'Interlaken', distanceTo: '15 km' });
     expect(logs.lines()).toContain('INFO LocationRestRepository: Fetching near me locations');
   });
 
@@ -51,12 +51,12 @@ describe('LocationRestRepository', () => {
     ['fetchFavouriteLocations', 'Failed fetching favourite locations'],
     ['fetchNearMeLocations', 'Failed fetching near me locations'],
   ] as const)(
-    '%s gives an empty list with a warning when the request fails',
+    '%s gives a failure, not an empty list, with a warning when the request fails',
     async (operation, line) => {
       const found = await withBase(await unreachableBaseUrl(), (other) =>
         other[operation]('46.0, 7.0'),
       );
-      expect(found).toEqual([]);
+      expect(found).toBeNull();
       expect(logs.lines()).toContain(`WARNING LocationRestRepository: ${line}`);
       expect(logs.records.at(-1)?.error).toMatchObject({ type: 'other' });
     },
@@ -82,7 +82,7 @@ describe('LocationRestRepository', () => {
 
   it('is refused a position that is not "latitude, longitude"', async () => {
     const found = await repository.fetchNearMeLocations('Bern');
-    expect(found).toEqual([]);
+    expect(found).toBeNull();
     expect(logs.records.at(-1)?.error).toMatchObject({ code: 400 });
   });
 });

@@ -129,6 +129,11 @@ describe('ProfileRestRepository', () => {
     await settle();
     expect(lastReport().code).toBe(403);
     expect(lastReport().ioError.type).toBe('response');
+    // Told apart where it matters: the sign-in was refused, not the profile lost on the way.
+    expect(await repository.fetchProfileOrRefusal()).toBe('refused');
+    expect(await (await profiles(await unreachableBaseUrl(), false)).fetchProfileOrRefusal()).toBe(
+      null,
+    );
   });
 
   it('reports an update without answer with code 5 and gives null', async () => {

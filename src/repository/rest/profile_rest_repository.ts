@@ -54,10 +54,20 @@ export class ProfileRestRepository implements ProfileRepository {
   ) {}
 
   async fetchProfile(): Promise<Profile | null> {
+    const profile = await this.fetchProfileOrRefusal();
+    return profile === 'refused' ? null : profile;
+  }
+
+  async fetchProfileOrRefusal(): Promise<Profile | 'refused' | null> {
     this.logger.info('Fetching profile request data');
-    return this.reported('fetching profile', 'Error while fetching profile', () =>
-      this.apiClient.get('/api/profile/'),
+    let refused = false;
+    const profile = await this.reported(
+      'fetching profile',
+      'Error while fetching profile',
+      () => this.apiClient.get('/api/profile/'),
+      (error) => (refused = error.type === 'response' && error.code === 403),
     );
+    return refused ? 'refused' : profile;
   }
 
   async updateProfile(
@@ -99,12 +109,14 @@ export class ProfileRestRepository implements ProfileRepository {
     operation: string,
     failure: string,
     call: () => Promise<JsonObject>,
+    failed: (error: IOError) => void = () => undefined,
   ): Promise<Profile | null> {
     let answer: JsonObject;
     try {
       answer = await call();
     } catch (error) {
       if (!(error instanceof IOError)) throw error;
+      failed(error);
       this.logger.warning(failure, error, error.stack);
       this.messageBloc.add(RestErrorMessageEvent.fromIOError(operation, error));
       return null;

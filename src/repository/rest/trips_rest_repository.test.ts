@@ -12,12 +12,12 @@ const backend = backendForTests();
 describe('TripsRestRepository', () => {
   it('reads upcoming and past trips with every kind of ticket', async () => {
     const repository = new TripsRestRepository(backend.session.client);
-    const upcoming = await repository.fetchUpcomingTrips();
+    const upcoming = (await repository.fetchUpcomingTrips()) ?? [];
     expect(backend.session.lastRequest()).toMatchObject({
       path: '/api/bookings/upcoming',
       query: {},
     });
-    const past = await repository.fetchPastTrips();
+    const past = (await repository.fetchPastTrips()) ?? [];
     expect(backend.session.lastRequest()).toMatchObject({ path: '/api/bookings/past', query: {} });
     const fixture = readFixture<Record<'upcoming' | 'past', { reference_id: string }[]>>('trips');
     expect(upcoming.map((t) => t.referenceId)).toEqual(fixture.upcoming.map((t) => t.reference_id));
@@ -53,7 +53,7 @@ describe('TripsRestRepository', () => {
     const logs = captureLogs();
     try {
       const trips = await new TripsRestRepository(backend.session.client).fetchPastTrips();
-      expect(trips.map((t) => t.referenceId)).toEqual(['A', 'C']);
+      expect(trips?.map((t) => t.referenceId)).toEqual(['A', 'C']);
       expect(logs.lines().filter((l) => l.includes('Skipped unreadable trip'))).toHaveLength(2);
     } finally {
       logs.stop();
@@ -61,15 +61,15 @@ describe('TripsRestRepository', () => {
   });
 
   it.each([
-    ['an answer without data', { json: {} }],
     ['data that is no list', { json: { data: 'none' } }],
     ['a refusal', { status: 401, json: { detail: 'no' } }],
-  ])('gives no trips for %s', async (_, answer) => {
+    ['a server error', { status: 500, json: {} }],
+  ])('tells a failure from no trips: %s', async (_, answer) => {
     scriptAnswer(backend.session.server.store, 'GET', '/api/bookings/upcoming', answer);
-    expect(await new TripsRestRepository(backend.session.client).fetchUpcomingTrips()).toEqual([]);
+    expect(await new TripsRestRepository(backend.session.client).fetchUpcomingTrips()).toBeNull();
   });
 
-  it('gives no trips when the request fails', async () => {
-    expect(await new TripsRestRepository(backend.offline).fetchPastTrips()).toEqual([]);
+  it('gives null, not an empty list, when the request gets no answer', async () => {
+    expect(await new TripsRestRepository(backend.offline).fetchPastTrips()).toBeNull();
   });
 });

@@ -11,15 +11,15 @@ export class TripsRestRepository implements TripsRepository {
 
   constructor(private readonly apiClient: ApiClient) {}
 
-  fetchUpcomingTrips(): Promise<Trip[]> {
+  fetchUpcomingTrips(): Promise<Trip[] | null> {
     return this.fetchTrips('upcoming', '/api/bookings/upcoming', 'Failed to get upcoming trips');
   }
 
-  fetchPastTrips(): Promise<Trip[]> {
+  fetchPastTrips(): Promise<Trip[] | null> {
     return this.fetchTrips('past', '/api/bookings/past', 'Failed to get past trips');
   }
 
-  private async fetchTrips(which: string, path: string, failure: string): Promise<Trip[]> {
+  private async fetchTrips(which: string, path: string, failure: string): Promise<Trip[] | null> {
     this.logger.info(`Fetching ${which} trips`);
     try {
       const answer = await this.apiClient.get(path);
@@ -28,9 +28,9 @@ export class TripsRestRepository implements TripsRepository {
       // An unreadable trip is skipped (and logged) there; the others still show.
       return Trip.listFromJson(elements);
     } catch (error) {
-      // Every failure, not only a failed request, leaves the trips tab with an empty list.
+      // Every failure, not only a failed request, leaves the trips as they were.
       this.logger.warning(failure, error, stackOf(error));
-      return [];
+      return null;
     }
   }
 }

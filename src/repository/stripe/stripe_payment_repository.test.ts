@@ -66,15 +66,13 @@ describe('StripePaymentRepository', () => {
     });
     afterAll(() => server.close());
 
-    it('passes the service error of an empty card field on in its text form', async () => {
+    it('passes the service message of an empty card field on, without its class and code', async () => {
       port.cardEntry.clear();
       const error = await repository
         .createPaymentMethod('Anna Keller', null, null)
         .catch((e: unknown) => e);
       expect(error).toBeInstanceOf(InvalidPaymentMethodException);
-      expect(error instanceof Error && error.message).toBe(
-        'CardPaymentError [incomplete_number]: Your card number is incomplete.',
-      );
+      expect(error instanceof Error && error.message).toBe('Your card number is incomplete.');
     });
 
     it('asks the service with empty billing details left empty', async () => {

@@ -1,4 +1,3 @@
-import { describe } from '@/lib/equality';
 import { Logger } from '@/lib/logging/logger';
 import { type PaymentAttempt } from '@/model/payment_attempt';
 import { type StripePaymentIntent } from '@/model/stripe_payment_intent';
@@ -45,7 +44,11 @@ export class StripePaymentRepository implements PaymentRepository {
       return method;
     } catch (error) {
       this.logger.warning('Failed creating payment method', error, stackOf(error));
-      throw new InvalidPaymentMethodException(describe(error));
+      // The user reads the service's own message; its class and code are for the log. A failure
+      // that is not the service's says nothing the user could act on.
+      throw new InvalidPaymentMethodException(
+        error instanceof CardPaymentError ? error.message : '',
+      );
     }
   }
 

@@ -7,6 +7,7 @@ import { BranchIOBloc } from '@/bloc/branch_io/branch_io_bloc';
 import { DeepLinkRequestSucceeded } from '@/bloc/branch_io/branch_io_state';
 import { ConnectivityBloc } from '@/bloc/connectivity/connectivity_bloc';
 import { DiscoverBloc } from '@/bloc/discover/discover_bloc';
+import { FirebaseRemoteConfigBloc } from '@/bloc/firebase_remote_config/firebase_remote_config_bloc';
 import { PreferencesBloc } from '@/bloc/preferences/preferences_bloc';
 import {
   StartTooltipAnimationTimer,
@@ -23,6 +24,7 @@ import {
 import { useS } from '@/l10n/s';
 import { Logger } from '@/lib/logging/logger';
 import { type RouteScreenProps } from '@/navigation';
+import { useBrowserBackStep } from '@/platform/browser_history/browser_back';
 import { PlatformUtils } from '@/platform/device/platform_utils';
 import { screenshots } from '@/platform/screenshots/screenshots';
 import { shareSheet } from '@/platform/share_sheet/share_sheet';
@@ -34,7 +36,7 @@ import { discoveryTransform } from '@/route/home/discovery_transformer';
 import { LaterPagesScope, useLaterPages } from '@/route/home/deck_start';
 import { HomePage } from '@/route/home/home_page';
 import { HomePagerReactions } from '@/route/home/home_pager_reactions';
-import { pageListFor, type HomeTabType } from '@/route/home/home_tabs';
+import { pageListFor, startTab, type HomeTabType } from '@/route/home/home_tabs';
 import { PagerGuardsProvider, type PagerGuardKind } from '@/route/home/pager_guards';
 import { showTooltipAnimation } from '@/route/home/tooltip_nudge';
 import { KeepAlivePage } from '@/route/keep_alive_page';
@@ -57,7 +59,13 @@ export function HomeRoute(_props: RouteScreenProps<'/home'>) {
   const preferences = useRegistered(PreferencesBloc);
   const controller = usePageController();
 
-  const [activeTab, setActiveTab] = useState<HomeTabType>('discover');
+  const trips = useRegistered(TripsBloc);
+  const remoteConfig = useRegistered(FirebaseRemoteConfigBloc);
+  // The tab the home page starts on, by the same rule and from the same states: the pager
+  // offers the details only over the deck, from the first drawing on.
+  const [activeTab, setActiveTab] = useState<HomeTabType>(() =>
+    startTab(trips.state.showNewTripNotification, remoteConfig.state.abTestShowDiscoverScreenFirst),
+  );
   const activeTabRef = useRef(activeTab);
   const connected = useRegisteredState(ConnectivityBloc, (state) => state.connected);
   const pageList = pageListFor(activeTab, connected);
@@ -180,8 +188,10 @@ export function HomeRoute(_props: RouteScreenProps<'/home'>) {
     (previous, state) => !previous.showNewTripNotification && state.showNewTripNotification,
   );
 
-  // Back on the details page turns the pager instead of leaving the route.
+  // Back on the details page turns the pager instead of leaving the route; in the browser the
+  // details page is an entry of the history of its own, which its back leaves.
   usePreventRemove(restingPage === 1, onShowDiscover);
+  useBrowserBackStep(restingPage === 1, onShowDiscover);
   useEffect(() => {
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
       if (controller.page !== 1) return false;

@@ -11,7 +11,6 @@ import {
   SelectTime,
   ValidateBooking,
 } from '@/booking/guided/booking_guided_event';
-import { BlocScope } from '@/common/bloc_scope';
 import {
   useRegistered,
   useRegisteredListener,
@@ -39,6 +38,7 @@ import { useCalendarBottomSheet } from '@/route/home/booking/calendar_bottom_she
 import { useGearsBottomSheet } from '@/route/home/booking/gears_bottom_sheet';
 import { useOptionsBottomSheet } from '@/route/home/booking/options_bottom_sheet';
 import { useParticipantsBottomSheet } from '@/route/home/booking/participants_bottom_sheet';
+import { BookingScope } from '@/route/home/booking/booking_scope';
 import { useBookingContinue } from '@/route/home/booking/use_booking_continue';
 import { SignUpOrigins } from '@/route/home/signup/sign_up_flow';
 import { isNotNullEmptyOrWhitespace } from '@/utils';
@@ -49,11 +49,15 @@ import { isNotNullEmptyOrWhitespace } from '@/utils';
  * as the page.
  */
 export function BookingGuidedRoute({
-  arguments: { adventure },
+  routeKey,
+  arguments: pageArguments,
 }: RouteScreenProps<'/adventure/booking_guided'>) {
+  const { adventure } = pageArguments;
   const { adventures, bookings, payments, feed } = useBookingCollaborators();
   return (
-    <BlocScope
+    <BookingScope
+      routeKey={routeKey}
+      pageArguments={pageArguments}
       token={BookingGuidedBloc}
       create={() => {
         const bloc = new BookingGuidedBloc(adventure, adventures, bookings, payments, feed);
@@ -62,7 +66,7 @@ export function BookingGuidedRoute({
       }}
     >
       <BookingGuidedForm adventure={adventure} />
-    </BlocScope>
+    </BookingScope>
   );
 }
 

@@ -11,7 +11,6 @@ import {
   SelectTime,
   ValidateBooking,
 } from '@/booking/rented/booking_rented_event';
-import { BlocScope } from '@/common/bloc_scope';
 import { useRegistered, useRegisteredState } from '@/common/use_registered_bloc';
 import { useS } from '@/l10n/s';
 import { type Adventure } from '@/model/adventure';
@@ -30,6 +29,7 @@ import { dayCalendar, useBookingCollaborators } from '@/route/home/booking/booki
 import { useCalendarBottomSheet } from '@/route/home/booking/calendar_bottom_sheet';
 import { useGearsBottomSheet } from '@/route/home/booking/gears_bottom_sheet';
 import { useOptionsBottomSheet } from '@/route/home/booking/options_bottom_sheet';
+import { BookingScope } from '@/route/home/booking/booking_scope';
 import { useBookingContinue } from '@/route/home/booking/use_booking_continue';
 import { SignUpOrigins } from '@/route/home/signup/sign_up_flow';
 
@@ -38,11 +38,15 @@ import { SignUpOrigins } from '@/route/home/signup/sign_up_flow';
  * validated price and Continue to the checkout. Its booking machine lives as long as the page.
  */
 export function BookingRentedRoute({
-  arguments: { adventure },
+  routeKey,
+  arguments: pageArguments,
 }: RouteScreenProps<'/adventure/booking_rented'>) {
+  const { adventure } = pageArguments;
   const { adventures, bookings, payments, feed } = useBookingCollaborators();
   return (
-    <BlocScope
+    <BookingScope
+      routeKey={routeKey}
+      pageArguments={pageArguments}
       token={BookingRentedBloc}
       create={() => {
         const bloc = new BookingRentedBloc(adventure, adventures, bookings, payments, feed);
@@ -51,7 +55,7 @@ export function BookingRentedRoute({
       }}
     >
       <BookingRentedForm adventure={adventure} />
-    </BlocScope>
+    </BookingScope>
   );
 }
 

@@ -1,5 +1,7 @@
-import { useMemo } from 'react';
+import { useEffect, useMemo, type ReactNode } from 'react';
 
+import { AuthenticationBloc } from '@/bloc/authentication/authentication_bloc';
+import { Authenticated } from '@/bloc/authentication/authentication_state';
 import { PaymentMethodsBloc } from '@/bloc/payment_methods/payment_methods_bloc';
 import { TripsBloc } from '@/bloc/trips/trips_bloc';
 import { type BookingState } from '@/booking/booking_state';
@@ -7,13 +9,18 @@ import { BookingGuidedBloc } from '@/booking/guided/booking_guided_bloc';
 import * as guided from '@/booking/guided/booking_guided_event';
 import { BookingRentedBloc } from '@/booking/rented/booking_rented_bloc';
 import * as rented from '@/booking/rented/booking_rented_event';
-import { useRegistered, useRegisteredState } from '@/common/use_registered_bloc';
+import {
+  useRegistered,
+  useRegisteredListener,
+  useRegisteredState,
+} from '@/common/use_registered_bloc';
 import { getIt } from '@/get_it';
-import { useBlocListener, useBlocState, type StateSource } from '@/lib/bloc/use_bloc';
+import { useBlocState, type StateSource } from '@/lib/bloc/use_bloc';
 import { type ServiceToken } from '@/lib/registry/service_registry';
-import { type RouteScreenProps } from '@/navigation';
+import { leaveRoute, type RouteScreenProps } from '@/navigation';
 import { returnHomeWithNewTrip } from '@/route/home/booking/booking_completion';
 import { BookingSummaryRoute } from '@/route/home/booking/booking_summary_route';
+import { BookingSnowBloc } from '@/booking/snow/booking_snow_bloc';
 import { BookingSnowCheckout } from '@/route/home/booking/snow/booking_snow_checkout';
 
 /** A booking machine as its checkout drives it, with the events of that machine. */
@@ -51,41 +58,64 @@ function rentedMachine(bloc: BookingRentedBloc): CheckoutMachine {
 
 /**
  * The checkout route: the checkout of the booking page below it, drawn from that page's
- * machine and the saved cards on every new state of either.
+ * machine and the saved cards on every new state of either. A checkout is for a signed-in user:
+ * signed out meanwhile (the backend refused the sign-in), it leads back to the booking page,
+ * whose Continue signs in again.
  */
-export function BookingSummaryPage(props: RouteScreenProps<'/adventure/booking_summary'>) {
-  switch (props.arguments.booking) {
+export function BookingSummaryPage({
+  routeKey,
+  arguments: { booking },
+}: RouteScreenProps<'/adventure/booking_summary'>) {
+  useRegisteredListener(
+    AuthenticationBloc,
+    () => leaveRoute(routeKey),
+    (previous, state) => previous instanceof Authenticated && !(state instanceof Authenticated),
+  );
+  switch (booking) {
     case 'guided':
-      return <MachineCheckout token={BookingGuidedBloc} machine={guidedMachine} />;
+      return (
+        <MachineCheckout token={BookingGuidedBloc} routeKey={routeKey}>
+          {(bloc) => <Checkout bloc={bloc} machine={guidedMachine} />}
+        </MachineCheckout>
+      );
     case 'rented':
-      return <MachineCheckout token={BookingRentedBloc} machine={rentedMachine} />;
+      return (
+        <MachineCheckout token={BookingRentedBloc} routeKey={routeKey}>
+          {(bloc) => <Checkout bloc={bloc} machine={rentedMachine} />}
+        </MachineCheckout>
+      );
     case 'snow':
-      return <BookingSnowCheckout />;
+      return (
+        <MachineCheckout token={BookingSnowBloc} routeKey={routeKey}>
+          {(bloc) => <BookingSnowCheckout bloc={bloc} />}
+        </MachineCheckout>
+      );
   }
 }
 
 type MachineCheckoutProps<B> = {
   readonly token: ServiceToken<B>;
-  readonly machine: (bloc: B) => CheckoutMachine;
+  readonly routeKey: string;
+  readonly children: (bloc: B) => ReactNode;
 };
 
-function MachineCheckout<B>({ token, machine }: MachineCheckoutProps<B>) {
-  // The booking page registers its machine while it lives; without it there is nothing to pay.
+function MachineCheckout<B>({ token, routeKey, children }: MachineCheckoutProps<B>) {
+  // The booking page registers its machine while it lives; without it there is nothing to pay,
+  // and the page leaves (the browser's forward button brought it back over an ended booking).
   const bloc = getIt.isRegistered(token) ? getIt.get(token) : null;
-  const checkout = useMemo(() => (bloc === null ? null : machine(bloc)), [bloc, machine]);
-  return checkout === null ? null : <Checkout machine={checkout} />;
+  useEffect(() => {
+    if (bloc === null) leaveRoute(routeKey);
+  }, [bloc, routeKey]);
+  return bloc === null ? null : children(bloc);
 }
 
-function Checkout({ machine }: { readonly machine: CheckoutMachine }) {
+type CheckoutProps<B> = { readonly bloc: B; readonly machine: (bloc: B) => CheckoutMachine };
+
+function Checkout<B>({ bloc, machine: machineOf }: CheckoutProps<B>) {
+  const machine = useMemo(() => machineOf(bloc), [bloc, machineOf]);
   const state = useBlocState(machine);
   const paymentMethods = useRegisteredState(PaymentMethodsBloc, (p) => p.paymentMethods);
   const trips = useRegistered(TripsBloc);
-  // A booking counts as made only once its payment is confirmed.
-  useBlocListener(
-    machine,
-    () => returnHomeWithNewTrip(trips),
-    (previous, next) => next.bookingCompleted && !previous.bookingCompleted,
-  );
   return (
     <BookingSummaryRoute
       adventure={state.adventure}
@@ -94,10 +124,12 @@ function Checkout({ machine }: { readonly machine: CheckoutMachine }) {
       summary={state.summary}
       paymentMethods={paymentMethods}
       paymentInProgress={state.paymentInProgress}
+      booked={state.bookingCompleted}
       errorMessages={state.paymentInProgress ? [] : state.errorMessages}
       onPaymentMethodSelected={machine.selectPaymentMethod}
       onVoucherRedeemed={machine.revalidate}
       onPay={machine.pay}
+      onShowTrips={() => returnHomeWithNewTrip(trips)}
     />
   );
 }

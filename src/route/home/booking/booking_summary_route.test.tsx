@@ -43,7 +43,7 @@ function setUp(voucher = false) {
   );
   getIt.registerSingleton(UserDataBloc, source(new UserDataState()) as unknown as UserDataBloc);
   getIt.registerSingleton(Analytics, { logEvent: () => Promise.resolve() } as unknown as Analytics);
-  const calls = { selected: jest.fn(), pay: jest.fn(), redeemed: jest.fn() };
+  const calls = { selected: jest.fn(), pay: jest.fn(), redeemed: jest.fn(), trips: jest.fn() };
   const props = (changes: Partial<BookingSummaryRouteProps> = {}): BookingSummaryRouteProps => ({
     adventure: testAdventure(101),
     startDate: day('2024-07-05'),
@@ -55,6 +55,7 @@ function setUp(voucher = false) {
     onPaymentMethodSelected: calls.selected,
     onVoucherRedeemed: calls.redeemed,
     onPay: calls.pay,
+    onShowTrips: calls.trips,
     ...changes,
   });
   const page = (changes: Partial<BookingSummaryRouteProps> = {}) => (
@@ -97,6 +98,29 @@ describe('BookingSummaryRoute', () => {
     fireEvent.press(screen.getByRole('button', { name: pay }));
     expect(calls.pay).toHaveBeenCalledTimes(2);
     expect(screen.queryByText('Declined. Try another card. ')).toBeNull();
+  });
+
+  it('pays with a card added while a failed payment is shown, and takes the failure away', () => {
+    const { calls, redraw } = setUp();
+    redraw({ errorMessages: [UserText.of('Declined')] });
+    expect(screen.getByText('Declined. ')).toBeTruthy();
+    redraw({
+      errorMessages: [UserText.of('Declined')],
+      paymentMethods: [card(3), card(1), card(2)],
+    });
+    expect(screen.getByRole('button', { name: 'Visa •••• 0003, selected' })).toBeTruthy();
+    expect(calls.selected.mock.calls).toEqual([[2], [3]]);
+    expect(screen.queryByText('Declined. ')).toBeNull();
+  });
+
+  it('says a booking made is booked and leads to the trips, paying nothing', () => {
+    const { calls, redraw } = setUp();
+    redraw({ booked: true });
+    expect(screen.getByText('Your booking is confirmed and paid.')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: pay })).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'SHOW MY TRIPS' }));
+    expect(calls.trips).toHaveBeenCalledTimes(1);
+    expect(calls.pay).not.toHaveBeenCalled();
   });
 
   it('keeps showing the last summary while a new one is awaited, and pays nothing meanwhile', () => {

@@ -25,6 +25,7 @@ import { disabledBlack, dividerBlack } from '@/route/home/booking/booking_colors
 import { BookingPeaceOfMindFacts } from '@/route/home/booking/booking_peace_of_mind_facts';
 import { CheckoutErrorBox } from '@/route/home/booking/checkout_error_box';
 import {
+  addedCardId,
   bookedWhenText,
   checkoutErrorText,
   deductionRows,
@@ -57,11 +58,15 @@ export type BookingSummaryRouteProps = {
   readonly summary: BookingResponse | null;
   readonly paymentMethods: readonly StripePaymentMethod[];
   readonly paymentInProgress: boolean;
+  /** The booking is made and paid: nothing is paid again, and the way leads to the trips. */
+  readonly booked?: boolean;
   /** Why the last validation or payment failed; empty while a payment runs. */
   readonly errorMessages: readonly UserText[];
   readonly onPaymentMethodSelected: (paymentMethodId: number) => void;
   readonly onVoucherRedeemed: () => void;
   readonly onPay: () => void;
+  /** Leads to the trips, once the booking is made. */
+  readonly onShowTrips?: () => void;
 };
 
 /** The app's terms on the product's web site. */
@@ -91,8 +96,27 @@ export function BookingSummaryRoute(props: BookingSummaryRouteProps) {
   if (props.summary !== null && props.summary !== shownSummary) setShownSummary(props.summary);
   const summary = props.summary ?? shownSummary;
 
-  // The card is the page's own: the default one once chosen stays while the list holds it.
+  // A tap on pay hides the errors until the next ones arrive: the ones shown stay hidden while
+  // the machine keeps them, and new ones come after a new attempt or validation emptied them.
+  const [hiddenErrors, setHiddenErrors] = useState<string | null>(null);
+  if (errorMessages.length === 0 && hiddenErrors !== null) setHiddenErrors(null);
+  const allErrors = checkoutErrorText(errorMessages, s);
+  const errorText = hiddenErrors === allErrors ? '' : allErrors;
+  const hasError = isNotNullEmptyOrWhitespace(errorText);
+
+  // The card is the page's own: the default one once chosen stays while the list holds it. A
+  // card added while a payment's failure is shown is the one to pay with next, and the failure
+  // of the card before it goes.
   const [chosenCard, setChosenCard] = useState<number | null>(null);
+  const [knownCards, setKnownCards] = useState(paymentMethods);
+  if (knownCards !== paymentMethods) {
+    setKnownCards(paymentMethods);
+    const added = addedCardId(knownCards, paymentMethods);
+    if (added !== null && hasError) {
+      setChosenCard(added);
+      setHiddenErrors(allErrors);
+    }
+  }
   const selectedCard = defaultCardId(paymentMethods, chosenCard);
   if (selectedCard !== chosenCard && selectedCard !== null) setChosenCard(selectedCard);
   const reportedCard = useRef<number | null>(null);
@@ -106,10 +130,6 @@ export function BookingSummaryRoute(props: BookingSummaryRouteProps) {
     latest.current.onPaymentMethodSelected(selectedCard);
   }, [selectedCard]);
 
-  // A tap on pay hides the errors until the next ones arrive.
-  const [hiddenErrors, setHiddenErrors] = useState<readonly UserText[] | null>(null);
-  const errorText = hiddenErrors === errorMessages ? '' : checkoutErrorText(errorMessages, s);
-  const hasError = isNotNullEmptyOrWhitespace(errorText);
   useEffect(() => {
     if (!hasError) return;
     const timer = setTimeout(() => scroll.current?.scrollToEnd({ animated: true }), 300);
@@ -138,7 +158,7 @@ export function BookingSummaryRoute(props: BookingSummaryRouteProps) {
     if (payTapped.current) return;
     payTapped.current = true;
     setPaying(true);
-    setHiddenErrors(errorMessages);
+    setHiddenErrors(allErrors);
     props.onPay();
   };
 
@@ -148,7 +168,8 @@ export function BookingSummaryRoute(props: BookingSummaryRouteProps) {
   const rows = summary === null ? [] : summaryRows(summary, s);
   const deductions = summary === null ? null : deductionRows(summary, s);
   const currency = summary?.currency ?? '';
-  const payLabel = s.checkout_confirm_button.toUpperCase();
+  const booked = props.booked === true;
+  const bottomLabel = (booked ? s.checkout_booked_button : s.checkout_confirm_button).toUpperCase();
 
   return (
     <CloseBySwipe>
@@ -295,7 +316,12 @@ export function BookingSummaryRoute(props: BookingSummaryRouteProps) {
               }}
             />
           ) : null}
-          {hasError ? (
+          {booked ? (
+            <>
+              <View style={styles.gap8} />
+              <CheckoutErrorBox text={s.checkout_booked_text} success />
+            </>
+          ) : hasError ? (
             <>
               <View style={styles.gap8} />
               <CheckoutErrorBox text={errorText} />
@@ -336,20 +362,23 @@ export function BookingSummaryRoute(props: BookingSummaryRouteProps) {
         </ScrollView>
         <View style={styles.divider} />
         <SafeAreaView edges={['bottom']} style={styles.bottom}>
+          {/* A booking made leads to the trips instead: it is never paid again. */}
           <SmallShape
             height={41}
-            color={canPay ? colorScheme.primary : disabledBlack}
+            color={booked || canPay ? colorScheme.primary : disabledBlack}
             padding={insetsSymmetric({ horizontal: 16 })}
-            onTap={canPay && !props.paymentInProgress ? pay : undefined}
+            onTap={
+              booked ? props.onShowTrips : canPay && !props.paymentInProgress ? pay : undefined
+            }
             hasShadow
-            isLoading={props.paymentInProgress}
-            accessibilityLabel={payLabel}
+            isLoading={!booked && props.paymentInProgress}
+            accessibilityLabel={bottomLabel}
           >
             <AppText
               style={textStyle(textTheme.labelLarge, colorScheme.onPrimary)}
               numberOfLines={1}
             >
-              {payLabel}
+              {bottomLabel}
             </AppText>
           </SmallShape>
         </SafeAreaView>

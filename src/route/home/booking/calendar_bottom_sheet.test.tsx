@@ -60,6 +60,71 @@ describe('CalendarBottomSheet', () => {
     ]);
   });
 
+  it.each([
+    [
+      'in order',
+      ['10', '12'],
+      [
+        ['10', '10'],
+        ['10', '12'],
+      ],
+    ],
+    [
+      'in reverse order',
+      ['12', '10'],
+      [
+        ['12', '12'],
+        ['10', '12'],
+      ],
+    ],
+    [
+      'on one day, tapped twice',
+      ['10', '10'],
+      [
+        ['10', '10'],
+        ['10', '10'],
+      ],
+    ],
+  ])('reports every range marked %s, at each pick', (_, taps, ranges) => {
+    open({
+      onRangeChanged: (range) => reported.push(['range', range]),
+      selectedStartDate: day('2030-06-04'),
+      selectedEndDate: day('2030-06-05'),
+    });
+    for (const tap of taps)
+      fireEvent.press(screen.getByRole('button', { name: `${tap} June 2030` }));
+    expect(reported).toEqual(
+      ranges.map(([start, end]) => [
+        'range',
+        { start: day(`2030-06-${start}`), end: day(`2030-06-${end}`) },
+      ]),
+    );
+    const [first, last] = ranges.at(-1) ?? [];
+    expect(screen.getByRole('button', { name: `${first} June 2030`, selected: true })).toBeTruthy();
+    expect(screen.getByRole('button', { name: `${last} June 2030`, selected: true })).toBeTruthy();
+  });
+
+  it('reports a start time cleared when it is drawn again with a time its day does not offer', () => {
+    const props: CalendarBottomSheetProps = {
+      startDate: day('2030-06-01'),
+      endDate: day('2030-06-30'),
+      availableDates: null,
+      unavailableDates: null,
+      selectedStartDate: day('2030-06-04'),
+      selectedEndDate: day('2030-06-04'),
+      allStartTimes: ['09:00', '10:00'],
+      dateStartTimes: ['09:00', '10:00'],
+      selectedTime: '10:00',
+      onDateChanged: () => undefined,
+      onStartTimeChanged: (time) => reported.push(['time', time]),
+    };
+    const { rerender } = render(<CalendarBottomSheet {...props} />);
+    expect(reported).toEqual([]);
+    rerender(<CalendarBottomSheet {...props} dateStartTimes={['09:00']} />);
+    expect(reported).toEqual([['time', '']]);
+    expect(screen.getByRole('button', { name: '10:00' })).toBeDisabled();
+  });
+
   it('shows its own note without a picker form', () => {
     open({});
     expect(screen.getByText('no calendar implemented for this type of adventure')).toBeTruthy();

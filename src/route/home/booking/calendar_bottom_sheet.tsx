@@ -76,6 +76,14 @@ export function CalendarBottomSheet(props: CalendarBottomSheetProps) {
   const dayStartTimes = props.dateStartTimes;
   const awaitingTimes = timesOf !== null && timesOf === dayStartTimes;
 
+  // Drawn again with a start time its day no longer offers, the sheet marks none (below) and
+  // says so, so that the page does not keep a time that cannot be booked.
+  const givenTime = props.selectedTime ?? '';
+  useEffect(() => {
+    if (awaitingTimes || !isStaleTime(givenTime, dayStartTimes)) return;
+    latest.current.onStartTimeChanged?.('');
+  }, [awaitingTimes, givenTime, dayStartTimes]);
+
   const chooseDay = (day: Date) => {
     if (onDateChanged !== undefined) {
       // The marked day again changes nothing: its start times are the ones shown.
@@ -87,9 +95,11 @@ export function CalendarBottomSheet(props: CalendarBottomSheetProps) {
       onDateChanged(day);
       return;
     }
+    // Every range marked is the one reported, a day alone included: the stay stored is always
+    // the one on screen.
     const next = tapRange(range, day);
     setRange(next);
-    if (!next.open) onRangeChanged?.({ start: next.start, end: next.end });
+    onRangeChanged?.({ start: next.start, end: next.end });
   };
 
   const picker =

@@ -98,22 +98,34 @@ describe('calendar days', () => {
     },
   );
 
-  it('draws a range from its first to its last day, and starts a new one with a tap that does not end it', () => {
+  it('draws a range from its first to its last day', () => {
     const parts = ['2030-06-03', '2030-06-04', '2030-06-05', '2030-06-06'].map((d) =>
       rangePart(day(d), day('2030-06-04'), day('2030-06-06')),
     );
     expect(parts).toEqual(['none', 'start', 'middle', 'end']);
+  });
+
+  it.each([
+    ['a later day', '2030-06-12', ['2030-06-10', '2030-06-12']],
+    ['an earlier day', '2030-06-08', ['2030-06-08', '2030-06-10']],
+    ['the same day', '2030-06-10', ['2030-06-10', '2030-06-10']],
+  ])('ends a range begun on one day with a tap on %s', (_, second, [start, end]) => {
     const started = tapRange(
       { start: day('2030-06-04'), end: day('2030-06-06'), open: false },
       day('2030-06-10'),
     );
-    const ended = tapRange(started, day('2030-06-12'));
-    const restarted = tapRange(started, day('2030-06-08'));
-    expect([started, ended, restarted].map((r) => [text(r.start), text(r.end), r.open])).toEqual([
-      ['2030-06-10 00:00', '2030-06-10 00:00', true],
-      ['2030-06-10 00:00', '2030-06-12 00:00', false],
-      ['2030-06-08 00:00', '2030-06-08 00:00', true],
+    expect([text(started.start), text(started.end), started.open]).toEqual([
+      '2030-06-10 00:00',
+      '2030-06-10 00:00',
+      true,
     ]);
+    const ended = tapRange(started, day(second));
+    expect([text(ended.start), text(ended.end), ended.open]).toEqual([
+      `${start} 00:00`,
+      `${end} 00:00`,
+      false,
+    ]);
+    expect(tapRange(ended, day('2030-06-20')).open).toBe(true);
   });
 
   it('lets only the chosen day’s start times react, even the marked one', () => {

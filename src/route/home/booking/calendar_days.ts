@@ -115,17 +115,19 @@ export function rangePart(day: Date, start: Date, end: Date): RangePart {
 }
 
 /**
- * The range after a tap on `day` in the range picker: a tap after a single-day start ends the
- * range there; any other tap starts a new range on that day.
+ * The range after a tap on `day` in the range picker: the first tap marks that day alone, and is
+ * a one-day range already; the next tap ends the range there, on either side of the first day
+ * or on the same day; the tap after that starts a new range. `open` says that the next tap ends
+ * the range.
  */
 export function tapRange(
   range: { readonly start: Date; readonly end: Date; readonly open: boolean },
   day: Date,
 ): { readonly start: Date; readonly end: Date; readonly open: boolean } {
-  if (range.open && startOfDay(day) > startOfDay(range.start)) {
-    return { start: range.start, end: day, open: false };
-  }
-  return { start: day, end: day, open: true };
+  if (!range.open) return { start: day, end: day, open: true };
+  return startOfDay(day) < startOfDay(range.start)
+    ? { start: day, end: range.start, open: false }
+    : { start: range.start, end: day, open: false };
 }
 
 /** One start-time tile: it reacts only to a time of the chosen day. */

@@ -106,7 +106,7 @@ export function CalendarMonth({
       </View>
       <View style={styles.week}>
         {weekdays.map((day) => (
-          <View key={day.getDay()} style={styles.cell}>
+          <View key={day.getDay()} style={[styles.cell, styles.weekday]}>
             <AppText style={textStyle(textTheme.bodyLarge, withOpacity(black, 0.47))}>
               {format(day, 'EEEEEE', { locale })}
             </AppText>
@@ -173,6 +173,8 @@ const styles = StyleSheet.create({
   arrow: { padding: 8 },
   week: { flexDirection: 'row', height: rowHeight },
   cell: { flex: 1, alignItems: 'stretch', justifyContent: 'center' },
+  // Each weekday's name stands over the middle of its column, as the day numbers do.
+  weekday: { alignItems: 'center' },
   mark: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   circle: {
     alignSelf: 'center',

@@ -2,18 +2,23 @@ import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/common/app_text';
 import { LineIcon } from '@/common/line_icon';
-import { black, errorRed } from '@/route/home/booking/booking_colors';
+import { black, errorRed, successGreen } from '@/route/home/booking/booking_colors';
 import { textStyle } from '@/theme/text_style';
 import { useTheme } from '@/theme/theme_scope';
 
-export type CheckoutErrorBoxProps = { readonly text: string };
+export type CheckoutErrorBoxProps = {
+  readonly text: string;
+  /** A success to tell (the booking is made), in green with a check mark. */
+  readonly success?: boolean;
+};
 
 /** Why a payment or a card failed: a thin red frame with the info mark. */
-export function CheckoutErrorBox({ text }: CheckoutErrorBoxProps) {
+export function CheckoutErrorBox({ text, success = false }: CheckoutErrorBoxProps) {
   const { textTheme } = useTheme();
+  const color = success ? successGreen : errorRed;
   return (
-    <View style={styles.box} role="alert">
-      <LineIcon name="info_outline" color={errorRed} size={24} />
+    <View style={[styles.box, { borderColor: color }]} role={success ? 'status' : 'alert'}>
+      <LineIcon name={success ? 'check' : 'info_outline'} color={color} size={24} />
       <AppText style={[textStyle(textTheme.bodyMedium, black), styles.text]}>{text}</AppText>
     </View>
   );
@@ -25,7 +30,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 12,
     borderWidth: 1,
-    borderColor: errorRed,
     borderRadius: 8,
     padding: 12,
   },

@@ -5,6 +5,7 @@ import { BookingResponseEntry } from '@/model/booking_response_entry';
 import { BookingResponseProfile } from '@/model/booking_response_profile';
 import { StripePaymentMethod } from '@/model/stripe_payment_method';
 import {
+  addedCardId,
   bookedWhenText,
   checkoutErrorText,
   deductionRows,
@@ -38,6 +39,12 @@ describe('checkout texts', () => {
     expect(defaultCardId([card(1), card(2), card(3)], 1)).toBe(1);
     expect(defaultCardId([card(1), card(3)], 2)).toBe(3);
     expect(defaultCardId([], 2)).toBeNull();
+  });
+
+  it('finds the card a new list adds', () => {
+    expect(addedCardId([card(1), card(2)], [card(1), card(2), card(3)])).toBe(3);
+    expect(addedCardId([card(1), card(2)], [card(2), card(1)])).toBeNull();
+    expect(addedCardId([], [card(4)])).toBe(4);
   });
 
   it('writes each error followed by one full stop', () => {
@@ -75,6 +82,9 @@ describe('checkout texts', () => {
   it('shows the balance used and the discount only when they are there', () => {
     expect(deductionRows(summary([]), en)).toEqual({ balance: null, discount: null });
     expect(deductionRows(summary([], { amountSaved: 12.5 }), en).discount).toBeNull();
+    expect(
+      deductionRows(summary([], { amountSaved: 0, boothDiscount: 0 }), en).discount,
+    ).toBeNull();
     expect(
       deductionRows(summary([], { usedBalance: 20, amountSaved: 12.5, boothDiscount: 15 }), en),
     ).toEqual({

@@ -28,6 +28,15 @@ export function defaultCardId(
   return paymentMethods[paymentMethods.length - 1]?.id ?? null;
 }
 
+/** The card that `next` lists and `previous` did not: the one just added; null for none. */
+export function addedCardId(
+  previous: readonly StripePaymentMethod[],
+  next: readonly StripePaymentMethod[],
+): number | null {
+  const known = new Set(previous.map((m) => m.id));
+  return next.find((m) => m.id !== null && !known.has(m.id))?.id ?? null;
+}
+
 /** The booked days (and the start time) as the checkout's details show them. */
 export function bookedWhenText(startDate: Date, endDate: Date | null, time: string | null): string {
   const days =
@@ -69,7 +78,10 @@ export function summaryRows(summary: BookingResponse, s: AppLocalizations): read
   });
 }
 
-/** The deduction rows under the lines: the balance used and the pick-up location's discount. */
+/**
+ * The deduction rows under the lines: the balance used and the pick-up location's discount, when
+ * it saved something.
+ */
 export function deductionRows(
   summary: BookingResponse,
   s: AppLocalizations,
@@ -81,8 +93,9 @@ export function deductionRows(
   const balance =
     summary.usedBalance > 0 ? `-${amountText(summary.usedBalance)} ${currency}` : null;
   const { amountSaved, boothDiscount } = summary;
+  // A pick-up location without a saving sends its discount as nothing saved: no line for it.
   const discount =
-    amountSaved !== null && boothDiscount !== null
+    amountSaved !== null && boothDiscount !== null && amountSaved > 0
       ? {
           label: s.checkout_discount_text(String(Math.round(boothDiscount))),
           amount: `-${amountText(amountSaved)} ${currency}`,

@@ -18,6 +18,7 @@ import { UserDataBloc } from '@/bloc/user_data/user_data_bloc';
 import { AppText } from '@/common/app_text';
 import { cornersAll, cornersOnly } from '@/common/corners';
 import { elasticOut } from '@/common/curves';
+import { DrawingBoundary } from '@/common/drawing_boundary';
 import { insetsSymmetric } from '@/common/edge_insets';
 import { FrostedContainer } from '@/common/frosted_container';
 import { Glyph } from '@/common/glyph';
@@ -88,14 +89,25 @@ export const AdventureCard = memo(function AdventureCard(props: AdventureCardPro
   // The fade is chosen once, when the card is made; later places of the card only decide
   // whether it draws its content, so a card rising to the top does not draw it again.
   const [fadeDirection] = useState(props.fadeInDetails);
+  // A card that fails to draw stays in the deck as its plain background, still swiped on.
   return (
-    <CardBody
-      {...props}
-      fadeInDetails={fadeDirection}
-      drawsContent={props.showDetails || props.fadeInDetails !== null}
-    />
+    <DrawingBoundary name="AdventureCard" resetKey={props.adventure} fallback={<PlainCard />}>
+      <CardBody
+        {...props}
+        fadeInDetails={fadeDirection}
+        drawsContent={props.showDetails || props.fadeInDetails !== null}
+      />
+    </DrawingBoundary>
   );
 });
+
+function PlainCard() {
+  return (
+    <View style={styles.card}>
+      <ImageBackground backgroundImageUrl={null} hasExtendedContent={false} />
+    </View>
+  );
+}
 
 const CardBody = memo(function CardBody({
   adventure,

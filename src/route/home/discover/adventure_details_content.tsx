@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { Fragment, useEffect, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -7,6 +7,7 @@ import { FirebaseRemoteConfigBloc } from '@/bloc/firebase_remote_config/firebase
 import { UserDataBloc } from '@/bloc/user_data/user_data_bloc';
 import { AppText } from '@/common/app_text';
 import { cornersAll } from '@/common/corners';
+import { DrawingBoundary } from '@/common/drawing_boundary';
 import { FrostedContainer } from '@/common/frosted_container';
 import { GlyphIcon } from '@/common/glyph_icon';
 import { InfoNotification } from '@/common/info_notification';
@@ -102,8 +103,11 @@ function FactIcon({ url, size }: { readonly url: string | null; readonly size: n
 export function AdventureDetailsContent({ adventure, page }: SectionProps) {
   const insets = useSafeAreaInsets();
   const sections = contentSections(adventure);
+  // A section that fails to draw is left out; the others stay.
   const drawn = sections.map((section) => (
-    <Fragment key={section}>{drawSection(section, adventure, page)}</Fragment>
+    <DrawingBoundary key={section} name={`AdventureDetailsPage.${section}`} resetKey={adventure}>
+      {drawSection(section, adventure, page)}
+    </DrawingBoundary>
   ));
   return (
     <View style={styles.column} testID="adventure-details">
@@ -368,27 +372,34 @@ function OpeningHours({ adventure }: { readonly adventure: Adventure }) {
   const { colorScheme, textTheme } = useTheme();
   const body = textStyle(textTheme.bodyMedium, colorScheme.onSurface);
   const days = [...adventure.openingHours];
+  const [labelWidth, setLabelWidth] = useState<number | null>(null);
   return (
     <View testID="opening-hours">
       <AppText numberOfLines={1} style={textStyle(CustomStyles.headline7, colorScheme.onSurface)}>
         {s.detail_opening_hours_label}
       </AppText>
       <Gap height={16} />
-      {/* The labels share one column: a table sizes it to the widest "label:" plus 16 px. */}
-      <View style={styles.hoursTable}>
-        <View style={styles.hoursLabels}>
-          {days.map(([day]) => (
-            <AppText key={day} style={[body, styles.hoursCell]}>{`${day}:`}</AppText>
-          ))}
-        </View>
-        <View style={styles.fill}>
-          {days.map(([day, hours]) => (
-            <AppText key={day} style={[body, styles.hoursCell]}>
-              {hours.join(', ')}
-            </AppText>
-          ))}
-        </View>
+      {/* Unseen, the labels as wide as they lay out on one line: the widest sizes the label
+          cell of every row. */}
+      <View
+        style={styles.hoursMeasure}
+        pointerEvents="none"
+        aria-hidden
+        onLayout={(event) => setLabelWidth(event.nativeEvent.layout.width)}
+      >
+        {days.map(([day]) => (
+          <AppText key={day} style={body} numberOfLines={1}>{`${day}:`}</AppText>
+        ))}
       </View>
+      {/* One row per day: its hours wrap beside its own label. */}
+      {days.map(([day, hours]) => (
+        <View key={day} style={styles.hoursRow} testID="opening-hours-day">
+          <AppText
+            style={[body, labelWidth === null ? styles.hoursLabel : { width: labelWidth + 16 }]}
+          >{`${day}:`}</AppText>
+          <AppText style={[body, styles.fill]}>{hours.join(', ')}</AppText>
+        </View>
+      ))}
     </View>
   );
 }
@@ -622,9 +633,9 @@ const styles = StyleSheet.create({
   factName: { marginVertical: 12 },
   readMore: { marginTop: 8, marginBottom: 4 },
   arrivalRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
-  hoursTable: { flexDirection: 'row' },
-  hoursLabels: { paddingRight: 16 },
-  hoursCell: { marginBottom: 8 },
+  hoursMeasure: { position: 'absolute', left: 0, top: 0, opacity: 0, alignItems: 'flex-start' },
+  hoursRow: { flexDirection: 'row', marginBottom: 8 },
+  hoursLabel: { paddingRight: 16 },
   map: { height: 150, borderTopLeftRadius: 8, borderTopRightRadius: 8 },
   mapCard: {
     height: 70,

@@ -7,6 +7,7 @@ import { BranchIOBloc } from '@/bloc/branch_io/branch_io_bloc';
 import { CreateShareDeeplink } from '@/bloc/branch_io/branch_io_event';
 import { DeepLinkRequestFailed, Initialized } from '@/bloc/branch_io/branch_io_state';
 import { DiscoverBloc } from '@/bloc/discover/discover_bloc';
+import { RequestAdventureDetails } from '@/bloc/discover/discover_event';
 import { DiscoverState } from '@/bloc/discover/discover_state';
 import { FirebaseRemoteConfigBloc } from '@/bloc/firebase_remote_config/firebase_remote_config_bloc';
 import { FirebaseRemoteConfigState } from '@/bloc/firebase_remote_config/firebase_remote_config_state';
@@ -106,6 +107,18 @@ describe('the adventure details page', () => {
       { name: 'clicked_back_to_list', parameters: { screen: 'adventure_info_deeplink' } },
     ]);
     expect(onBack).toHaveBeenCalledTimes(1);
+  });
+
+  it('says when the details could not be loaded, and asks for them again on a retry', () => {
+    setUp([]);
+    show({ adventureId: 42, routeName: '/discover/adventure_info_search' });
+    act(() => discover.emit(discover.state.copyWith({ detailsFailed: new Set([42]) })));
+    expect(screen.queryByTestId('loading-adventure-details')).toBeNull();
+    expect(screen.getByText('Network Error')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(discover.sent).toEqual([new RequestAdventureDetails(42, true)]);
+    act(() => discover.emit(discover.state.copyWith({ detailsFailed: new Set() })));
+    expect(screen.getByTestId('loading-adventure-details')).toBeTruthy();
   });
 
   it('reloads the saved cards before it opens a guided booking, and names the wire id', () => {
@@ -236,7 +249,8 @@ describe('the adventure details page', () => {
   });
 
   it('reports an important fact that is not a text once per adventure, however often drawn', () => {
-    const report = jest.spyOn(sentry, 'captureException');
+    // Kept, not printed: the report is what this test is about.
+    const report = jest.spyOn(sentry, 'captureException').mockResolvedValue();
     const facts = [
       {
         name: 'Minimum age',
@@ -255,5 +269,6 @@ describe('the adventure details page', () => {
     expect(screen.queryByText('Minimum age')).toBeNull();
     expect(report).toHaveBeenCalledTimes(1);
     expect(String(report.mock.calls[0]?.[0])).toContain('Invalid fact type adventure 77');
+    report.mockRestore();
   });
 });

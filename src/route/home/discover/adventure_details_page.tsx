@@ -26,7 +26,7 @@ import { BranchIOBloc } from '@/bloc/branch_io/branch_io_bloc';
 import { CreateShareDeeplink } from '@/bloc/branch_io/branch_io_event';
 import { DeepLinkRequestFailed, DeepLinkRequestSucceeded } from '@/bloc/branch_io/branch_io_state';
 import { DiscoverBloc } from '@/bloc/discover/discover_bloc';
-import { PauseAdventure } from '@/bloc/discover/discover_event';
+import { PauseAdventure, RequestAdventureDetails } from '@/bloc/discover/discover_event';
 import { PaymentMethodsBloc } from '@/bloc/payment_methods/payment_methods_bloc';
 import { FetchPaymentMethods } from '@/bloc/payment_methods/payment_methods_event';
 import { AppText } from '@/common/app_text';
@@ -41,6 +41,7 @@ import {
   useRegisteredListener,
   useRegisteredState,
 } from '@/common/use_registered_bloc';
+import { DrawingBoundary } from '@/common/drawing_boundary';
 import { VeskBackground } from '@/common/vesk_background';
 import { Environment } from '@/env_utils';
 import { getIt } from '@/get_it';
@@ -68,7 +69,9 @@ import {
 import { BucketListSwitch } from '@/route/home/discover/bucket_list_switch';
 import { type DetailsPage } from '@/route/home/discover/details_page';
 import { type DetailsPageFollow } from '@/route/home/discover/details_page_follow';
+import { useDetailsSheetGestures } from '@/route/home/discover/details_sheet_gestures';
 import { LoadingAdventureDetails } from '@/route/home/discover/loading_adventure_details';
+import { NetworkErrorPanel } from '@/route/home/discover/network_error';
 import { useSponsorBottomSheet } from '@/route/home/discover/sponsor_bottom_sheet';
 import { useVideoFloatingSheet } from '@/route/home/discover/video_floating_sheet';
 import { adventureTypeId, adventureTypeName } from '@/types/adventure_type';
@@ -88,6 +91,8 @@ const sheetStart = 0.75;
 const fadeMs = 200;
 // The sheet rests wherever it is let go, to the nearest hundredth of the page.
 const sheetStops = Array.from({ length: 26 }, (_, i) => `${75 + i}%`);
+/** Pixels a drag goes, either way, before the sheet takes it. */
+const sheetDragReach: [number, number] = [-10, 10];
 
 export type AdventureDetailsPageProps = {
   /** Run by the back button in place of closing the page. */
@@ -119,8 +124,10 @@ export function AdventureDetailsPage(props: AdventureDetailsPageProps) {
   const latest = useRegisteredState(DiscoverBloc, (state) => {
     const id = adventureId ?? state.currentAdventure?.id ?? null;
     return {
+      id,
       adventure: id === null ? null : (state.adventuresWithDetails.get(id) ?? null),
       current: state.currentAdventure,
+      failed: id !== null && state.detailsFailed.has(id),
     };
   });
   // On a route of its own the page follows the feed a moment after a change, drawn in slices.
@@ -162,7 +169,14 @@ function useFollowed<T>(latest: T, follow: DetailsPageFollow | undefined): T {
 }
 
 /** The adventure the page shows, of the feed's detailed ones, and the feed's current one. */
-type Shown = { readonly adventure: Adventure | null; readonly current: Adventure | null };
+type Shown = {
+  /** The id of the adventure shown; none while the feed has no current card. */
+  readonly id: number | null;
+  readonly adventure: Adventure | null;
+  readonly current: Adventure | null;
+  /** The details could not be loaded: the sheet says so, with a way to ask again. */
+  readonly failed: boolean;
+};
 
 const DetailsPageBody = memo(function DetailsPageBody({
   onBack,
@@ -298,7 +312,9 @@ const DetailsPageBody = memo(function DetailsPageBody({
       <View style={StyleSheet.absoluteFill}>
         <VeskBackground isDark />
       </View>
-      <HeaderImage adventure={adventure} page={page} />
+      <DrawingBoundary name="AdventureDetailsPage.header" resetKey={adventure}>
+        <HeaderImage adventure={adventure} page={page} />
+      </DrawingBoundary>
       {adventure?.hasImage === true ? (
         <>
           <LinearGradient
@@ -316,16 +332,20 @@ const DetailsPageBody = memo(function DetailsPageBody({
       ) : null}
       {adventure !== null ? (
         <View style={[styles.overHeaderLeft, { bottom: overHeaderBottom }]}>
-          {adventure.tags.includes(needsContentTag) ? (
-            <SendYourVideoButton adventureId={adventureId ?? shown.current?.id ?? null} />
-          ) : adventure.hasVideo ? (
-            <PlayVideoButton adventure={adventure} page={page} />
-          ) : null}
+          <DrawingBoundary name="AdventureDetailsPage.video" resetKey={adventure}>
+            {adventure.tags.includes(needsContentTag) ? (
+              <SendYourVideoButton adventureId={adventureId ?? shown.current?.id ?? null} />
+            ) : adventure.hasVideo ? (
+              <PlayVideoButton adventure={adventure} page={page} />
+            ) : null}
+          </DrawingBoundary>
         </View>
       ) : null}
       {adventure?.sponsor != null ? (
         <View style={[styles.overHeaderRight, { bottom: overHeaderBottom }]}>
-          <SponsorLogo adventure={adventure} page={page} />
+          <DrawingBoundary name="AdventureDetailsPage.sponsor" resetKey={adventure}>
+            <SponsorLogo adventure={adventure} page={page} />
+          </DrawingBoundary>
         </View>
       ) : null}
       <BottomSheet
@@ -336,6 +356,11 @@ const DetailsPageBody = memo(function DetailsPageBody({
         enableDynamicSizing={false}
         enablePanDownToClose={false}
         enableOverDrag={false}
+        // Up and down it moves the sheet; in the home pager a sideways drag over it turns the
+        // pager back to the deck.
+        activeOffsetX={sheetDragReach}
+        activeOffsetY={sheetDragReach}
+        gestureEventsHandlersHook={useDetailsSheetGestures}
         animatedPosition={position}
         handleComponent={null}
         backgroundStyle={[styles.sheetBackground, { backgroundColor: colorScheme.background }]}
@@ -346,19 +371,23 @@ const DetailsPageBody = memo(function DetailsPageBody({
           showsVerticalScrollIndicator={false}
           testID="details-sheet"
         >
-          {adventure === null ? (
-            <LoadingAdventureDetails />
-          ) : (
+          {adventure !== null ? (
             <AdventureDetailsContent adventure={adventure} page={page} />
+          ) : shown.failed && shown.id !== null ? (
+            <DetailsNotLoaded adventureId={shown.id} />
+          ) : (
+            <LoadingAdventureDetails />
           )}
         </BottomSheetScrollView>
       </BottomSheet>
-      <BottomActionBar
-        adventure={adventure}
-        isBusy={isSharing && !isShareFromTopBar}
-        onShare={() => share(false)}
-        logAdventureEvent={logAdventureEvent}
-      />
+      <DrawingBoundary name="AdventureDetailsPage.bottomBar" resetKey={adventure}>
+        <BottomActionBar
+          adventure={adventure}
+          isBusy={isSharing && !isShareFromTopBar}
+          onShare={() => share(false)}
+          logAdventureEvent={logAdventureEvent}
+        />
+      </DrawingBoundary>
       <Animated.View
         pointerEvents="none"
         style={[styles.topBar, { height: insets.top + 72 }, topBarStyle]}
@@ -419,6 +448,20 @@ const DetailsPageBody = memo(function DetailsPageBody({
     </View>
   );
 });
+
+/** In place of the sections when the details could not be loaded: the error, and a retry. */
+function DetailsNotLoaded({ adventureId }: { readonly adventureId: number }) {
+  const { colorScheme } = useTheme();
+  const discover = useRegistered(DiscoverBloc);
+  return (
+    <View style={styles.notLoaded} testID="details-not-loaded">
+      <NetworkErrorPanel
+        color={colorScheme.onSurface}
+        onRetry={() => discover.add(new RequestAdventureDetails(adventureId, true))}
+      />
+    </View>
+  );
+}
 
 function HeaderImage({
   adventure,
@@ -620,6 +663,7 @@ const styles = StyleSheet.create({
   overHeaderLeft: { position: 'absolute', left: 16 },
   overHeaderRight: { position: 'absolute', right: 16 },
   sheetBackground: { borderTopLeftRadius: 12, borderTopRightRadius: 12 },
+  notLoaded: { paddingHorizontal: 16, paddingVertical: 48 },
   topBar: {
     position: 'absolute',
     top: 0,

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { CircularProgressIndicator } from '@/common/circular_progress_indicator';
@@ -64,23 +64,21 @@ function completer<T>() {
 /**
  * A small map with one marker at a place; a tap on the map or the marker opens the place in
  * the platform's maps application and then tells `onOpenMap`. The map itself is made 300 ms
- * after the first drawing, and once its marker is ready; a spinner stands in until then.
+ * after the first drawing; a spinner stands in until then.
  */
 export function CustomGMap({ location, onOpenMap, style }: CustomGMapProps) {
   const { colorScheme } = useTheme();
   const controller = useRef(completer<MapController>());
   const [readyToLoadMap, setReadyToLoadMap] = useState(false);
-  const [marker, setMarker] = useState<MapMarker | null>(null);
-  const shown = useRef(location);
   const [initialCamera] = useState(() => cameraOn(location));
 
   const onMapTap = useCallback(() => {
-    const { latitude, longitude } = shown.current;
+    const { latitude, longitude } = location;
     if (latitude !== null && longitude !== null) {
       void MapsLauncher.launchCoordinates(latitude, longitude);
     }
     onOpenMap?.();
-  }, [onOpenMap]);
+  }, [location, onOpenMap]);
 
   useEffect(() => {
     if (readyToLoadMap) return undefined;
@@ -88,29 +86,28 @@ export function CustomGMap({ location, onOpenMap, style }: CustomGMapProps) {
     return () => clearTimeout(timer);
   }, [readyToLoadMap]);
 
-  // A new place (by value) or new surroundings: a new marker, and the camera moves there.
+  // The marker is a description the map draws itself (a glyph in a colour), made at once: a
+  // new place or new surroundings make a new one.
+  const marker = useMemo(
+    () => placeMarker(location, colorScheme.primary, onMapTap),
+    [location, colorScheme.primary, onMapTap],
+  );
+
+  // A new place (by value): the camera moves there, once the map is there to move.
   const previous = useRef<Location | null>(null);
   useEffect(() => {
-    let live = true;
     const moved = previous.current !== null && !valueEquals(previous.current, location);
     previous.current = location;
-    shown.current = location;
-    void generateMarker(location, colorScheme.primary, onMapTap).then((made) => {
-      if (live) setMarker(made);
-    });
     if (moved) {
       void controller.current.promise
         .then((map) => map.moveCamera(cameraOn(location)))
         .catch((error: unknown) => log.warning('The map could not be moved', error));
     }
-    return () => {
-      live = false;
-    };
-  }, [location, colorScheme.primary, onMapTap]);
+  }, [location]);
 
   const onMapCreated = useCallback((map: MapController) => controller.current.complete(map), []);
 
-  if (marker === null || !readyToLoadMap) {
+  if (!readyToLoadMap) {
     return (
       <View style={[styles.waiting, style]} testID="custom-map-waiting">
         <CircularProgressIndicator color={colorScheme.primary} size={36} strokeWidth={4} />
@@ -132,14 +129,14 @@ export function CustomGMap({ location, onOpenMap, style }: CustomGMapProps) {
 }
 
 /** The marker of a place: the place glyph in `color`, its tip on the place. */
-function generateMarker(location: Location, color: Color, onTap: () => void): Promise<MapMarker> {
-  return Promise.resolve({
+function placeMarker(location: Location, color: Color, onTap: () => void): MapMarker {
+  return {
     id: location.name ?? '',
     position: normalizedLatLng(location.latitude ?? 0, location.longitude ?? 0),
     icon: { codePoint: placeGlyph, color, size: markerPixels },
     anchor: { x: 0.5, y: 1 },
     onTap,
-  });
+  };
 }
 
 const styles = StyleSheet.create({

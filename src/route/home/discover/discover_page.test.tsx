@@ -43,7 +43,11 @@ describe('DiscoverPage', () => {
       DiscoverState.initial(),
       ['InitAdventures', 'LoadBucketList', 'PlayAdventure'],
     ],
-    ['a loaded feed is kept', loaded, ['LoadBucketList', 'PlayAdventure']],
+    [
+      "a loaded feed is kept and the current card's details asked for",
+      loaded,
+      ['LoadBucketList', 'PlayAdventure', 'RequestAdventureDetails'],
+    ],
   ])('gives way to the offline panel, and back online %s', (_case, discover, online) => {
     drawPage(discover);
     act(() => machines.connectivity.emit(new ConnectivityState('wifi', false)));

@@ -11,6 +11,7 @@ import {
   LoadBucketList,
   PauseAdventure,
   PlayAdventure,
+  RequestAdventureDetails,
   ShowAdventure,
   TurnSoundOff,
   TurnSoundOn,
@@ -113,6 +114,9 @@ export function DiscoverPage({ onShowAdventureDetails }: DiscoverPageProps) {
           discover.add(new InitAdventures(null, null, false));
         discover.add(new LoadBucketList());
         discover.add(new PlayAdventure());
+        // The current card's details, if they could not be loaded while the app was offline.
+        const current = discover.state.currentAdventure?.id ?? null;
+        if (current !== null) discover.add(new RequestAdventureDetails(current, false));
       } else {
         void analytics.logEvent('network_error');
         discover.add(new PauseAdventure());
@@ -138,7 +142,7 @@ export function DiscoverPage({ onShowAdventureDetails }: DiscoverPageProps) {
   let deck = null;
   if (!connected) {
     deck = (
-      <View style={styles.offline}>
+      <View style={styles.offline} pointerEvents="box-none">
         <NetworkError />
       </View>
     );
@@ -173,6 +177,8 @@ export function DiscoverPage({ onShowAdventureDetails }: DiscoverPageProps) {
         {PlatformSvg.asset(logoSvg, { width: 102, height: 24 })}
         <SoundButton />
       </View>
+      {/* Over the header: cards flying out or coming back pass over the logo and the sound
+          button, which take the touches that reach them past the deck. */}
       <View style={styles.fill} pointerEvents="box-none">
         {deck}
       </View>
@@ -215,7 +221,7 @@ function EmptyDeck({ loading, top }: { readonly loading: boolean; readonly top: 
     discover.add(new InitAdventures(filterTags, radius, false));
   };
   return (
-    <View style={[styles.empty, { paddingTop: top }]}>
+    <View style={[styles.empty, { paddingTop: top }]} pointerEvents="box-none">
       {loading ? <CircularProgressIndicator color={colorScheme.onBackground} size={36} /> : null}
       {failed && !loading ? (
         <>
@@ -344,7 +350,6 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    zIndex: 1,
   },
   headerSpace: { width: 48 },
   sound: { width: 40, height: 40 },

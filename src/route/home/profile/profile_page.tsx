@@ -13,7 +13,7 @@ import { UserDataBloc } from '@/bloc/user_data/user_data_bloc';
 import { ClearUserData, RefreshUserData } from '@/bloc/user_data/user_data_event';
 import { AppText } from '@/common/app_text';
 import { cornersAll } from '@/common/corners';
-import { GlyphIcon, glyphForIconName } from '@/common/glyph_icon';
+import { GlyphIcon } from '@/common/glyph_icon';
 import { HiddenLandEntrance } from '@/common/hidden_land_entrance';
 import { RippleEffect } from '@/common/ripple_effect';
 import { SmallShape } from '@/common/small_shape';
@@ -23,6 +23,7 @@ import { useLanguageCode } from '@/l10n/localizations_scope';
 import { useS } from '@/l10n/s';
 import { Logger } from '@/lib/logging/logger';
 import { type Profile } from '@/model/profile';
+import { RemoteIcon } from '@/icons/remote_icon';
 import { type ProfileItem } from '@/model/profile_item';
 import { navigate, navigatorKey } from '@/navigation';
 import { Analytics } from '@/repository/analytics';
@@ -58,7 +59,8 @@ export function ProfilePage() {
   const profile = useRegisteredState(UserDataBloc, (state) => state.profile);
   // Read as the page draws: the navigator is drawn anew on every remote configuration.
   const remoteConfig = useRegistered(FirebaseRemoteConfigBloc).state;
-  const [scrolling, setScrolling] = useState(false);
+  // The list is scrolled away from its top: the header casts its shadow over it.
+  const [scrolledAway, setScrolledAway] = useState(false);
   const complete = isCompleteProfile(profile);
   const body87 = textStyle(textTheme.bodyLarge, withOpacity(colorScheme.onSurface, 0.87));
 
@@ -104,7 +106,10 @@ export function ProfilePage() {
 
   return (
     <View style={styles.page} testID="profile-page">
-      <View style={[styles.header, scrolling && styles.headerShadow]}>
+      <View
+        style={[styles.header, scrolledAway && styles.headerShadow]}
+        testID={scrolledAway ? 'profile-header-shadow' : 'profile-header'}
+      >
         <View style={styles.panel}>
           {complete ? <SignedInPanel profile={profile} /> : <SignedOutPanel />}
         </View>
@@ -123,13 +128,13 @@ export function ProfilePage() {
       <View style={styles.divider} />
       <ScrollView
         style={styles.fill}
-        onScrollBeginDrag={() => setScrolling(true)}
-        onScroll={() => {
-          if (!scrolling) setScrolling(true);
+        // The shadow follows the list's offset: every platform reports that, while the end of a
+        // drag is not reported by all (a browser's list reports none).
+        onScroll={({ nativeEvent }) => {
+          const scrolled = nativeEvent.contentOffset.y > 0;
+          if (scrolled !== scrolledAway) setScrolledAway(scrolled);
         }}
-        onMomentumScrollEnd={() => setScrolling(false)}
-        onScrollEndDrag={() => setScrolling(false)}
-        scrollEventThrottle={100}
+        scrollEventThrottle={16}
         // Reported finished at once; the page redraws when the profile arrives.
         refreshControl={
           <RefreshControl
@@ -159,8 +164,8 @@ export function ProfilePage() {
                       >
                         <View style={styles.item}>
                           <AppText style={[body87, styles.fill]}>{item.name}</AppText>
-                          <GlyphIcon
-                            name={glyphForIconName(item.item.icon)}
+                          <RemoteIcon
+                            name={item.item.icon}
                             color={colorScheme.onSurface}
                             size={24}
                           />

@@ -190,6 +190,15 @@ export function SearchPage() {
     else if (shown === 'adventures') onSearchActivities();
     else if (shown === 'destinations') void analytics.logEvent('clicked_search_destination_text');
   };
+  // A focus that came without a tap (the keyboard's) still opens the body for typing; a focus
+  // the page gives the field itself finds that body open already, and logs nothing.
+  const onFieldFocus = () => {
+    setFocused(true);
+    const shown = bodyNow.current;
+    if (shown === 'main') onSearchDestinations();
+    else if (shown === 'adventures') onSearchActivities();
+  };
+  const retryQuery = () => search.add(activityQuery(location, activities));
   const onExit = () => {
     const shown = bodyNow.current;
     if (shown === 'destinations') {
@@ -271,7 +280,12 @@ export function SearchPage() {
         );
       case 'activities':
         return (
-          <SearchActivitiesView location={location} onActivity={onActivityClicked} text={text} />
+          <SearchActivitiesView
+            location={location}
+            onActivity={onActivityClicked}
+            text={text}
+            onRetry={retryQuery}
+          />
         );
       case 'adventures':
         return (
@@ -282,6 +296,7 @@ export function SearchPage() {
             onAdventure={onAdventureClicked}
             onLocationName={onLocationNameClicked}
             searchedText={searchedText}
+            onRetry={retryQuery}
           />
         );
       case 'main':
@@ -339,10 +354,8 @@ export function SearchPage() {
                   ref={field}
                   value={text}
                   onChangeText={onTextChange}
-                  onFocus={() => {
-                    setFocused(true);
-                    onFieldTap();
-                  }}
+                  onTap={onFieldTap}
+                  onFocus={onFieldFocus}
                   onBlur={() => setFocused(false)}
                   onSubmitEditing={blur}
                   placeholder={!focused && isNullEmptyOrWhitespace(text) ? placeholder : undefined}

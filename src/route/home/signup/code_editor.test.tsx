@@ -22,7 +22,8 @@ function show(props: Partial<CodeEditorProps> = {}) {
   };
   const view = render(<CodeEditor {...all} />);
   const type = (text: string) => fireEvent.changeText(screen.getByTestId('code'), text);
-  const tap = () => fireEvent.press(screen.getByTestId('code-cells'));
+  // A touch coming down on the field, seen on its way there.
+  const tap = () => fireEvent(screen.getByTestId('code'), 'startShouldSetResponderCapture');
   const code = () => screen.getByLabelText('Confirm your number').props.value as string;
   return { ...view, all, onCompleted, onTap, type, tap, code };
 }
@@ -41,6 +42,15 @@ describe('CodeEditor', () => {
     const { type, onCompleted } = show({ length: 9, textCapitalization: 'characters' });
     type('alps25chf');
     expect(onCompleted.mock.calls).toEqual([['ALPS25CHF']]);
+  });
+
+  it('leaves out what is no digit where it takes digits only, also in a pasted message', () => {
+    const { type, onCompleted, code } = show({ digitsOnly: true });
+    type('a');
+    type('1b');
+    expect(code()).toBe('1');
+    type('Your code: 4711, valid for 10 minutes');
+    expect(onCompleted.mock.calls).toEqual([['4711']]);
   });
 
   it.each([

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Keyboard, Pressable, StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
+import { Keyboard, StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
 import Animated, {
   Easing,
   useAnimatedStyle,
@@ -33,6 +33,8 @@ export type CodeEditorProps = {
   readonly onCompleted: (code: string) => void;
   /** "characters" writes typed letters in capitals. */
   readonly textCapitalization?: 'characters';
+  /** Only the digits 0 to 9 are taken; anything else typed or pasted is left out. */
+  readonly digitsOnly?: boolean;
   /** Every cell has the green border. */
   readonly isSuccess: boolean;
   /** What a screen reader calls the input. */
@@ -55,6 +57,7 @@ export function CodeEditor({
   onTap,
   onCompleted,
   textCapitalization,
+  digitsOnly = false,
   isSuccess,
   accessibilityLabel,
   testID,
@@ -64,7 +67,8 @@ export function CodeEditor({
   const [focused, setFocused] = useState(false);
 
   const onChangeText = (text: string) => {
-    const typed = (textCapitalization === 'characters' ? text.toUpperCase() : text).slice(
+    const kept = digitsOnly ? text.replace(/[^0-9]/g, '') : text;
+    const typed = (textCapitalization === 'characters' ? kept.toUpperCase() : kept).slice(
       0,
       length,
     );
@@ -76,20 +80,21 @@ export function CodeEditor({
     }
   };
 
-  const onPress = () => {
+  // Every touch that comes down on the input is a tap on it, whatever the field then does with
+  // it (focus, a long press's paste): seen on its way to the field, which still gets it.
+  const onTouchDown = () => {
     if (hasError) setCode('');
     onTap();
-    input.current?.focus();
+    return false;
   };
 
   // The cell that takes the next character; the last one once the code is complete.
   const current = Math.min(code.length, length - 1);
   return (
-    <View style={{ height: cellHeight }}>
-      <Pressable
-        onPress={onPress}
+    <View style={{ height: cellHeight }} onStartShouldSetResponderCapture={onTouchDown}>
+      <View
         style={styles.cells}
-        accessible={false}
+        pointerEvents="box-none"
         testID={testID === undefined ? undefined : `${testID}-cells`}
       >
         {Array.from({ length }, (_, index) => (
@@ -104,26 +109,27 @@ export function CodeEditor({
             testID={testID === undefined ? undefined : `${testID}-cell`}
           />
         ))}
-      </Pressable>
-      <AppTextInput
-        ref={input}
-        value={code}
-        onChangeText={onChangeText}
-        onFocus={() => setFocused(true)}
-        onBlur={() => setFocused(false)}
-        maxLength={length}
-        keyboardType={keyboardType}
-        autoCapitalize={textCapitalization === 'characters' ? 'characters' : 'none'}
-        autoCorrect={false}
-        caretHidden
-        autoFocus
-        {...smsAutofill.inputProps}
-        accessibilityLabel={accessibilityLabel}
-        // The cells draw the code; the field only takes it, under them.
-        pointerEvents="none"
-        style={styles.field}
-        testID={testID}
-      />
+        {/* The cells draw the code; the field over them, unseen, takes the touches: a tap
+            focuses it and a long press or the context menu pastes into it. */}
+        <AppTextInput
+          ref={input}
+          value={code}
+          onChangeText={onChangeText}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+          maxLength={digitsOnly ? undefined : length}
+          keyboardType={keyboardType}
+          autoCapitalize={textCapitalization === 'characters' ? 'characters' : 'none'}
+          autoCorrect={false}
+          caretHidden
+          selectionColor="transparent"
+          autoFocus
+          {...smsAutofill.inputProps}
+          accessibilityLabel={accessibilityLabel}
+          style={styles.field}
+          testID={testID}
+        />
+      </View>
     </View>
   );
 }
@@ -169,6 +175,7 @@ function CodeCell({
         styles.cell,
         { width, height, borderColor, borderWidth: isSuccess || isFocused ? 2 : 1 },
       ]}
+      pointerEvents="none"
       testID={testID}
     >
       <Animated.View style={appearing}>
@@ -187,5 +194,12 @@ const styles = StyleSheet.create({
     columnGap: 2,
   },
   cell: { borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
-  field: { ...StyleSheet.absoluteFill, opacity: 0, color: 'transparent' },
+  // Seen through, not hidden: a phone passes no touch to a view it does not draw.
+  field: {
+    ...StyleSheet.absoluteFill,
+    color: 'transparent',
+    backgroundColor: 'transparent',
+    borderWidth: 0,
+    outlineWidth: 0,
+  },
 });

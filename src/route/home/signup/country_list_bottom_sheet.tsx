@@ -24,18 +24,37 @@ export function CountryListBottomSheet({
   routeKey,
   arguments: { isDark },
 }: RouteScreenProps<'/sign_up/country'>) {
+  const { colorScheme } = useTheme();
+  const { background, foreground } = signUpColors(isDark, colorScheme);
+  return (
+    <ModalSheetPage
+      routeKey={routeKey}
+      backgroundColor={background}
+      closeColor={foreground}
+      body={() => <CountryList isDark={isDark} />}
+      testID="country-sheet"
+    />
+  );
+}
+
+/**
+ * The search field and the rows. The typed search lives here, inside the sheet: the sheet draws
+ * its body apart from the page, a step later, and a field whose text came from outside would
+ * be set back to an older text while the next keys arrive.
+ */
+function CountryList({ isDark }: { readonly isDark: boolean }) {
   const s = useS();
   const { colorScheme, textTheme } = useTheme();
   const analytics = useRegistered(Analytics);
   const userData = useRegistered(UserDataBloc);
   const countries = useRegisteredState(ApplicationDataBloc, (state) => state.countries);
   const chosen = useRegisteredState(UserDataBloc, (state) => state.country);
-  const { background, foreground, texts } = signUpColors(isDark, colorScheme);
+  const { foreground, texts } = signUpColors(isDark, colorScheme);
 
   const [query, setQuery] = useState('');
   const shown = countries.filter((country) => matches(country, query));
 
-  const body = () => (
+  return (
     <View role="list" testID="country-list">
       <View style={[styles.search, { borderColor: withOpacity(foreground, 0.47) }]}>
         <AppTextInput
@@ -74,16 +93,6 @@ export function CountryListBottomSheet({
         );
       })}
     </View>
-  );
-
-  return (
-    <ModalSheetPage
-      routeKey={routeKey}
-      backgroundColor={background}
-      closeColor={foreground}
-      body={body}
-      testID="country-sheet"
-    />
   );
 }
 

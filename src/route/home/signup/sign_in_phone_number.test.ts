@@ -21,6 +21,7 @@ describe('the sign-in phone number', () => {
     ['no country', null, '079 123 45 67', null],
     ['nothing but formatting typed', switzerland, ' () ', null],
     ['a country without a code', new Country(9, 'Nowhere', null, null), '79 123', null],
+    ["another country's dialling code", switzerland, '(0)03 933 3', null],
   ])('is built from %s', (_, country, typed, expected) => {
     expect(signInPhoneNumber(country, typed)).toBe(expected);
   });

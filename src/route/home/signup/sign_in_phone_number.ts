@@ -20,13 +20,22 @@ export function preselectedCountry(countries: readonly Country[]): Country | nul
 }
 
 /**
+ * Whether the typed number still starts with an international prefix: one of another country
+ * than the chosen one (the phone field keeps only the national part of the chosen one's).
+ */
+export function startsWithOtherDiallingCode(typed: string): boolean {
+  return typed.replace(/\D/g, '').startsWith('00');
+}
+
+/**
  * The number an SMS code is sent to: the country's dialling code and the typed number, with
  * every "(0)" and everything but digits dropped, "+" in front; a national number typed with its
  * trunk zero (shown in brackets) thus loses it. Null without a country (a number is never built
- * from national digits alone) or without a typed digit.
+ * from national digits alone), without a typed digit, or for a number with another country's
+ * dialling code, which would reach somebody else with the chosen one's in front.
  */
 export function signInPhoneNumber(country: Country | null, typed: string): string | null {
-  if (country === null) return null;
+  if (country === null || startsWithOtherDiallingCode(typed)) return null;
   const code = diallingCode(country);
   if (code === '' || cleanPhoneNumber(typed.trim()) === '+') return null;
   return cleanPhoneNumber(`${code}${typed.trim()}`);

@@ -15,6 +15,7 @@ import { UserDataBloc } from '@/bloc/user_data/user_data_bloc';
 import { AppText } from '@/common/app_text';
 import { type AppTextInputHandle } from '@/common/app_text_input';
 import { cornersAll, cornersOnly } from '@/common/corners';
+import { KeyboardDismissArea } from '@/common/keyboard_dismiss_area';
 import {
   useRegistered,
   useRegisteredListener,
@@ -176,10 +177,9 @@ function DetailsForm({ isDark, isClosable, isStartedFromBooking, isModal }: Sign
   const futureShown = birth.kind === 'future' && !birthDateFocused;
 
   return (
-    <Pressable
+    <KeyboardDismissArea
       style={[styles.column, isModal ? styles.sheet : { paddingTop: insets.top + 32 }]}
-      onPress={blurAll}
-      accessible={false}
+      onDismiss={blurAll}
     >
       <SignUpHeader
         foregroundColor={foreground}
@@ -271,19 +271,27 @@ function DetailsForm({ isDark, isClosable, isStartedFromBooking, isModal }: Sign
           {s.signup_details_email_helptext}
         </AppText>
       </View>
+      {/* One control: the row flips the choice, the switch only shows it. */}
       <Pressable
         style={styles.marketing}
         onPress={() => setWantsMarketing((wants) => !wants)}
-        accessible={false}
+        role="switch"
+        aria-checked={!wantsMarketing}
+        accessibilityLabel={s.signup_marketing_consent_label}
+        testID="sign-up-marketing"
       >
-        <Switch
-          value={!wantsMarketing}
-          onValueChange={() => setWantsMarketing((wants) => !wants)}
-          trackColor={{ true: colorScheme.primary, false: withOpacity(foreground, 0.47) }}
-          thumbColor={wantsMarketing ? withOpacity(foreground, 0.47) : '#ffffffff'}
-          accessibilityLabel={s.signup_marketing_consent_label}
-          testID="sign-up-marketing"
-        />
+        <View
+          pointerEvents="none"
+          aria-hidden
+          importantForAccessibility="no-hide-descendants"
+          testID="sign-up-marketing-switch"
+        >
+          <Switch
+            value={!wantsMarketing}
+            trackColor={{ true: colorScheme.primary, false: withOpacity(foreground, 0.47) }}
+            thumbColor={wantsMarketing ? withOpacity(foreground, 0.47) : '#ffffffff'}
+          />
+        </View>
         <AppText style={[textStyle(textTheme.bodySmall, texts), styles.marketingText]}>
           {s.signup_marketing_consent_label}
         </AppText>
@@ -323,14 +331,14 @@ function DetailsForm({ isDark, isClosable, isStartedFromBooking, isModal }: Sign
           testID="sign-up-details-continue"
         />
       </View>
-    </Pressable>
+    </KeyboardDismissArea>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
   sheet: { paddingTop: 16 },
-  column: { paddingHorizontal: 16, paddingBottom: 32, cursor: 'auto' },
+  column: { paddingHorizontal: 16, paddingBottom: 32 },
   headline: { marginTop: 32 },
   names: { marginTop: 24 },
   gap: { marginTop: 16 },

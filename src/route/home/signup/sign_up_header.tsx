@@ -73,10 +73,11 @@ const styles = StyleSheet.create({
   start: { justifyContent: 'flex-start' },
   end: { justifyContent: 'flex-end' },
   close: { padding: closeSpace },
+  // Narrow enough beside the centred logo for the longest label, the German "ÜBERSPRINGEN".
   skip: {
     height: 32,
     borderRadius: 16,
-    paddingHorizontal: 16,
+    paddingHorizontal: 10,
     justifyContent: 'center',
     boxShadow: '0px 0px 20px rgba(0, 0, 0, 0.14)',
   },

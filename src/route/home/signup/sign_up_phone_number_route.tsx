@@ -11,6 +11,7 @@ import { SelectCountry } from '@/bloc/user_data/user_data_event';
 import { AppText } from '@/common/app_text';
 import { type AppTextInputHandle } from '@/common/app_text_input';
 import { cornersOnly } from '@/common/corners';
+import { KeyboardDismissArea } from '@/common/keyboard_dismiss_area';
 import { LineIcon } from '@/common/line_icon';
 import {
   useRegistered,
@@ -28,6 +29,7 @@ import {
   diallingCode,
   preselectedCountry,
   signInPhoneNumber,
+  startsWithOtherDiallingCode,
 } from '@/route/home/signup/sign_in_phone_number';
 import { SignUpButton } from '@/route/home/signup/sign_up_button';
 import { signUpColors } from '@/route/home/signup/sign_up_colors';
@@ -82,7 +84,8 @@ function PhoneNumberStep({
   const country = useRegisteredState(UserDataBloc, (state) => state.country);
   const countries = useRegisteredState(ApplicationDataBloc, (state) => state.countries);
   const countriesLoading = useRegisteredState(ApplicationDataBloc, (state) => state.loading);
-  const formatters = useMemo(() => phoneNumberFieldFormatters(), []);
+  const code = country === null ? '' : diallingCode(country);
+  const formatters = useMemo(() => phoneNumberFieldFormatters(code), [code]);
   const phone = useFormattedTextInput(formatters);
   const phoneField = useRef<AppTextInputHandle>(null);
   const [error, setError] = useState<string | null>(null);
@@ -124,7 +127,9 @@ function PhoneNumberStep({
   };
 
   const number = signInPhoneNumber(country, phone.value);
+  const otherCountry = startsWithOtherDiallingCode(phone.value);
   const canContinue = phone.value.length > 0 && error === null && number !== null;
+  const shownError = error ?? (otherCountry ? s.phone_number_other_country_error : null);
   const onContinue = () => {
     if (number === null || country === null) return;
     Keyboard.dismiss();
@@ -150,11 +155,7 @@ function PhoneNumberStep({
   );
 
   return (
-    <Pressable
-      style={[styles.column, !isModal && { paddingTop: insets.top + 32 }]}
-      onPress={() => Keyboard.dismiss()}
-      accessible={false}
-    >
+    <KeyboardDismissArea style={[styles.column, !isModal && { paddingTop: insets.top + 32 }]}>
       <SignUpHeader
         foregroundColor={foreground}
         onClose={isClosable ? () => SignUpFlow.instance.onSignupSkipped() : undefined}
@@ -196,7 +197,7 @@ function PhoneNumberStep({
         label={s.phone_number_label}
         corners={cornersOnly({ bottomLeft: 12, bottomRight: 12 })}
         colors={colors}
-        refused={error !== null}
+        refused={shownError !== null}
         {...phone}
         onChangeText={(text) => {
           setError(null);
@@ -209,11 +210,14 @@ function PhoneNumberStep({
         testID="sign-up-phone-field"
       />
       <AppText
-        style={[textStyle(textTheme.bodySmall, error === null ? texts : errorRed), styles.help]}
-        role={error === null ? undefined : 'alert'}
+        style={[
+          textStyle(textTheme.bodySmall, shownError === null ? texts : errorRed),
+          styles.help,
+        ]}
+        role={shownError === null ? undefined : 'alert'}
         testID="sign-up-phone-help"
       >
-        {error ?? s.phone_number_confirmation_helptext}
+        {shownError ?? s.phone_number_confirmation_helptext}
       </AppText>
       {isModal ? (
         <View style={styles.sheetButton}>{button}</View>
@@ -225,12 +229,12 @@ function PhoneNumberStep({
           </View>
         </>
       )}
-    </Pressable>
+    </KeyboardDismissArea>
   );
 }
 
 const styles = StyleSheet.create({
-  column: { flexGrow: 1, paddingHorizontal: 16, cursor: 'auto' },
+  column: { flexGrow: 1, paddingHorizontal: 16 },
   title: { marginTop: 32 },
   countryField: { marginTop: 32 },
   help: { marginTop: 4 },

@@ -146,6 +146,7 @@ export function SignUpVerificationCodeBottomSheet({
           cellWidth={71}
           cellHeight={85.2}
           keyboardType="number-pad"
+          digitsOnly
           onTap={() => setTrouble(null)}
           onCompleted={validate}
           isSuccess={false}

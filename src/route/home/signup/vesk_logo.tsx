@@ -1,3 +1,5 @@
+import { View } from 'react-native';
+
 import logo from '../../../../assets/images/vesk_long.svg';
 
 import { PlatformSvg } from '@/icons/platform_svg';
@@ -13,5 +15,5 @@ export function VeskLogo({
   readonly width?: number;
   readonly height?: number;
 }) {
-  return PlatformSvg.asset(logo, { color, width, height });
+  return <View testID="vesk-logo">{PlatformSvg.asset(logo, { color, width, height })}</View>;
 }

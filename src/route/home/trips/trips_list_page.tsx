@@ -11,6 +11,7 @@ import { useS } from '@/l10n/s';
 import { Logger } from '@/lib/logging/logger';
 import { type Trip } from '@/model/trip';
 import { Analytics } from '@/repository/analytics';
+import { NetworkErrorPanel } from '@/route/home/discover/network_error';
 import { useTripDetailsModalSheet } from '@/route/home/trips/trip_details_modal_sheet';
 import { PillButton } from '@/route/home/trips/widgets/pill_button';
 import { TripsListCard } from '@/route/home/trips/widgets/trips_list_card';
@@ -26,25 +27,32 @@ export type TripsListPageProps = {
   readonly onDiscover: () => void;
 };
 
-/** A signed-in user's trips: upcoming ones, then past ones, or the empty screen without any. */
+/**
+ * A signed-in user's trips: upcoming ones, then past ones, or the empty screen without any. A
+ * fetch that failed with no trips held says so instead: the user may well have trips.
+ */
 export function TripsListPage({ onDiscover }: TripsListPageProps) {
   const trips = useRegistered(TripsBloc);
   const upcoming = useRegisteredState(TripsBloc, (state) => state.upcomingTrips);
   const past = useRegisteredState(TripsBloc, (state) => state.pastTrips);
   const notice = useRegisteredState(TripsBloc, (state) => state.showNewTripNotification);
+  const failed = useRegisteredState(TripsBloc, (state) => state.failed);
   const details = useTripDetailsModalSheet();
   const isEmpty = upcoming.length === 0 && past.length === 0;
   const refresh = () => trips.add(new FetchTrips());
 
   return (
     <SafeAreaView style={styles.page} edges={['top', 'left', 'right']} testID="trips-list-page">
-      {isEmpty ? (
+      {isEmpty && failed ? (
+        <TripsNotLoaded onRetry={refresh} />
+      ) : isEmpty ? (
         <EmptyTrips onDiscover={onDiscover} />
       ) : (
         <TripsScreen
           upcoming={upcoming}
           past={past}
           notice={notice}
+          failed={failed}
           onRefresh={refresh}
           onOpen={details.show}
         />
@@ -58,17 +66,20 @@ function TripsScreen({
   upcoming,
   past,
   notice,
+  failed,
   onRefresh,
   onOpen,
 }: {
   readonly upcoming: readonly Trip[];
   readonly past: readonly Trip[];
   readonly notice: boolean;
+  /** Some trips could not be loaded: the list says so above the trips it holds. */
+  readonly failed: boolean;
   readonly onRefresh: () => void;
   readonly onOpen: (trip: Trip, isUpcoming: boolean) => void;
 }) {
   const s = useS();
-  const { textTheme } = useTheme();
+  const { colorScheme, textTheme } = useTheme();
   useEffect(() => log.info('Screen with trips is building.'));
   const cards = (list: readonly Trip[], isUpcoming: boolean) =>
     list.map((trip, i) => (
@@ -90,6 +101,11 @@ function TripsScreen({
         refreshControl={<RefreshControl refreshing={false} onRefresh={onRefresh} />}
         testID="trips-list"
       >
+        {failed ? (
+          <View style={styles.failed}>
+            <NetworkErrorPanel color={colorScheme.onSurface} onRetry={onRefresh} />
+          </View>
+        ) : null}
         {cards(upcoming, true)}
         {past.length > 0 ? (
           <>
@@ -104,6 +120,16 @@ function TripsScreen({
           </>
         ) : null}
       </ScrollView>
+    </View>
+  );
+}
+
+function TripsNotLoaded({ onRetry }: { readonly onRetry: () => void }) {
+  const { colorScheme } = useTheme();
+  return (
+    <View style={styles.fill} testID="trips-not-loaded">
+      <TripsTitle />
+      <NetworkErrorPanel color={colorScheme.onSurface} onRetry={onRetry} />
     </View>
   );
 }
@@ -143,4 +169,5 @@ const styles = StyleSheet.create({
   line: { height: 1, backgroundColor: 'rgba(0, 0, 0, 0.2)' },
   pastTitle: { paddingVertical: 16 },
   description: { marginBottom: 16 },
+  failed: { paddingVertical: 24 },
 });

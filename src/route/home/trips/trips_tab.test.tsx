@@ -16,6 +16,7 @@ import { DiscoverBloc } from '@/bloc/discover/discover_bloc';
 import { RequestAdventureDetails } from '@/bloc/discover/discover_event';
 import { TripsBloc } from '@/bloc/trips/trips_bloc';
 import { FetchTrips, NotifyNewTrip } from '@/bloc/trips/trips_event';
+import { Environment, flavors } from '@/env_utils';
 import { getIt } from '@/get_it';
 import { navigate } from '@/navigation';
 import { Trip } from '@/model/trip';
@@ -53,13 +54,14 @@ function trip(activity: string, changes: Partial<ConstructorParameters<typeof Tr
   });
 }
 
-function setUp(authentication: AuthenticationState, upcoming: Trip[], past: Trip[]) {
+function setUp(authentication: AuthenticationState, upcoming: Trip[] | null, past: Trip[] | null) {
   const repository: TripsRepository = {
-    fetchUpcomingTrips: () => Promise.resolve(upcoming),
+    fetchUpcomingTrips: jest.fn(() => Promise.resolve(upcoming)),
     fetchPastTrips: () => Promise.resolve(past),
   };
   const auth = { state: authentication, stream: { subscribe: () => ({ unsubscribe() {} }) } };
   const trips = new TripsBloc(repository, auth);
+  getIt.registerSingleton(Environment, Environment.create(flavors));
   getIt.registerSingleton(TripsBloc, trips);
   getIt.registerSingleton(AuthenticationBloc, auth as unknown as AuthenticationBloc);
   getIt.registerSingleton(DiscoverBloc, {
@@ -124,6 +126,19 @@ describe('the trips tab', () => {
     expect(order).toEqual(['discover', 'clicked_discover']);
   });
 
+  it('says the trips could not be loaded, never that there are none, and asks again', async () => {
+    const trips = setUp(new Authenticated(testProfile(7)), null, []);
+    show(() => undefined);
+    trips.add(new FetchTrips());
+    await settleInAct();
+    expect(screen.queryByTestId('trips-empty')).toBeNull();
+    expect(screen.queryByText(/You don't have any planned Adventures/)).toBeNull();
+    expect(screen.getByText('Network Error')).toBeTruthy();
+    const requests = jest.spyOn(trips, 'add');
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(requests.mock.calls).toEqual([[new FetchTrips()]]);
+  });
+
   it('lists upcoming then past trips and opens each with where it came from', async () => {
     const upcoming = trip('Paragliding');
     const tickets = [
@@ -178,5 +193,27 @@ describe('the trips tab', () => {
     expect(sheet.getByText('12.06.2027')).toBeTruthy();
     expect(sheet.queryByTestId('icon-location_on')).toBeNull();
     expect(sheet.queryByText('Location')).toBeNull();
+  });
+
+  it('draws what it can of tickets it cannot draw: a code too long for a QR symbol as its text, a refused PDF not at all', async () => {
+    const longCode = 'Q'.repeat(3100);
+    const tickets = [
+      new TripTicket('QrCode', longCode, 'Group'),
+      new TripTicket('PdfFile', 'http://127.0.0.1:8080/services/tickets/A', 'Loopback'),
+      new TripTicket('PdfFile', 'https://192.168.1.20/t/B', 'Private'),
+      new TripTicket('PdfFile', 'javascript:alert(1)', 'Script'),
+    ];
+    const trips = setUp(new Authenticated(testProfile(7)), [trip('Rafting', { tickets })], []);
+    show(() => undefined);
+    trips.add(new FetchTrips());
+    await settleInAct();
+    fireEvent.press(screen.getByTestId('trip-card'));
+    const sheet = within(screen.getByTestId('trip-details'));
+    expect(sheet.getByText(longCode)).toBeTruthy();
+    // In production none of the three links may be followed: no link, no state, no tap.
+    expect(sheet.getByText('SCRIPT')).toBeTruthy();
+    expect(sheet.queryByText(/127\.0\.0\.1|192\.168|javascript/)).toBeNull();
+    expect(sheet.queryByText('Activated')).toBeNull();
+    expect(sheet.queryByRole('button', { name: /PDF$/ })).toBeNull();
   });
 });

@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { type ReactNode } from 'react';
-import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { BookingSnowBloc } from '@/booking/snow/booking_snow_bloc';
 import {
@@ -13,6 +13,7 @@ import {
 } from '@/booking/snow/booking_snow_event';
 import { chosenTicket } from '@/booking/snow/ski_card_fields';
 import { AppText } from '@/common/app_text';
+import { KeyboardDismissArea } from '@/common/keyboard_dismiss_area';
 import { cornersAll } from '@/common/corners';
 import { GlyphIcon, type GlyphName } from '@/common/glyph_icon';
 import { ProgrammaticallyExpansionTile } from '@/common/programmatically_expansion_tile';
@@ -238,10 +239,10 @@ export function BookingGearsPanel({ person, isOpen, onToggle }: BookingGearsPane
         iconColor={withOpacity(colorScheme.onSurface, 0.47)}
         onExpansionChanged={onToggle}
       >
-        <Pressable onPress={() => Keyboard.dismiss()} accessible={false} style={styles.body}>
+        <KeyboardDismissArea style={styles.body}>
           <View style={styles.divider} />
           <View style={styles.rows}>{rows}</View>
-        </Pressable>
+        </KeyboardDismissArea>
       </ProgrammaticallyExpansionTile>
       {ticketSheet.sheet}
       {gearSheet.sheet}

@@ -1,9 +1,10 @@
-import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { BookingSnowBloc } from '@/booking/snow/booking_snow_bloc';
 import { UpdatePersonalInfo } from '@/booking/snow/booking_snow_event';
 import { type BookingSnowState } from '@/booking/snow/booking_snow_state';
 import { AppText } from '@/common/app_text';
+import { KeyboardDismissArea } from '@/common/keyboard_dismiss_area';
 import { GlyphIcon } from '@/common/glyph_icon';
 import { ProgrammaticallyExpansionTile } from '@/common/programmatically_expansion_tile';
 import { useRegistered } from '@/common/use_registered_bloc';
@@ -126,7 +127,7 @@ export function BookingInfoPanel({ person, isOpen, onToggle }: BookingInfoPanelP
         onExpansionChanged={onToggle}
       >
         {/* A tap beside the fields closes the keyboard. */}
-        <Pressable onPress={() => Keyboard.dismiss()} accessible={false} style={styles.body}>
+        <KeyboardDismissArea style={styles.body}>
           <View style={styles.divider} />
           <View style={styles.ageRow}>
             <AppText style={textStyle(textTheme.bodyLarge, colorScheme.onSurface)}>
@@ -138,7 +139,7 @@ export function BookingInfoPanel({ person, isOpen, onToggle }: BookingInfoPanelP
           </View>
           <View style={styles.divider} />
           <View style={styles.questions}>{person.personalInfo.map(field)}</View>
-        </Pressable>
+        </KeyboardDismissArea>
       </ProgrammaticallyExpansionTile>
       {choices.sheet}
       {soleLength.sheet}

@@ -97,6 +97,14 @@ export function BookingSnowBookingPage({ adventure, page }: BookingSnowBookingPa
     setOpenId((current) => (current === person.id ? null : person.id));
 
   if (activities.length === 0 && !onlySkipass) {
+    // Activities that did not load are not "none": they are asked for again.
+    if (state.failedLoads.includes('activities')) {
+      return (
+        <View style={styles.empty}>
+          <BookingPlanningError onRetry={() => bloc.add(new RetryPlanning())} />
+        </View>
+      );
+    }
     return (
       <View style={styles.empty}>
         <AppText style={textStyle(textTheme.bodyLarge, colorScheme.onSurface)}>

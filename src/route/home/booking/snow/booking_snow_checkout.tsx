@@ -1,14 +1,13 @@
 import { PaymentMethodsBloc } from '@/bloc/payment_methods/payment_methods_bloc';
 import { TripsBloc } from '@/bloc/trips/trips_bloc';
-import { BookingSnowBloc } from '@/booking/snow/booking_snow_bloc';
+import { type BookingSnowBloc } from '@/booking/snow/booking_snow_bloc';
 import {
   CompleteBooking,
   SelectPaymentMethod,
   ValidateBooking,
 } from '@/booking/snow/booking_snow_event';
 import { useRegistered, useRegisteredState } from '@/common/use_registered_bloc';
-import { getIt } from '@/get_it';
-import { useBlocListener, useBlocState } from '@/lib/bloc/use_bloc';
+import { useBlocState } from '@/lib/bloc/use_bloc';
 import { returnHomeWithNewTrip } from '@/route/home/booking/booking_completion';
 import { BookingSummaryRoute } from '@/route/home/booking/booking_summary_route';
 import { useSnowLog } from '@/route/home/booking/snow/snow_analytics';
@@ -16,26 +15,13 @@ import { profilesPayload } from '@/route/home/booking/snow/snow_booking_rules';
 import { formatIso8601Date } from '@/utils';
 
 /**
- * The checkout of the snow booking below it, drawn from its machine and the saved cards; once a
- * payment is confirmed it leads home with the new trip. Without the booking's machine (the
- * booking has gone) there is nothing to pay.
+ * The checkout of the snow booking below it, drawn from its machine and the saved cards.
  */
-export function BookingSnowCheckout() {
-  const bloc = getIt.isRegistered(BookingSnowBloc) ? getIt.get(BookingSnowBloc) : null;
-  return bloc === null ? null : <SnowCheckout bloc={bloc} />;
-}
-
-function SnowCheckout({ bloc }: { readonly bloc: BookingSnowBloc }) {
+export function BookingSnowCheckout({ bloc }: { readonly bloc: BookingSnowBloc }) {
   const log = useSnowLog();
   const state = useBlocState(bloc);
   const paymentMethods = useRegisteredState(PaymentMethodsBloc, (p) => p.paymentMethods);
   const trips = useRegistered(TripsBloc);
-  // A booking counts as made only once its payment is confirmed.
-  useBlocListener(
-    bloc,
-    () => returnHomeWithNewTrip(trips),
-    (previous, next) => next.bookingCompleted && !previous.bookingCompleted,
-  );
   const { selectedStartDate, selectedEndDate } = state;
   if (selectedStartDate === null || selectedEndDate === null) return null;
   const pay = () => {
@@ -64,10 +50,12 @@ function SnowCheckout({ bloc }: { readonly bloc: BookingSnowBloc }) {
       summary={state.validationInProgress ? null : state.summary}
       paymentMethods={paymentMethods}
       paymentInProgress={state.paymentInProgress}
+      booked={state.bookingCompleted}
       errorMessages={state.paymentInProgress ? [] : state.errorMessages}
       onPaymentMethodSelected={(id) => bloc.add(new SelectPaymentMethod(id))}
       onVoucherRedeemed={() => bloc.add(new ValidateBooking(true))}
       onPay={pay}
+      onShowTrips={() => returnHomeWithNewTrip(trips)}
     />
   );
 }

@@ -1,3 +1,4 @@
+import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   BackHandler,
@@ -28,7 +29,6 @@ import {
   ValidateBooking,
 } from '@/booking/snow/booking_snow_event';
 import { type BookingSnowState } from '@/booking/snow/booking_snow_state';
-import { BlocScope } from '@/common/bloc_scope';
 import {
   useRegistered,
   useRegisteredListener,
@@ -42,6 +42,7 @@ import { navigate, type RouteScreenProps } from '@/navigation';
 import { BookingBack } from '@/route/home/booking/booking_back';
 import { BookingBottomActionBar } from '@/route/home/booking/booking_bottom_action_bar';
 import { BookingClose } from '@/route/home/booking/booking_close';
+import { BookingScope } from '@/route/home/booking/booking_scope';
 import { BookingTitle } from '@/route/home/booking/booking_title';
 import { CloseBySwipe } from '@/route/home/booking/close_by_swipe';
 import { BookingSnowBookingPage } from '@/route/home/booking/snow/booking_snow_booking_page';
@@ -88,8 +89,10 @@ const fadeOut = FadeOut.duration(moveMs).easing(Easing.out(Easing.ease));
  * stay to the participants, their gear and their questions, then to the checkout.
  */
 export function BookingSnowRoute({
-  arguments: { adventure },
+  routeKey,
+  arguments: pageArguments,
 }: RouteScreenProps<'/adventure/booking_snow'>) {
+  const { adventure } = pageArguments;
   const adventures = useRegistered(AdventureRepositoryToken);
   const bookings = useRegistered(BookingRepositoryToken);
   const booths = useRegistered(BoothRepositoryToken);
@@ -98,7 +101,9 @@ export function BookingSnowRoute({
   const userData = useRegistered(UserDataBloc);
   const feed = useRegistered(DiscoverBloc);
   return (
-    <BlocScope
+    <BookingScope
+      routeKey={routeKey}
+      pageArguments={pageArguments}
       token={BookingSnowBloc}
       create={() => {
         const bloc = new BookingSnowBloc(
@@ -117,7 +122,7 @@ export function BookingSnowRoute({
       }}
     >
       <BookingSnowFlow adventure={adventure} />
-    </BlocScope>
+    </BookingScope>
   );
 }
 
@@ -319,6 +324,18 @@ function BookingSnowFlow({ adventure }: { readonly adventure: Adventure }) {
     });
     return () => subscription.remove();
   }, [onBack]);
+  // So does the browser's back, which asks the navigator to go back: the page stays, and the
+  // browser is put back on its entry.
+  const navigation = useNavigation();
+  useEffect(
+    () =>
+      navigation.addListener('beforeRemove', (event) => {
+        if (event.data.action.type !== 'GO_BACK' || current.current === 'date') return;
+        event.preventDefault();
+        onBack();
+      }),
+    [navigation, onBack],
+  );
 
   const ready = isSelectionReady(state, bookingState);
   const price = barPriceText(bookingState, state.summary);

@@ -148,19 +148,23 @@ export function OptionSelectorTextField(props: OptionSelectorTextFieldProps) {
     );
   }
 
+  const row = (
+    <View style={[styles.row, { height: askLater ? 40 : 56 }]}>
+      <AppText style={body}>{title}</AppText>
+      <View style={styles.space} />
+      {end}
+    </View>
+  );
   return (
     <View>
-      <RippleEffect
-        onTap={editing ? undefined : tap}
-        borderRadius={cornersAll(0)}
-        accessibilityLabel={editing ? undefined : title}
-      >
-        <View style={[styles.row, { height: askLater ? 40 : 56 }]}>
-          <AppText style={body}>{title}</AppText>
-          <View style={styles.space} />
-          {end}
-        </View>
-      </RippleEffect>
+      {/* While the number is typed the row is no button: its field and check take the taps. */}
+      {editing ? (
+        row
+      ) : (
+        <RippleEffect onTap={tap} borderRadius={cornersAll(0)} accessibilityLabel={title}>
+          {row}
+        </RippleEffect>
+      )}
       {askLater ? (
         <AppText style={textStyle(textTheme.bodySmall, colorScheme.onSurface)}>
           {s.booking_profile_do_not_know_description(title.toLowerCase())}

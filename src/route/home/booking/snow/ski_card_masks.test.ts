@@ -2,7 +2,11 @@ import { TextEditingValue } from '@/formatter/text_editing_value';
 import { applyFormatters } from '@/formatter/text_input_formatter';
 import { AppLocalizationsDe } from '@/l10n/app_localizations_de';
 import { AppLocalizationsEn } from '@/l10n/app_localizations_en';
-import { MaskTextInputFormatter, skiCardMasks } from '@/route/home/booking/snow/ski_card_masks';
+import {
+  isOverlong,
+  MaskTextInputFormatter,
+  skiCardMasks,
+} from '@/route/home/booking/snow/ski_card_masks';
 import {
   isNewOwnCardEnabled,
   isSkiCardEmpty,
@@ -35,11 +39,11 @@ describe('ski card masks', () => {
     ['own card, 10 digits', ownCardNumber.mask, '1234567890', '12 345 678 90', false],
     ['own card, 11 digits', ownCardNumber.mask, '12345678901', '12 345 678 901', true],
     [
-      'own card, a 12th digit is not taken',
+      'own card, a 12th digit stays and makes the entry too long',
       ownCardNumber.mask,
       '123456789012',
-      '12 345 678 901',
-      true,
+      '12 345 678 9012',
+      false,
     ],
     ['own card, letters and signs are not taken', ownCardNumber.mask, '1a2-3 4', '12 34', false],
     ['own card, no fixed blank at the end', ownCardNumber.mask, '12', '12', false],
@@ -47,7 +51,8 @@ describe('ski card masks', () => {
     ['SwissPass, 11 digits', swissPassNumber.mask, '12345678901', 'S12-345-678-901', true],
     ['SwissPass, a typed S is not taken twice', swissPassNumber.mask, 'S12', 'S12', false],
     ['postcode, 3 digits', swissPassPostcode.mask, '639', '639', false],
-    ['postcode, 4 digits and no more', swissPassPostcode.mask, '63901', '6390', true],
+    ['postcode, 4 digits', swissPassPostcode.mask, '6390', '6390', true],
+    ['postcode, a 5th digit stays', swissPassPostcode.mask, '63901', '63901', false],
     [
       'Skidata, 22 digits',
       skidataNumber.mask,
@@ -64,6 +69,16 @@ describe('ski card masks', () => {
     expect(value.text).toBe(shown);
     expect(value.selectionEnd).toBe(shown.length);
     expect(value.text.length === mask.length).toBe(complete);
+  });
+
+  it.each([
+    [ownCardNumber.mask, '12 345 678 901', false],
+    [ownCardNumber.mask, '12 345 678 9012', true],
+    [swissPassNumber.mask, 'S12-345-678-9012', true],
+    [swissPassPostcode.mask, '63901', true],
+    [skidataNumber.mask, '12-3456', false],
+  ])('tells a number too long for %s: %s', (mask, text, overlong) => {
+    expect(isOverlong(mask, text)).toBe(overlong);
   });
 
   it('deletes the digit before a fixed character deleted in the middle', () => {

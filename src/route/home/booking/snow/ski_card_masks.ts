@@ -14,7 +14,9 @@ function countDigits(text: string): number {
 
 /**
  * The digits of `text` laid into `mask`: each "#" takes the next digit, a fixed character is
- * put in only when a digit follows it, so the text never ends in one; what does not fit is cut.
+ * put in only when a digit follows it, so the text never ends in one. Digits beyond the mask
+ * are kept after it as they came: a number too long for its card is shown as typed (and is no
+ * complete entry), never cut to fit without a word.
  */
 export function maskDigits(mask: string, text: string): string {
   const digits = [...text].filter(isDigit);
@@ -24,12 +26,17 @@ export function maskDigits(mask: string, text: string): string {
     if (next >= digits.length) break;
     out += slot === digitSlot ? (digits[next++] ?? '') : slot;
   }
-  return out;
+  return out + digits.slice(next).join('');
+}
+
+/** Whether `text` holds more digits than `mask` has places for. */
+export function isOverlong(mask: string, text: string): boolean {
+  return countDigits(text) > countDigits(mask.replaceAll(digitSlot, '0'));
 }
 
 /**
- * A masked number field, as a formatter: takes digits only, lays them into the mask as they
- * are typed, and stops at its length. Deleting a fixed character deletes the digit before it,
+ * A masked number field, as a formatter: takes digits only and lays them into the mask as they
+ * are typed; digits beyond its length stay, unmasked, for the field to refuse. Deleting a fixed character deletes the digit before it,
  * so that a backspace always removes something. The caret stays after the same digit.
  */
 export class MaskTextInputFormatter implements TextInputFormatter {

@@ -1,8 +1,9 @@
 import { Image } from 'expo-image';
 import { type ReactNode } from 'react';
-import { Keyboard, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import { AppText } from '@/common/app_text';
+import { KeyboardDismissArea } from '@/common/keyboard_dismiss_area';
 import { useS } from '@/l10n/s';
 import { KeyboardActionBar, TextActionButton } from '@/route/home/booking/snow/keyboard_action_bar';
 import { CustomStyles } from '@/theme/custom_styles';
@@ -36,7 +37,7 @@ export function SkiCardSheetLayout(props: SkiCardSheetLayoutProps) {
     />
   );
   return (
-    <Pressable onPress={() => Keyboard.dismiss()} accessible={false} style={styles.body}>
+    <KeyboardDismissArea style={styles.body}>
       <AppText style={textStyle(CustomStyles.headline7, colorScheme.onSurface)}>
         {props.title}
       </AppText>
@@ -52,7 +53,7 @@ export function SkiCardSheetLayout(props: SkiCardSheetLayoutProps) {
         onNext={props.onNext}
         action={button}
       />
-    </Pressable>
+    </KeyboardDismissArea>
   );
 }
 

@@ -2,7 +2,10 @@ import { type Ref } from 'react';
 import { StyleSheet, View, type KeyboardTypeOptions, type TextInputProps } from 'react-native';
 
 import { AppTextInput, type AppTextInputHandle } from '@/common/app_text_input';
-import { borderBlack } from '@/route/home/booking/booking_colors';
+import { AppText } from '@/common/app_text';
+import { useS } from '@/l10n/s';
+import { borderBlack, errorRed } from '@/route/home/booking/booking_colors';
+import { isOverlong } from '@/route/home/booking/snow/ski_card_masks';
 import { textStyle } from '@/theme/text_style';
 import { useTheme } from '@/theme/theme_scope';
 
@@ -21,9 +24,14 @@ export type SkiCardTextFieldProps = {
   >;
   readonly onFocusChange: (focused: boolean) => void;
   readonly onSubmit: () => void;
+  /** The mask of a number field: a number longer than it is refused with a word. */
+  readonly mask?: string;
 };
 
-/** A field of a ski card sheet, framed in the primary colour while it has the focus. */
+/**
+ * A field of a ski card sheet, framed in the primary colour while it has the focus, and in red
+ * with a word below it while its number is too long for the card.
+ */
 export function SkiCardTextField({
   inputRef,
   label,
@@ -34,32 +42,41 @@ export function SkiCardTextField({
   input,
   onFocusChange,
   onSubmit,
+  mask,
 }: SkiCardTextFieldProps) {
+  const s = useS();
   const { colorScheme, textTheme } = useTheme();
+  const overlong = mask !== undefined && isOverlong(mask, input.value ?? '');
+  const frameColor = overlong ? errorRed : focused ? colorScheme.primary : borderBlack;
   return (
-    <View
-      style={[
-        styles.frame,
-        focused
-          ? { borderColor: colorScheme.primary, borderWidth: 2 }
-          : { borderColor: borderBlack, borderWidth: 1 },
-      ]}
-    >
-      <AppTextInput
-        ref={inputRef}
-        {...input}
-        accessibilityLabel={label}
-        placeholder={hint}
-        placeholderTextColor={borderBlack}
-        keyboardType={keyboardType}
-        autoCapitalize={autoCapitalize ?? 'none'}
-        autoCorrect={false}
-        onFocus={() => onFocusChange(true)}
-        onBlur={() => onFocusChange(false)}
-        onSubmitEditing={onSubmit}
-        style={[textStyle(textTheme.bodyMedium, colorScheme.onSurface), styles.input]}
-      />
-    </View>
+    <>
+      <View
+        style={[
+          styles.frame,
+          { borderColor: frameColor, borderWidth: focused || overlong ? 2 : 1 },
+        ]}
+      >
+        <AppTextInput
+          ref={inputRef}
+          {...input}
+          accessibilityLabel={label}
+          placeholder={hint}
+          placeholderTextColor={borderBlack}
+          keyboardType={keyboardType}
+          autoCapitalize={autoCapitalize ?? 'none'}
+          autoCorrect={false}
+          onFocus={() => onFocusChange(true)}
+          onBlur={() => onFocusChange(false)}
+          onSubmitEditing={onSubmit}
+          style={[textStyle(textTheme.bodyMedium, colorScheme.onSurface), styles.input]}
+        />
+      </View>
+      {overlong ? (
+        <AppText role="alert" style={[textStyle(textTheme.bodySmall, errorRed), styles.error]}>
+          {s.skicard_number_too_long_error}
+        </AppText>
+      ) : null}
+    </>
   );
 }
 
@@ -72,4 +89,5 @@ const styles = StyleSheet.create({
     marginTop: 16,
   },
   input: { padding: 0, outlineStyle: 'solid', outlineWidth: 0 },
+  error: { marginTop: 4 },
 });

@@ -61,6 +61,7 @@ function SkiDataBottomSheet(args: SkiCardEntryArgs) {
         focused={focused}
         keyboardType="number-pad"
         input={number}
+        mask={skiCardMasks.skidataNumber.mask}
         onFocusChange={setFocused}
         onSubmit={() => input.current?.blur()}
       />

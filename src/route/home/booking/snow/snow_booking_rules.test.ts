@@ -145,6 +145,20 @@ describe('continue', () => {
       state({ persons: [person(0)], summary: priced, personalInfoFailed: true }),
       false,
     ],
+    ['date: the days did not load', 'date', state({ failedLoads: ['dates'] }), false],
+    ['date: the activities did not load', 'date', state({ failedLoads: ['activities'] }), false],
+    [
+      'activity: the offers did not load, which continue asks for again',
+      'activity',
+      state({ persons: [person(0)], failedLoads: ['catalogues'] }),
+      true,
+    ],
+    [
+      'gears: the offers did not load',
+      'gears',
+      state({ persons: [onSwissPass(0)], summary: priced, failedLoads: ['catalogues'] }),
+      false,
+    ],
   ] as const)('%s: %s', (_, page, s, ready) => {
     expect(isSelectionReady(s, page)).toBe(ready);
   });
@@ -287,7 +301,7 @@ describe('the pages', () => {
 describe('asking again after a failure', () => {
   it.each<[string, BookingSnowChanges, ReturnType<typeof retryOffered>]>([
     ['nothing failed', {}, null],
-    ['a loading failed', { planningFailed: true, errorMessages: [] }, 'planning'],
+    ['a loading failed', { failedLoads: ['booths'], errorMessages: [] }, 'planning'],
     ['a price got no usable answer', { errorMessages: [bookingErrors.validationFailed] }, 'price'],
     [
       'the price is asked for again',

@@ -83,7 +83,8 @@ function hasTotal(summary: BookingResponse | null): boolean {
 }
 
 /**
- * Whether continue is enabled on `page`: the stay is chosen (and a pick-up location for gear);
+ * Whether continue is enabled on `page`: the stay is chosen (and a pick-up location for gear),
+ * and no loading it needs has failed;
  * on the participants page every participant is valid, and there is one; on the gear page each
  * has gear, or a ski pass on a card that is complete, and the booking is priced; on the
  * questions page every question is answered (-1, later, counts), the questions loaded and the
@@ -92,6 +93,10 @@ function hasTotal(summary: BookingResponse | null): boolean {
 export function isSelectionReady(state: BookingSnowState, page: BookingState): boolean {
   if (state.selectedStartDate === null || state.selectedEndDate === null) return false;
   if (!state.onlySkipass && state.selectedBoothId === null) return false;
+  // A loading the page needs has failed: it is asked for again first. The participants' offers
+  // are the one loading continue on the participants page asks for itself.
+  const failed = state.failedLoads.filter((load) => page !== 'activity' || load !== 'catalogues');
+  if (failed.length > 0) return false;
   const { persons } = state;
   switch (page) {
     case 'date':

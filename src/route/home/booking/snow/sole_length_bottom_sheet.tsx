@@ -1,9 +1,10 @@
 import { useRef, useState } from 'react';
-import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { BookingSnowBloc } from '@/booking/snow/booking_snow_bloc';
 import { ValidateSoleLength } from '@/booking/snow/booking_snow_event';
 import { AppText } from '@/common/app_text';
+import { KeyboardDismissArea } from '@/common/keyboard_dismiss_area';
 import { AppTextInput, type AppTextInputHandle } from '@/common/app_text_input';
 import { cornersAll } from '@/common/corners';
 import { insetsOnly } from '@/common/edge_insets';
@@ -101,7 +102,7 @@ function SoleLengthBody({
   const confirm = () => args.onResult(resultOf(args.question, text));
   const hint = withOpacity(colorScheme.onSurface, 0.47);
   return (
-    <Pressable onPress={() => Keyboard.dismiss()} accessible={false} style={styles.body}>
+    <KeyboardDismissArea style={styles.body}>
       <AppText style={textStyle(CustomStyles.headline7, colorScheme.onSurface)}>
         {s.booking_sole_length_title}
       </AppText>
@@ -147,7 +148,7 @@ function SoleLengthBody({
           />
         }
       />
-    </Pressable>
+    </KeyboardDismissArea>
   );
 }
 

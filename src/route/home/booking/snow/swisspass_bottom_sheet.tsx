@@ -97,6 +97,7 @@ function SwisspassBottomSheet(args: SkiCardEntryArgs) {
         focused={focus === 'number'}
         keyboardType="number-pad"
         input={number}
+        mask={skiCardMasks.swissPassNumber.mask}
         onFocusChange={onFocus('number')}
         onSubmit={() => postcodeInput.current?.focus()}
       />
@@ -107,6 +108,7 @@ function SwisspassBottomSheet(args: SkiCardEntryArgs) {
         focused={focus === 'postcode'}
         keyboardType="number-pad"
         input={postcode}
+        mask={skiCardMasks.swissPassPostcode.mask}
         onFocusChange={onFocus('postcode')}
         onSubmit={() => postcodeInput.current?.blur()}
       />

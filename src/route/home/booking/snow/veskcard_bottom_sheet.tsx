@@ -116,6 +116,7 @@ function VeskCardBottomSheet(args: VeskCardSheetArgs) {
           focused={focus === 'number'}
           keyboardType="number-pad"
           input={number}
+          mask={skiCardMasks.ownCardNumber.mask}
           onFocusChange={onFocus('number')}
           onSubmit={() => numberInput.current?.blur()}
         />

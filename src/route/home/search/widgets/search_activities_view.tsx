@@ -14,6 +14,7 @@ import { type Activity } from '@/model/activity';
 import { type Location } from '@/model/location';
 import { Analytics } from '@/repository/analytics';
 import { filterActivities } from '@/route/home/search/search_rules';
+import { SearchLoadFailed } from '@/route/home/search/widgets/search_load_failed';
 import { withOpacity } from '@/theme/color';
 import { CustomStyles } from '@/theme/custom_styles';
 import { textStyle } from '@/theme/text_style';
@@ -24,16 +25,27 @@ export type SearchActivitiesViewProps = {
   readonly location: Location | null;
   readonly onActivity: (activity: Activity) => void;
   readonly text: string;
+  /** Asks again for the query the activities belong to, when they could not be loaded. */
+  readonly onRetry: () => void;
 };
 
 const crossFade = { entering: FadeIn.duration(250), exiting: FadeOut.duration(250) };
 
 /** The activity filter: the activities of the destination, narrowed by the typed text. */
-export function SearchActivitiesView({ location, onActivity, text }: SearchActivitiesViewProps) {
+export function SearchActivitiesView({
+  location,
+  onActivity,
+  text,
+  onRetry,
+}: SearchActivitiesViewProps) {
   const s = useS();
   const { colorScheme, textTheme } = useTheme();
   const analytics = useRegistered(Analytics);
   const activities = useRegisteredState(SearchBloc, (state) => state.activities);
+  const failed = useRegisteredState(
+    SearchBloc,
+    (state) => state.activitiesFailed && state.activities.length === 0,
+  );
   const areaName = location?.name ?? s.search_switzerland;
   const blank = isNullEmptyOrWhitespace(text);
   const shown = blank ? activities : filterActivities(activities, text);
@@ -91,8 +103,14 @@ export function SearchActivitiesView({ location, onActivity, text }: SearchActiv
             : s.search_activities_results_query_title(text)}
         </AppText>
         <View style={styles.gap16} />
-        {list(
-          blank ? s.search_activities_featured_title(areaName) : s.search_activities_results_title,
+        {failed ? (
+          <SearchLoadFailed onRetry={onRetry} />
+        ) : (
+          list(
+            blank
+              ? s.search_activities_featured_title(areaName)
+              : s.search_activities_results_title,
+          )
         )}
       </Animated.View>
     </SafeAreaView>

@@ -26,6 +26,7 @@ import { type Location } from '@/model/location';
 import { Analytics } from '@/repository/analytics';
 import { indexByValue } from '@/route/home/search/search_rules';
 import { AdventureTile } from '@/route/home/search/widgets/adventure_tile';
+import { SearchLoadFailed } from '@/route/home/search/widgets/search_load_failed';
 import { searchLooks } from '@/route/home/search/widgets/search_looks';
 import { withOpacity } from '@/theme/color';
 import { CustomStyles } from '@/theme/custom_styles';
@@ -39,6 +40,8 @@ export type SearchAdventuresViewProps = {
   readonly onAdventure: (adventure: Adventure) => void;
   readonly onLocationName: () => void;
   readonly searchedText: string;
+  /** Asks again for the query, when its first page could not be loaded. */
+  readonly onRetry: () => void;
 };
 
 /** The adventures found, loading the next page at the end of the list. */
@@ -48,6 +51,7 @@ export function SearchAdventuresView(props: SearchAdventuresViewProps) {
   const analytics = useRegistered(Analytics);
   const search = useRegistered(SearchBloc);
   const adventures = useRegisteredState(SearchBloc, (state) => state.adventures);
+  const failed = useRegisteredState(SearchBloc, (state) => state.adventuresFailed);
   const list = useRef<ScrollView>(null);
   const offset = useRef(0);
   const areaName = props.location?.name ?? s.search_switzerland;
@@ -115,6 +119,14 @@ export function SearchAdventuresView(props: SearchAdventuresViewProps) {
           </View>
         ))}
         {adventures.length === 0 ? null : <View style={styles.gap8} />}
+        {/* A first page that failed is no empty result; a further one asks for itself again. */}
+        {failed ? (
+          <SearchLoadFailed
+            onRetry={
+              adventures.length === 0 ? props.onRetry : () => search.add(new FetchMoreAdventures())
+            }
+          />
+        ) : null}
       </ScrollView>
     </SafeAreaView>
   );

@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { PreferencesBloc } from '@/bloc/preferences/preferences_bloc';
 import { AddLocationToHistory } from '@/bloc/preferences/preferences_event';
 import { SearchBloc } from '@/bloc/search/search_bloc';
+import { FetchBestMatchAdventure, FetchGoogleLocations } from '@/bloc/search/search_event';
 import { AppText } from '@/common/app_text';
 import { cornersAll } from '@/common/corners';
 import { RippleEffect } from '@/common/ripple_effect';
@@ -16,6 +17,7 @@ import { Analytics } from '@/repository/analytics';
 import { historyIdOf, lastSearchedLocations } from '@/route/home/search/search_rules';
 import { AdventureTile } from '@/route/home/search/widgets/adventure_tile';
 import { LocationList } from '@/route/home/search/widgets/location_list';
+import { SearchLoadFailed } from '@/route/home/search/widgets/search_load_failed';
 import { searchLooks } from '@/route/home/search/widgets/search_looks';
 import { CustomStyles } from '@/theme/custom_styles';
 import { textStyle } from '@/theme/text_style';
@@ -39,6 +41,8 @@ export function SearchDestinationsView(props: SearchDestinationsViewProps) {
   const preferences = useRegistered(PreferencesBloc);
   const allLocations = useRegisteredState(SearchBloc, (state) => state.allLocations);
   const bestMatch = useRegisteredState(SearchBloc, (state) => state.bestMatch);
+  const failed = useRegisteredState(SearchBloc, (state) => state.destinationsFailed);
+  const search = useRegistered(SearchBloc);
   const blank = isNullEmptyOrWhitespace(props.text);
   const headline = [textStyle(CustomStyles.headline7, colorScheme.onSurface), styles.side];
 
@@ -147,11 +151,21 @@ export function SearchDestinationsView(props: SearchDestinationsViewProps) {
               <View style={styles.gap16} />
             </View>
           )}
-          <LocationList
-            title={s.search_destinations_results_title}
-            locations={allLocations}
-            onTap={chooseLocation}
-          />
+          {/* Places that could not be looked up are no places: the search says it failed. */}
+          {failed ? (
+            <SearchLoadFailed
+              onRetry={() => {
+                search.add(new FetchBestMatchAdventure(props.text));
+                search.add(new FetchGoogleLocations(props.text));
+              }}
+            />
+          ) : (
+            <LocationList
+              title={s.search_destinations_results_title}
+              locations={allLocations}
+              onTap={chooseLocation}
+            />
+          )}
         </Animated.View>
       )}
     </SafeAreaView>

@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { StatusBar } from 'expo-status-bar';
-import { type RefObject } from 'react';
+import { useLayoutEffect, type RefObject } from 'react';
 import {
   ScrollView,
   StyleSheet,
@@ -12,6 +12,7 @@ import {
 
 import { FirebaseRemoteConfigBloc } from '@/bloc/firebase_remote_config/firebase_remote_config_bloc';
 import { SearchBloc } from '@/bloc/search/search_bloc';
+import { FetchLocations } from '@/bloc/search/search_event';
 import { AppText } from '@/common/app_text';
 import { useRegistered, useRegisteredState } from '@/common/use_registered_bloc';
 import { useS } from '@/l10n/s';
@@ -20,6 +21,7 @@ import { Analytics } from '@/repository/analytics';
 import { indexByValue } from '@/route/home/search/search_rules';
 import { NearYouItem } from '@/route/home/search/widgets/near_you_item';
 import { OurFavoriteDestination } from '@/route/home/search/widgets/our_favorite_destination';
+import { SearchLoadFailed } from '@/route/home/search/widgets/search_load_failed';
 import { searchLooks } from '@/route/home/search/widgets/search_looks';
 import { RouteLauncher } from '@/route/home/utils/route_launcher';
 import { CustomStyles } from '@/theme/custom_styles';
@@ -46,6 +48,8 @@ export function SearchMainView({ scrollRef, ...props }: SearchMainViewProps) {
   const analytics = useRegistered(Analytics);
   const nearMe = useRegisteredState(SearchBloc, (state) => state.nearMeLocations);
   const favorites = useRegisteredState(SearchBloc, (state) => state.favoriteLocations);
+  const failed = useRegisteredState(SearchBloc, (state) => state.locationsFailed);
+  const search = useRegistered(SearchBloc);
   const headerImage = useRegistered(FirebaseRemoteConfigBloc).state.searchHomePageImageUrl;
   const sectionTitle = [textStyle(CustomStyles.headline7, colorScheme.onSurface), styles.side];
 
@@ -59,6 +63,14 @@ export function SearchMainView({ scrollRef, ...props }: SearchMainViewProps) {
     });
   };
   const nearMeEntries: readonly (Location | null)[] = nearMe.length === 0 ? placeholders : nearMe;
+
+  // Back at the offset it was left at. The start offset alone does not move every platform's
+  // view (a browser's does not), so the view is moved there once it is laid out; where it cannot
+  // go that far, its scroll report gives the header the offset it reached.
+  const { initialOffset } = props;
+  useLayoutEffect(() => {
+    if (initialOffset > 0) scrollRef.current?.scrollTo({ y: initialOffset, animated: false });
+  }, [scrollRef, initialOffset]);
 
   return (
     <View style={styles.page} testID="search-main">
@@ -124,6 +136,7 @@ export function SearchMainView({ scrollRef, ...props }: SearchMainViewProps) {
         <View style={styles.dividerBox}>
           <View style={searchLooks.divider} />
         </View>
+        {failed ? <SearchLoadFailed onRetry={() => search.add(new FetchLocations())} /> : null}
         {favorites.length === 0 ? null : (
           <View testID="search-favourites">
             <View style={styles.gap8} />

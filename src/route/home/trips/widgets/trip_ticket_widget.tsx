@@ -1,15 +1,24 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 import { SvgXml } from 'react-native-svg';
 
 import { AppText } from '@/common/app_text';
+import { DrawingBoundary } from '@/common/drawing_boundary';
 import { GlyphIcon } from '@/common/glyph_icon';
+import { useRegistered } from '@/common/use_registered_bloc';
+import { Environment } from '@/env_utils';
 import { useS } from '@/l10n/s';
 import { Logger } from '@/lib/logging/logger';
 import { type TripTicket } from '@/model/trip_ticket';
+import { browser } from '@/platform/browser/browser';
+import { reportRefusedLink } from '@/platform/browser/open_link';
 import { barcodeSvg } from '@/route/home/trips/widgets/barcode_svg';
-import { isSecureTicketLink, resolveTicketLink } from '@/route/home/trips/widgets/ticket_link';
+import {
+  isAllowedTicketLink,
+  resolveTicketLink,
+  type TicketLinkPolicy,
+} from '@/route/home/trips/widgets/ticket_link';
 import { TicketShape } from '@/route/home/trips/widgets/ticket_shape';
 import { argb, withOpacity } from '@/theme/color';
 import { textStyle } from '@/theme/text_style';
@@ -28,8 +37,13 @@ export type TripTicketWidgetProps = {
   readonly onCloseFullscreen?: () => void;
 };
 
-/** The drawing a ticket's type asks for: a PDF ticket only with a link the app may follow. */
-function drawingOf(ticket: TripTicket): 'qr' | 'code39' | 'code128' | 'pdf' | 'none' {
+type Drawing = 'qr' | 'code39' | 'code128' | 'pdf' | 'refusedPdf' | 'none';
+
+/**
+ * The drawing a ticket's type asks for. A PDF ticket whose link the app may not follow draws
+ * nothing at all: a PDF ticket never shows its link.
+ */
+function drawingOf(ticket: TripTicket, policy: TicketLinkPolicy): Drawing {
   switch (ticket.type) {
     case 'QrCode':
       return 'qr';
@@ -38,8 +52,8 @@ function drawingOf(ticket: TripTicket): 'qr' | 'code39' | 'code128' | 'pdf' | 'n
     case 'barcode128':
       return 'code128';
     case 'PdfFile':
-      return isNotNullEmptyOrWhitespace(ticket.code) && !isSecureTicketLink(ticket.code)
-        ? 'none'
+      return isNotNullEmptyOrWhitespace(ticket.code) && !isAllowedTicketLink(ticket.code, policy)
+        ? 'refusedPdf'
         : 'pdf';
     case 'ticketImageURL':
     case 'JsonFile':
@@ -59,25 +73,29 @@ export function TripTicketWidget({
   onCloseFullscreen,
 }: TripTicketWidgetProps) {
   const { colorScheme, textTheme } = useTheme();
+  // Read at every drawing and tap: the developer screen changes the flavor of this same object.
+  const environment = useRegistered(Environment);
+  const policy: TicketLinkPolicy = { allowsLoopback: !environment.isProd };
   const [fullscreen, setFullscreen] = useState(false);
-  // A PDF whose link led somewhere the app may not go shows its code instead.
+  // A PDF whose link led somewhere the app may not go draws nothing from then on.
   const [refused, setRefused] = useState(false);
   const code = ticket.code ?? '';
-  const drawing = refused ? 'none' : drawingOf(ticket);
+  const drawing = refused ? 'refusedPdf' : drawingOf(ticket, policy);
   const pdfReady = drawing === 'pdf' && isNotNullEmptyOrWhitespace(ticket.code);
   const muted = withOpacity(colorScheme.onSurface, 0.47);
 
-  useEffect(() => {
-    if (ticket.type === 'PdfFile' && drawingOf(ticket) === 'none' && !isFullscreen) {
-      log.warning('A PDF ticket link that is not https was not opened');
-    }
-  }, [ticket, isFullscreen]);
-
   const openPdf = () => {
-    resolveTicketLink(code).then(
+    resolveTicketLink(code, {
+      policy: { allowsLoopback: !environment.isProd },
+      openRefusedLookups: browser.hidesOtherHostsAnswers,
+    }).then(
       (link) => {
-        if ('open' in link) void openInBrowser(link.open);
-        else setRefused(true);
+        if ('open' in link) {
+          void openInBrowser(link.open);
+          return;
+        }
+        reportRefusedLink('a PDF ticket link that leads to a host the app does not open');
+        setRefused(true);
       },
       (error: unknown) => {
         // Nothing opens and nothing is shown; a later tap tries again.
@@ -102,17 +120,16 @@ export function TripTicketWidget({
         </Pressable>
       </View>
       {isFullscreen ? <View style={styles.fill} /> : <View style={styles.gap4} />}
-      {drawing === 'qr' ? (
-        <View style={styles.center} testID="ticket-qr">
-          <QRCode value={code === '' ? ' ' : code} size={128} ecl="L" color="#000000" />
-        </View>
-      ) : null}
-      {drawing === 'code39' || drawing === 'code128' ? (
-        <Barcode kind={drawing} code={code} />
-      ) : null}
-      {drawing === 'pdf' ? <PdfState ready={pdfReady} /> : null}
+      {/* A code that cannot be drawn leaves its text below to stand for it. */}
+      <DrawingBoundary name="TripTicketWidget" resetKey={code}>
+        {drawing === 'qr' ? <QrDrawing code={code} /> : null}
+        {drawing === 'code39' || drawing === 'code128' ? (
+          <Barcode kind={drawing} code={code} />
+        ) : null}
+        {drawing === 'pdf' ? <PdfState ready={pdfReady} /> : null}
+      </DrawingBoundary>
       <View style={styles.gap8} />
-      {drawing === 'pdf' ? null : (
+      {drawing === 'pdf' || drawing === 'refusedPdf' ? null : (
         <AppText style={[styles.code, { color: colorScheme.onSurface }]} selectable>
           {code}
         </AppText>
@@ -161,6 +178,23 @@ export function TripTicketWidget({
         </Modal>
       )}
     </>
+  );
+}
+
+function QrDrawing({ code }: { readonly code: string }) {
+  return (
+    <View style={styles.center} testID="ticket-qr">
+      <QRCode
+        value={code === '' ? ' ' : code}
+        size={128}
+        ecl="L"
+        color="#000000"
+        // A code longer than a QR symbol holds draws no symbol; its text still shows.
+        onError={(error: unknown) =>
+          log.warning('A ticket code cannot be drawn as a QR code', error)
+        }
+      />
+    </View>
   );
 }
 
