@@ -220,10 +220,12 @@ function phaseLine(name: string, phases: readonly Phase[]): string {
 
 function summaryLine(label: string, runs: readonly Load[]): string {
   const busy = runs.map((r) => pct(r.busy)).join(', ');
+  const missed = runs.reduce((sum, r) => sum + r.drag.missed + r.movement.missed, 0);
+  const slots = runs.reduce((sum, r) => sum + r.drag.slots + r.movement.slots, 0);
   return `    ${label.padEnd(9)} ${phaseLine('drags', runs.map((r) => r.drag))}; ${phaseLine(
     'after release',
     runs.map((r) => r.movement),
-  )}; main thread busy ${busy}`;
+  )}; both ${pct(slots === 0 ? 0 : missed / slots)} dropped; main thread busy ${busy}`;
 }
 
 async function run(): Promise<void> {
