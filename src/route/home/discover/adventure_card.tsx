@@ -2,11 +2,9 @@ import { Image } from 'expo-image';
 import { memo, useCallback, useEffect, useReducer, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import Animated, {
-  cancelAnimation,
   Easing,
   useAnimatedStyle,
   useSharedValue,
-  withRepeat,
   withTiming,
   type SharedValue,
 } from 'react-native-reanimated';
@@ -23,6 +21,7 @@ import { insetsSymmetric } from '@/common/edge_insets';
 import { FrostedContainer } from '@/common/frosted_container';
 import { Glyph } from '@/common/glyph';
 import { RippleEffect } from '@/common/ripple_effect';
+import { ScalePulse } from '@/common/scale_pulse';
 import { stillRedraws } from '@/common/screen_motion';
 import { ShimmerBox } from '@/common/shimmer_box';
 import {
@@ -348,23 +347,17 @@ const HintAndInfoBox = memo(function HintAndInfoBox({
   );
 });
 
+/** The swipe-up arrow's pulse: 0.75 to 1 by an elastic curve, a second each way. */
+const arrowPulse = { from: 0.75, to: 1, passMs: 1000, curve: elasticOut };
+
 const SwipeUpHint = memo(function SwipeUpHint() {
   const s = useS();
   const { colorScheme } = useTheme();
-  // The pulse starts when the hint is shown, also on a card made before the hint was due.
-  const pulse = useSharedValue(0);
-  useEffect(() => {
-    pulse.set(withRepeat(withTiming(1, { duration: 1000, easing: Easing.linear }), -1, true));
-    return () => cancelAnimation(pulse);
-  }, [pulse]);
-  const arrow = useAnimatedStyle(() => ({
-    transform: [{ scale: 0.75 + 0.25 * elasticOut(pulse.get()) }],
-  }));
   return (
     <View style={styles.swipeUp} testID="swipe-up-hint">
-      <Animated.View style={arrow}>
+      <ScalePulse {...arrowPulse}>
         <Glyph name="arrow_upward" color={colorScheme.onBackground} size={45} />
-      </Animated.View>
+      </ScalePulse>
       <AppText
         style={[styles.centred, textStyle(CustomStyles.headline7, colorScheme.onBackground)]}
       >
