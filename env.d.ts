@@ -30,6 +30,13 @@ declare global {
       E2E_OUT_DIR?: string;
       VESK_TEST_PAGES?: string;
       BENCH_LOADS?: string;
+      BENCH_SWIPES?: string;
+      BENCH_REST_MS?: string;
+      BENCH_BASELINE?: string;
+      BENCH_TRACES?: string;
+      BENCH_WEB_ROOT?: string;
+      BENCH_RATES?: string;
+      BENCH_PROFILE?: string;
       /** A JSON file of remote-configuration values and texts for the local backend. */
       REMOTE_CONFIG_FILE?: string;
     }

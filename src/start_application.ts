@@ -29,6 +29,7 @@ import {
   inAppMessageTargetsFromRegistry,
   installNotificationHandlers,
 } from '@/cloud_notification_handler';
+import { screenMotion } from '@/common/screen_motion';
 import { type EventDatabase } from '@/database/event_database';
 import { openEventQueue } from '@/database/event_queue';
 import { Environment } from '@/env_utils';
@@ -149,7 +150,8 @@ const runningPlatform: StartupPlatform = {
     return cardPayments;
   },
   apiClient: (baseUrl) => new ApiClient(baseUrl, PlatformUtils),
-  eventDatabase: () => openEventQueue(appLifecycle),
+  // Events logged while the screen moves are written together once it is still.
+  eventDatabase: () => openEventQueue(appLifecycle, screenMotion),
   attachRoot: (root) => attachRoot(root),
   get lifecycle() {
     return appLifecycle;

@@ -1,4 +1,12 @@
-import { frameTimes, slotShares, slotsOf, swipeWindows, type TraceEvent } from './frame_slots';
+import {
+  dragWindows,
+  frameTimes,
+  movementWindows,
+  slotShares,
+  slotsOf,
+  swipesOf,
+  type TraceEvent,
+} from './frame_slots';
 
 const page = 7;
 
@@ -75,19 +83,28 @@ describe('frame slots', () => {
     });
   });
 
-  it('opens a window at each press and closes it a movement after the release', () => {
+  it('takes each press to its release as a drag, and the movement after it apart', () => {
     const events = [
       pointer('pointerdown', 1_000),
       pointer('pointermove', 2_000),
       pointer('pointerup', 3_000),
       pointer('pointerdown', 900_000),
       pointer('pointerup', 950_000),
-      // A press never released closes no window.
+      // A press never released is no swipe.
       pointer('pointerdown', 2_000_000),
     ];
-    expect(swipeWindows(events, 500)).toEqual([
-      { start: 1_000, end: 503_000 },
-      { start: 900_000, end: 1_450_000 },
+    const swipes = swipesOf(events, 500);
+    expect(swipes).toEqual([
+      { press: 1_000, release: 3_000, end: 503_000 },
+      { press: 900_000, release: 950_000, end: 1_450_000 },
+    ]);
+    expect(dragWindows(swipes)).toEqual([
+      { start: 1_000, end: 3_000 },
+      { start: 900_000, end: 950_000 },
+    ]);
+    expect(movementWindows(swipes)).toEqual([
+      { start: 3_000, end: 503_000 },
+      { start: 950_000, end: 1_450_000 },
     ]);
   });
 });

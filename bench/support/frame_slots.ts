@@ -52,21 +52,34 @@ export function slotsOf(events: readonly TraceEvent[], pid: number): Slot[] {
     }));
 }
 
+/** One drag: from its press to its release, and the movement after it until `end`. */
+export type Swipe = { readonly press: number; readonly release: number; readonly end: number };
+
 /**
- * The windows in which a card moves: from each press to its release and the movement after it,
- * taken from the pointer events the page dispatched.
+ * The drags of the trace: from each press to its release, and the `movementMs` after it, taken
+ * from the pointer events the page dispatched.
  */
-export function swipeWindows(events: readonly TraceEvent[], movementMs: number): Window[] {
+export function swipesOf(events: readonly TraceEvent[], movementMs: number): Swipe[] {
   const at = (type: string) =>
     events
       .filter((e) => e.name === 'EventDispatch' && e.args?.data?.type === type)
       .map((e) => e.ts)
       .sort((a, b) => a - b);
   const ups = at('pointerup');
-  return at('pointerdown').flatMap((start) => {
-    const up = ups.find((ts) => ts > start);
-    return up === undefined ? [] : [{ start, end: up + movementMs * 1000 }];
+  return at('pointerdown').flatMap((press) => {
+    const release = ups.find((ts) => ts > press);
+    return release === undefined ? [] : [{ press, release, end: release + movementMs * 1000 }];
   });
+}
+
+/** The stretches of the swipes in which the card follows the pointer. */
+export function dragWindows(swipes: readonly Swipe[]): Window[] {
+  return swipes.map((s) => ({ start: s.press, end: s.release }));
+}
+
+/** The stretches of the swipes after the release: the movement it starts. */
+export function movementWindows(swipes: readonly Swipe[]): Window[] {
+  return swipes.map((s) => ({ start: s.release, end: s.end }));
 }
 
 /** The page process: the one that dispatched the pointer events. */

@@ -178,11 +178,14 @@ function PageSlot({
     const width = values.pageWidth.get();
     const page = width > 0 ? values.offset.get() / width : 0;
     const position = Math.min(Math.max(page - index, -1), 1);
+    const shift = index * width - values.offset.get() + transform(position, width);
     return {
       // A page a whole page or more away is out of view: it stays built but is not drawn, and
       // neither screen readers nor a search of the screen find it.
       display: Math.abs(page - index) >= 1 ? 'none' : 'flex',
-      transform: [{ translateX: index * width - values.offset.get() + transform(position, width) }],
+      // The page in view at rest carries no transform: the browser then draws it as part of the
+      // page, not as a moved box of its own.
+      transform: shift === 0 ? [] : [{ translateX: shift }],
     };
   });
   return <Animated.View style={[styles.page, style]}>{children}</Animated.View>;

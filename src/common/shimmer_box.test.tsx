@@ -4,8 +4,7 @@ import { StyleSheet } from 'react-native';
 import { ShimmerBox } from '@/common/shimmer_box';
 
 function bandWidth(): unknown {
-  const band = screen.getByTestId('shimmer-box').children[0];
-  if (typeof band === 'string' || band === undefined) throw new Error('no band');
+  const band = screen.getByTestId('shimmer-band');
   return (StyleSheet.flatten(band.props.style) as { width?: unknown }).width;
 }
 

@@ -1,15 +1,8 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-import Animated, {
-  cancelAnimation,
-  Easing,
-  useAnimatedStyle,
-  useSharedValue,
-  withRepeat,
-  withTiming,
-} from 'react-native-reanimated';
 
 import { LinearGradientView } from '@/common/linear_gradient_view';
+import { ShimmerBand } from '@/common/shimmer_band';
 
 const grey = '#7d7d7d';
 const colors = [grey, grey, '#979797', grey, grey] as const;
@@ -27,17 +20,9 @@ export type ShimmerBoxProps = {
  * right once every 1.5 s.
  */
 export function ShimmerBox({ width, height, borderRadius }: ShimmerBoxProps) {
-  const sweep = useSharedValue(0);
   const [measuredWidth, setMeasuredWidth] = useState(0);
   // A width given later (once known) holds from then on, measured or not before.
   const boxWidth = width ?? measuredWidth;
-  useEffect(() => {
-    sweep.set(withRepeat(withTiming(1, { duration: sweepMs, easing: Easing.linear }), -1, false));
-    return () => cancelAnimation(sweep);
-  }, [sweep]);
-  const band = useAnimatedStyle(() => ({
-    transform: [{ translateX: (sweep.get() * 2 - 1) * boxWidth }],
-  }));
   const onLayout = (event: LayoutChangeEvent) => setMeasuredWidth(event.nativeEvent.layout.width);
   return (
     <View
@@ -46,7 +31,7 @@ export function ShimmerBox({ width, height, borderRadius }: ShimmerBoxProps) {
       onLayout={width === undefined ? onLayout : undefined}
       testID="shimmer-box"
     >
-      <Animated.View style={[styles.band, { width: boxWidth }, band]}>
+      <ShimmerBand width={boxWidth} sweepMs={sweepMs} style={styles.band}>
         <LinearGradientView
           colors={colors}
           locations={stops}
@@ -56,7 +41,7 @@ export function ShimmerBox({ width, height, borderRadius }: ShimmerBoxProps) {
           size={boxWidth > 0 ? { width: boxWidth, height } : undefined}
           style={styles.fill}
         />
-      </Animated.View>
+      </ShimmerBand>
     </View>
   );
 }

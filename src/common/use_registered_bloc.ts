@@ -1,6 +1,11 @@
 import { useScoped } from '@/common/bloc_scope';
 import { getIt } from '@/get_it';
-import { useBlocListener, useBlocState, type StateSource } from '@/lib/bloc/use_bloc';
+import {
+  useBlocListener,
+  useBlocState,
+  type StateSource,
+  type StillRedraws,
+} from '@/lib/bloc/use_bloc';
 import { type ServiceToken } from '@/lib/registry/service_registry';
 
 /** The state type of a machine. */
@@ -18,7 +23,8 @@ export function useRegistered<T>(token: ServiceToken<T>): T {
 
 /**
  * The current state of the machine registered under `token`, or the slice `select` takes of it;
- * the component redraws only when that value changes (by value).
+ * the component redraws only when that value changes (by value), with `redraws` once the screen
+ * is still after it changed.
  */
 export function useRegisteredState<B extends StateSource<unknown>>(
   token: ServiceToken<B>,
@@ -26,13 +32,15 @@ export function useRegisteredState<B extends StateSource<unknown>>(
 export function useRegisteredState<B extends StateSource<unknown>, T>(
   token: ServiceToken<B>,
   select: (state: StateOf<B>) => T,
+  redraws?: StillRedraws,
 ): T;
 export function useRegisteredState<B extends StateSource<unknown>, T>(
   token: ServiceToken<B>,
   select?: (state: StateOf<B>) => T,
+  redraws?: StillRedraws,
 ): StateOf<B> | T {
   const bloc: StateSource<StateOf<B>> = useRegistered(token);
-  return useBlocState<StateOf<B>, StateOf<B> | T>(bloc, select ?? whole);
+  return useBlocState<StateOf<B>, StateOf<B> | T>(bloc, select ?? whole, redraws);
 }
 
 function whole<S>(state: S): S {

@@ -8,6 +8,7 @@ import { firstValueFrom, take, toArray } from 'rxjs';
 import { EventDatabase } from '@/database/event_database';
 import { LazyConnection } from '@/database/lazy_connection';
 import { TrackingEvent } from '@/database/tracking_event';
+import { type StillScreen } from '@/lib/motion_hold';
 import { openSqliteFile } from '@/platform/sqlite/sqlite_file';
 import { distinctTimeStamps } from '@/repository/tracking_time_stamps';
 import { deferred, pause } from '@/test_support/waiting';
@@ -76,7 +77,7 @@ describe('EventDatabase on SQLite', () => {
   });
 
   /** A database over the real file whose statements are noted; `journal` answers the log's. */
-  function noted(statements: string[], journal?: string): EventDatabase {
+  function noted(statements: string[], journal?: string, screen?: StillScreen): EventDatabase {
     const database = new EventDatabase(
       new LazyConnection(async () => {
         const file = await openSqliteFile('db.sqlite', directory);
@@ -91,10 +92,44 @@ describe('EventDatabase on SQLite', () => {
           close: () => file.close(),
         };
       }),
+      null,
+      screen,
     );
     opened.push(database);
     return database;
   }
+
+  it('writes the events logged before the screen is still in one statement, in their order', async () => {
+    const statements: string[] = [];
+    const stillWork: (() => void)[] = [];
+    const database = noted(statements, undefined, { whenStill: (work) => stillWork.push(work) });
+    const counts = firstValueFrom(database.watchEventCount().pipe(take(2), toArray()));
+    const ids = Promise.all(
+      ['first', 'second', 'third'].map((name, i) =>
+        database.insertEvent(event(`2024-05-01T08:00:0${i}.000Z`, name)),
+      ),
+    );
+    await pause(20);
+    expect(statements.filter((sql) => /^insert/i.test(sql))).toEqual([]);
+    // One wait for the three of them.
+    expect(stillWork).toHaveLength(1);
+
+    stillWork.shift()?.();
+    expect(await ids).toEqual([1, 2, 3]);
+    expect(statements.filter((sql) => /^insert/i.test(sql))).toHaveLength(1);
+    await expect(counts).resolves.toEqual([0, 3]);
+
+    // An operation called while events wait writes them first, so it sees them.
+    const fourth = database.insertEvent(event('2024-05-01T08:00:03.000Z', 'fourth'));
+    expect((await database.fetchEvents()).map((each) => each.params)).toEqual(
+      ['first', 'second', 'third', 'fourth'].map((name) => JSON.stringify({ event: name })),
+    );
+    expect(await fourth).toBe(4);
+    // The wait it left behind finds nothing more to write.
+    stillWork.shift()?.();
+    await pause(20);
+    expect(statements.filter((sql) => /^insert/i.test(sql))).toHaveLength(2);
+  });
 
   it('keeps a write-ahead log with normal synchronisation, and counts in the file once', async () => {
     const statements: string[] = [];

@@ -6,25 +6,38 @@ import { LazyConnection } from '@/database/lazy_connection';
 import { TrackingEvent } from '@/database/tracking_event';
 import { trackingEvents } from '@/database/tracking_events_table';
 import { type UnwrittenEvents } from '@/database/unwritten_events';
+import { type StillScreen } from '@/lib/motion_hold';
 import { openSqliteFile } from '@/platform/sqlite/sqlite_file';
 
 export const databaseFileName = 'db.sqlite';
 
 // Time stamps per statement: well below the oldest bound-parameter limit of SQLite (999).
 const stampsPerStatement = 500;
+// Rows per insert, at two parameters each: within the same limit.
+const rowsPerInsert = 400;
 
 // The implicit row id, which grows with every insert: the order in which events were logged.
 // (Stamps do not sort that way as text: "…00.000Z" sorts after "…00.000001Z".) Made at its
 // first use, so that the query builder's modules are evaluated only once the queue is used.
 const rowOrder = () => sql`rowid`;
 
-function chunks<T>(items: readonly T[]): T[][] {
+function chunks<T>(items: readonly T[], size = stampsPerStatement): T[][] {
   const result: T[][] = [];
-  for (let start = 0; start < items.length; start += stampsPerStatement) {
-    result.push(items.slice(start, start + stampsPerStatement));
+  for (let start = 0; start < items.length; start += size) {
+    result.push(items.slice(start, start + size));
   }
   return result;
 }
+
+/** An event waiting to be written, with the promise of its row id. */
+type PendingInsert = {
+  readonly event: TrackingEvent;
+  readonly resolve: (id: number) => void;
+  readonly reject: (error: unknown) => void;
+};
+
+/** Writes at once: for a database that has no screen to wait for. */
+const atOnce: StillScreen = { whenStill: (work) => work() };
 
 /**
  * The connection to "db.sqlite" in the documents directory, opened by its first statement; its
@@ -36,7 +49,9 @@ export function openConnection(ready?: () => Promise<void>): LazyConnection {
 
 /**
  * The queue of analytics events between logging and upload: the app's only SQLite database.
- * Operations run one after another in the order they are called.
+ * Operations run one after another in the order they are called. Events are written once the
+ * screen is still (`screen`, at once without one): those logged while something moves under the
+ * user's hand, or in one turn, go to the file together in one statement.
  */
 export class EventDatabase {
   // The number of rows: counted in the file once, then kept by the changes made through this
@@ -45,6 +60,7 @@ export class EventDatabase {
   private rows: number | null = null;
   private readonly counts = new Subject<number>();
   private closed = false;
+  private pending: PendingInsert[] = [];
 
   /**
    * `unwritten`, when given, follows every event from its insert until it is in the file, and
@@ -53,6 +69,7 @@ export class EventDatabase {
   constructor(
     private readonly connection: LazyConnection,
     private readonly unwritten: UnwrittenEvents | null = null,
+    private readonly screen: StillScreen = atOnce,
   ) {
     if (unwritten !== null) {
       // Read at once, so that they are kept again should this run go away before its file opens;
@@ -65,25 +82,52 @@ export class EventDatabase {
     }
   }
 
-  /** Adds one event; completes with the new row's id. */
+  /** Adds one event; completes with the new row's id once it is written. */
   insertEvent(event: TrackingEvent): Promise<number> {
     this.unwritten?.add(event);
-    return this.connection.exclusive(async (db) => {
-      const [row] = await db
-        .insert(trackingEvents)
-        .values({ timeStamp: event.timeStamp, params: event.params })
-        .returning({ id: sql<number>`rowid` });
-      this.unwritten?.written(event);
-      // Before the first count no stream listens, and that count is made after this insert.
-      if (this.rows !== null) this.rows += 1;
-      this.announceCount();
-      if (row === undefined) throw new Error('The insert gave no row id');
-      return row.id;
+    return new Promise<number>((resolve, reject) => {
+      this.pending.push({ event, resolve, reject });
+      if (this.pending.length === 1) this.screen.whenStill(() => this.writePending());
     });
+  }
+
+  /**
+   * Gives the connection the events waiting to be written, as one piece of work before any
+   * operation called after them.
+   */
+  private writePending(): void {
+    const batch = this.pending;
+    if (batch.length === 0) return;
+    this.pending = [];
+    this.connection
+      .exclusive(async (db) => {
+        const ids: number[] = [];
+        for (const rows of chunks(batch, rowsPerInsert)) {
+          // The file's answer to a "run": it carries the last row id inserted.
+          const result: object = await db
+            .insert(trackingEvents)
+            .values(rows.map(({ event }) => ({ timeStamp: event.timeStamp, params: event.params })))
+            .run();
+          // The rows of one insert get row ids one after another, in the order listed.
+          const last = 'lastInsertRowId' in result ? result.lastInsertRowId : undefined;
+          if (typeof last !== 'number') throw new Error('The insert gave no row id');
+          for (let i = rows.length - 1; i >= 0; i--) ids.push(last - i);
+        }
+        for (const { event } of batch) this.unwritten?.written(event);
+        // Before the first count no stream listens, and that count is made after this insert.
+        if (this.rows !== null) this.rows += batch.length;
+        this.announceCount();
+        return ids;
+      })
+      .then(
+        (ids) => batch.forEach((insert, index) => insert.resolve(ids[index] ?? -1)),
+        (error: unknown) => batch.forEach((insert) => insert.reject(error)),
+      );
   }
 
   /** Every queued event, in the order the database gives them. */
   fetchEvents(): Promise<TrackingEvent[]> {
+    this.writePending();
     return this.connection.exclusive(async (db) => {
       const rows = await db.select().from(trackingEvents);
       return rows.map((row) => new TrackingEvent(row.timeStamp, row.params));
@@ -101,6 +145,7 @@ export class EventDatabase {
     limit: number,
     distinct: (stamps: readonly string[]) => readonly string[],
   ): Promise<TrackingEvent[]> {
+    this.writePending();
     return this.connection.exclusive(async (db) => {
       const oldest = () => db.select().from(trackingEvents).orderBy(rowOrder()).limit(limit);
       const rows = await oldest();
@@ -133,6 +178,7 @@ export class EventDatabase {
   deleteEvents(events: readonly TrackingEvent[]): Promise<void> {
     const stamps = [...new Set(events.map((event) => event.timeStamp))];
     if (stamps.length === 0) return Promise.resolve();
+    this.writePending();
     return this.connection.exclusive(async (db) => {
       await db.transaction(async (tx) => {
         for (const chunk of chunks(stamps)) {
@@ -154,6 +200,7 @@ export class EventDatabase {
     return new Observable<number>((subscriber) => {
       let changes: Subscription | null = null;
       let ended = false;
+      this.writePending();
       this.connection
         .exclusive(async (db) => {
           if (this.closed) throw new Error('The database is closed');
@@ -173,6 +220,7 @@ export class EventDatabase {
 
   /** Closes the file once earlier operations have run; later ones fail, count streams end. */
   close(): Promise<void> {
+    this.writePending();
     this.counts.complete();
     void this.connection.exclusive(() => {
       this.closed = true;

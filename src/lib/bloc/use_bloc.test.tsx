@@ -1,8 +1,9 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { Bloc } from '@/lib/bloc/bloc';
-import { useBlocListener, useBlocState } from '@/lib/bloc/use_bloc';
+import { StillRedraws, useBlocListener, useBlocState } from '@/lib/bloc/use_bloc';
+import { MotionHold } from '@/lib/motion_hold';
 import { settleInAct } from '@/test_support/settle_in_act';
 
 class Set {
@@ -45,5 +46,32 @@ describe('useBlocState and useBlocListener', () => {
     expect(screen.getByText('B')).toBeTruthy();
     expect(renders).toBe(2);
     expect(heard).toEqual(['0->1']);
+  });
+});
+
+describe('useBlocState with still redraws', () => {
+  it('draws the changes made while the screen moves once it is still, in one turn', async () => {
+    const bloc = new FormBloc();
+    const turns: (() => void)[] = [];
+    const hold = new MotionHold((run) => turns.push(run));
+    const redraws = new StillRedraws(hold);
+    let renders = 0;
+    function Name() {
+      renders++;
+      const name = useBlocState(bloc, (s) => s.name, redraws);
+      const count = useBlocState(bloc, (s) => s.count, redraws);
+      return <Text>{`${name} ${count}`}</Text>;
+    }
+    render(<Name />);
+    const endDrag = hold.begin();
+    bloc.add(new Set('b', 1));
+    bloc.add(new Set('c', 2));
+    await settleInAct();
+    expect(screen.getByText('a 0')).toBeTruthy();
+    act(() => endDrag());
+    expect(turns).toHaveLength(1);
+    act(() => turns.shift()?.());
+    expect(screen.getByText('c 2')).toBeTruthy();
+    expect(renders).toBe(2);
   });
 });

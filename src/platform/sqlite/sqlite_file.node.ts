@@ -24,8 +24,8 @@ export async function openSqliteFile(
         if (method === 'get') throw unservedMethod(method);
         const statement = database.prepare(sql);
         if (method === 'run') {
-          statement.run(...params);
-          return Promise.resolve({ rows: [] });
+          const { lastInsertRowid } = statement.run(...params);
+          return Promise.resolve({ rows: [], lastInsertRowId: Number(lastInsertRowid) });
         }
         return Promise.resolve({ rows: statement.raw().all(...params) });
       } catch (error) {

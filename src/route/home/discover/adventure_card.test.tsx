@@ -10,6 +10,7 @@ import { LocalVideoPlayer } from '@/platform/video/local_video_player';
 import { AdventureCard } from '@/route/home/discover/adventure_card';
 import { testProfile } from '@/test_support/profiles';
 import { registerScreenMachines, type ScreenMachines } from '@/test_support/screen_machines';
+import { settleInAct } from '@/test_support/settle_in_act';
 import { testAdventure } from '@/test_support/test_adventures';
 import { openInBrowser } from '@/utils';
 
@@ -72,7 +73,7 @@ describe('AdventureCard', () => {
     expect(screen.getAllByTestId('bottom-gradient')).toHaveLength(1);
   });
 
-  it('keeps placeholders over the first frame until its player is ready, then shows the video', () => {
+  it('keeps placeholders over the first frame until its player is ready, then shows the video', async () => {
     const player = new LocalVideoPlayer(lake.videoUrl);
     drawCard(lake, feedWith(lake, player));
     expect(screen.queryByText('LAKE WALK')).toBeNull();
@@ -83,6 +84,9 @@ describe('AdventureCard', () => {
         machines.discover.state.copyWith({ adventureCached: Optional.of(12) }),
       );
     });
+    // The card follows its player once the screen is still: in a later turn.
+    expect(screen.queryByText('LAKE WALK')).toBeNull();
+    await settleInAct();
     expect(screen.getByText('LAKE WALK')).toBeOnTheScreen();
     expect(screen.getByTestId(`video ${lake.videoUrl}`)).toBeOnTheScreen();
     expect(screen.queryAllByTestId('shimmer-box')).toHaveLength(0);

@@ -1,12 +1,10 @@
 import { Image } from 'expo-image';
-import { memo, useCallback, useDeferredValue, useEffect, useState } from 'react';
+import { memo, useCallback, useEffect, useReducer, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import Animated, {
-  cancelAnimation,
   Easing,
   useAnimatedStyle,
   useSharedValue,
-  withRepeat,
   withTiming,
   type SharedValue,
 } from 'react-native-reanimated';
@@ -18,11 +16,13 @@ import { UserDataBloc } from '@/bloc/user_data/user_data_bloc';
 import { AppText } from '@/common/app_text';
 import { cornersAll, cornersOnly } from '@/common/corners';
 import { elasticOut } from '@/common/curves';
+import { DrawingBoundary } from '@/common/drawing_boundary';
 import { insetsSymmetric } from '@/common/edge_insets';
 import { FrostedContainer } from '@/common/frosted_container';
 import { Glyph } from '@/common/glyph';
 import { RippleEffect } from '@/common/ripple_effect';
-import { DrawingBoundary } from '@/common/drawing_boundary';
+import { ScalePulse } from '@/common/scale_pulse';
+import { stillRedraws } from '@/common/screen_motion';
 import { ShimmerBox } from '@/common/shimmer_box';
 import {
   useRegistered,
@@ -85,10 +85,6 @@ export type AdventureCardProps = {
  * for a hike, its key facts known.
  */
 export const AdventureCard = memo(function AdventureCard(props: AdventureCardProps) {
-  // A card gains or loses its content only behind the top card (when the pile moves up or
-  // down), so it may draw that change a moment later, in slices that leave frames free for the
-  // deck's movement.
-  const showDetails = useDeferredValue(props.showDetails);
   // The fade is chosen once, when the card is made; later places of the card only decide
   // whether it draws its content, so a card rising to the top does not draw it again.
   const [fadeDirection] = useState(props.fadeInDetails);
@@ -97,9 +93,8 @@ export const AdventureCard = memo(function AdventureCard(props: AdventureCardPro
     <DrawingBoundary name="AdventureCard" resetKey={props.adventure} fallback={<PlainCard />}>
       <CardBody
         {...props}
-        showDetails={showDetails}
         fadeInDetails={fadeDirection}
-        drawsContent={showDetails || props.fadeInDetails !== null}
+        drawsContent={props.showDetails || props.fadeInDetails !== null}
       />
     </DrawingBoundary>
   );
@@ -133,25 +128,29 @@ const CardBody = memo(function CardBody({
   }, [fade, fadeDirection]);
   const fadeStyle = useAnimatedStyle(() => ({ opacity: fade.get() }));
 
-  // The feed's player of this adventure; the card follows it as the feed makes and prepares it.
+  // The feed's player of this adventure; the card follows it as the feed makes and prepares it,
+  // once the deck is still (a card that a drag or movement uncovers has drawn its player before).
   // A card without its content draws no player, so it does not redraw when the feed's players
   // move along the deck.
-  const controller = useRegisteredState(DiscoverBloc, (state) =>
-    showDetails ? state.getAdventureController(adventure) : null,
+  const controller = useRegisteredState(
+    DiscoverBloc,
+    (state) => (showDetails ? state.getAdventureController(adventure) : null),
+    stillRedraws,
   );
-  const [, redraw] = useState(0);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
   useRegisteredListener(
     DiscoverBloc,
-    () => redraw((n) => n + 1),
+    () => stillRedraws.request(redraw),
     (previous, state) =>
       previous.adventureCached === null && state.adventureCached === adventure.id,
   );
   const controllerInitialized = controller === null || controller.isPrepared;
 
   const [detailsArrived, setDetailsArrived] = useState(false);
+  const detailsHere = useCallback(() => setDetailsArrived(true), []);
   useRegisteredListener(
     DiscoverBloc,
-    () => setDetailsArrived(true),
+    () => stillRedraws.request(detailsHere),
     (previous, state) =>
       adventure.id !== null &&
       previous.adventuresWithDetails.get(adventure.id) !==
@@ -231,10 +230,11 @@ const CardHeader = memo(function CardHeader({
   readonly onChanged: (wasInBucketList: boolean) => void;
 }) {
   const { colorScheme, textTheme } = useTheme();
-  const [index, count] = useRegisteredState(DiscoverBloc, (state) => [
-    state.getAdventureIndex(adventure),
-    state.allAdventuresCount,
-  ]);
+  const [index, count] = useRegisteredState(
+    DiscoverBloc,
+    (state) => [state.getAdventureIndex(adventure), state.allAdventuresCount],
+    stillRedraws,
+  );
   return (
     <>
       <TopGradientOverlay />
@@ -347,23 +347,17 @@ const HintAndInfoBox = memo(function HintAndInfoBox({
   );
 });
 
-function SwipeUpHint() {
+/** The swipe-up arrow's pulse: 0.75 to 1 by an elastic curve, a second each way. */
+const arrowPulse = { from: 0.75, to: 1, passMs: 1000, curve: elasticOut };
+
+const SwipeUpHint = memo(function SwipeUpHint() {
   const s = useS();
   const { colorScheme } = useTheme();
-  // The pulse starts when the hint is shown, also on a card made before the hint was due.
-  const pulse = useSharedValue(0);
-  useEffect(() => {
-    pulse.set(withRepeat(withTiming(1, { duration: 1000, easing: Easing.linear }), -1, true));
-    return () => cancelAnimation(pulse);
-  }, [pulse]);
-  const arrow = useAnimatedStyle(() => ({
-    transform: [{ scale: 0.75 + 0.25 * elasticOut(pulse.get()) }],
-  }));
   return (
     <View style={styles.swipeUp} testID="swipe-up-hint">
-      <Animated.View style={arrow}>
+      <ScalePulse {...arrowPulse}>
         <Glyph name="arrow_upward" color={colorScheme.onBackground} size={45} />
-      </Animated.View>
+      </ScalePulse>
       <AppText
         style={[styles.centred, textStyle(CustomStyles.headline7, colorScheme.onBackground)]}
       >
@@ -371,9 +365,9 @@ function SwipeUpHint() {
       </AppText>
     </View>
   );
-}
+});
 
-function SwipeLeftHint() {
+const SwipeLeftHint = memo(function SwipeLeftHint() {
   const s = useS();
   const { colorScheme, textTheme } = useTheme();
   return (
@@ -385,7 +379,7 @@ function SwipeLeftHint() {
       <Glyph name="arrow_forward" color={colorScheme.onBackground} size={24} />
     </View>
   );
-}
+});
 
 /** The title, activity and place, and a hike's map and key facts; a tap opens the details. */
 function InfoBox({

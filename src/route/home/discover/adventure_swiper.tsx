@@ -1,13 +1,4 @@
-import {
-  memo,
-  startTransition,
-  useCallback,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-  type RefObject,
-} from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Platform,
   StyleSheet,
@@ -31,6 +22,7 @@ import Animated, {
 import { DiscoverBloc } from '@/bloc/discover/discover_bloc';
 import { type DiscoverState } from '@/bloc/discover/discover_state';
 import { gestureTookPress } from '@/common/drag_click_guard';
+import { screenMotion, stillRedraws } from '@/common/screen_motion';
 import { type EdgeInsets } from '@/common/edge_insets';
 import {
   useRegistered,
@@ -229,6 +221,19 @@ class HeldDeck {
   setProps(props: AdventureSwiperProps): void {
     this.latest = props;
   }
+
+  private endMotion: (() => void) | null = null;
+
+  /** The top card follows the hand: the page's other work waits until the deck rests. */
+  moving(): void {
+    this.endMotion ??= screenMotion.begin();
+  }
+
+  /** The deck rests again (or is gone). */
+  resting(): void {
+    this.endMotion?.();
+    this.endMotion = null;
+  }
 }
 
 /** Puts the deck at rest with `slots` in one step, so no frame shows half of the change. */
@@ -274,11 +279,14 @@ export function AdventureSwiper(props: AdventureSwiperProps) {
   const lastTranslation = useSharedValue({ x: 0, y: 0 });
   const screenWidth = useSharedValue(screen.width);
   const owning = useSharedValue(false);
+  /** The drag in hand has been let go and its movement started. */
+  const released = useSharedValue(true);
 
   // The owner's callbacks as they are now; the gesture keeps one stable handler of each.
   useEffect(() => {
     held.setProps(props);
   });
+  useEffect(() => () => held.resting(), [held]);
 
   useEffect(() => {
     screenWidth.set(screen.width);
@@ -310,9 +318,9 @@ export function AdventureSwiper(props: AdventureSwiperProps) {
     },
     [m, held, hasNextCard, hasPreviousCard],
   );
-  // The built cards catch up with the window in slices between frames. Started after the
-  // owner's feed work, so a store that changes under it does not force the slices into one.
-  const build = useCallback(() => startTransition(() => setWindow(held.window())), [held]);
+  // The built cards catch up with the window once the deck rests: in one drawing, before the
+  // owner's feed work draws what follows from it.
+  const build = useCallback(() => setWindow(held.window()), [held]);
 
   // The window follows the feed: a new current adventure, or a feed that changed around it.
   useRegisteredListener(
@@ -333,25 +341,28 @@ export function AdventureSwiper(props: AdventureSwiperProps) {
       const p = current === null ? -1 : feed.findIndex((a) => a.id === current.adventure.id);
       // The deck shows its new window in this frame; the owner's work (the feed moves on, its
       // players and readers follow) runs in a task of its own after it, then the built cards.
+      held.resting();
       if (kind === 'flyOut') {
         const next = swipeWindow(held.window(), feed, p);
         commit(next, true);
         setTimeout(() => {
+          build();
           held.props().onSwipe();
           if (next.next.length === 0) held.props().onEnd();
-          build();
         }, 0);
       } else if (kind === 'bringBack') {
         commit(unSwipeWindow(held.window(), feed, p), true);
         setTimeout(() => {
-          held.props().onUnSwipe();
           build();
+          held.props().onUnSwipe();
         }, 0);
       }
     },
     [discover, held, commit, build],
   );
   const onPanEnd = useCallback(() => held.props().onPanEnd(), [held]);
+  const moving = useCallback(() => held.moving(), [held]);
+  const resting = useCallback(() => held.resting(), [held]);
 
   const maxAngleRad = maxAngleRadians(maxAngle);
   const gesture = useMemo(() => {
@@ -382,6 +393,8 @@ export function AdventureSwiper(props: AdventureSwiperProps) {
         // deck may take a press before it has gone a tap's reach).
         runOnJS(gestureTookPress)();
         if (busy()) return;
+        released.set(false);
+        runOnJS(moving)();
         if (m.kind.get() === 'return') {
           // The card is caught on its way back and goes on from where it is.
           cancelAnimation(progress);
@@ -429,6 +442,7 @@ export function AdventureSwiper(props: AdventureSwiperProps) {
           screenWidth: screenWidth.get(),
           screenHeight: m.screenHeight.get(),
         });
+        released.set(true);
         progress.set(0);
         animation.set(chosen);
         m.kind.set(chosen.kind);
@@ -436,14 +450,20 @@ export function AdventureSwiper(props: AdventureSwiperProps) {
           withTiming(1, { duration: movementMs, easing: Easing.linear }, (finished) => {
             if (finished !== true) return;
             // The deck stays drawn at the movement's end until it is put at rest.
-            if (chosen.kind === 'return') restAt(m, m.slots.get());
-            else runOnJS(onMovementEnd)(chosen.kind);
+            if (chosen.kind === 'return') {
+              restAt(m, m.slots.get());
+              runOnJS(resting)();
+            } else {
+              runOnJS(onMovementEnd)(chosen.kind);
+            }
           }),
         );
         runOnJS(onPanEnd)();
       })
       .onFinalize(() => {
         owning.set(false);
+        // A drag that ended without a movement (taken while the deck was busy) holds nothing.
+        if (!released.get()) runOnJS(resting)();
       });
     return pan;
   }, [
@@ -454,6 +474,9 @@ export function AdventureSwiper(props: AdventureSwiperProps) {
     stackInsets.bottom,
     onMovementEnd,
     onPanEnd,
+    moving,
+    resting,
+    released,
     progress,
     animation,
     grabbedUpperHalf,
@@ -468,6 +491,8 @@ export function AdventureSwiper(props: AdventureSwiperProps) {
 
   const deckRef = useRef<View>(null);
   useOwnedMoves(deckRef, owning);
+  const [frames] = useState(() => new CardFrames());
+  useDeckFrameWrites(m, frames);
 
   // The home pager lets this drag decide first.
   usePagerGuard('deck', gesture);
@@ -517,6 +542,7 @@ export function AdventureSwiper(props: AdventureSwiperProps) {
                 onTop={onTop}
                 withContent={entry.showDetails && (onTop || pileContent)}
                 motion={m}
+                frames={frames}
                 onShowAdventureDetails={showDetails}
                 onAddToBucketList={addToBucketList}
                 ratingBarAnimation={ratingBarAnimation}
@@ -531,7 +557,9 @@ export function AdventureSwiper(props: AdventureSwiperProps) {
 
 /**
  * In the browser, the pointer's moves of a drag the deck has taken end at the deck: the pager
- * around it has given that drag up and need not read each of them.
+ * around it has given that drag up and need not read each of them, and neither do the page's
+ * presses (a press under the pointer when the drag began ends in no tap: the page's click guard
+ * stops the click that would make it one).
  */
 function useOwnedMoves(ref: { readonly current: View | null }, owning: SharedValue<boolean>) {
   useEffect(() => {
@@ -541,7 +569,11 @@ function useOwnedMoves(ref: { readonly current: View | null }, owning: SharedVal
       if (owning.get()) event.stopPropagation();
     };
     node.addEventListener('pointermove', onMove);
-    return () => node.removeEventListener('pointermove', onMove);
+    node.addEventListener('mousemove', onMove);
+    return () => {
+      node.removeEventListener('pointermove', onMove);
+      node.removeEventListener('mousemove', onMove);
+    };
   }, [ref, owning]);
 }
 
@@ -561,11 +593,14 @@ type CardPlacement = FramePlacement & {
   readonly transform: ReturnType<typeof placed>;
 };
 
-/** Where the card of `cardKey` stands now, by the slot it holds. */
-function cardPlacement(cardKey: string, motion: Motion): CardPlacement {
+/** Where the card of `cardKey` stands, by the slot it holds, with the deck's values `now`. */
+function placementIn(
+  cardKey: string,
+  slots: Slots,
+  now: DeckMotion,
+  screenHeight: number,
+): CardPlacement {
   'worklet';
-  const slots = motion.slots.get();
-  const now = readMotion(motion);
   if (slots.current === cardKey) {
     const at = topPlacement(now);
     return {
@@ -586,7 +621,7 @@ function cardPlacement(cardKey: string, motion: Motion): CardPlacement {
     };
   }
   if (slots.previous === cardKey) {
-    const at = previousPlacement(now, motion.screenHeight.get());
+    const at = previousPlacement(now, screenHeight);
     return {
       // A card out of view is not laid out at all: a drag redraws only what shows.
       display: at.visible ? 'flex' : 'none',
@@ -598,38 +633,63 @@ function cardPlacement(cardKey: string, motion: Motion): CardPlacement {
   return { display: 'none', opacity: 0, zIndex: -1, transform: placed(0, 0, 0, 1) };
 }
 
+/** Where the card of `cardKey` stands now. */
+function cardPlacement(cardKey: string, motion: Motion): CardPlacement {
+  'worklet';
+  return placementIn(cardKey, motion.slots.get(), readMotion(motion), motion.screenHeight.get());
+}
+
 /** A card's frame follows the deck's values through an animated style. */
-function useAnimatedPlacement(
-  cardKey: string,
-  motion: Motion,
-  _frame: RefObject<View | null>,
-): object {
+function useAnimatedPlacement(cardKey: string, motion: Motion, _frames: CardFrames): object {
   return useAnimatedStyle(() => cardPlacement(cardKey, motion));
 }
 
 /**
- * In the browser a card's frame is written directly, and only what changed: in a frame of a
- * drag that is the transform of the cards that move, not every property of each of them.
+ * The browser's card frames, written directly and only where they changed: in a frame of a drag
+ * that is the transform of the cards that move. One reaction of the deck writes them all, with
+ * the deck's values read once.
  */
-function useWrittenPlacement(
-  cardKey: string,
-  motion: Motion,
-  frame: RefObject<View | null>,
-): object {
-  // Drawn with these values first; the writes below take over from them.
-  const [style] = useState(() => cardPlacement(cardKey, motion));
+class CardFrames {
+  private readonly frames = new Map<string, { node: HTMLElement; written: CardPlacement }>();
+
+  /** The frame of `key`, drawn with `written`; the returned function removes it. */
+  add(key: string, node: HTMLElement, written: CardPlacement): () => void {
+    const frame = { node, written };
+    this.frames.set(key, frame);
+    return () => {
+      if (this.frames.get(key) === frame) this.frames.delete(key);
+    };
+  }
+
+  write(slots: Slots, now: DeckMotion, screenHeight: number): void {
+    for (const [key, frame] of this.frames) {
+      const placement = placementIn(key, slots, now, screenHeight);
+      writePlacement(frame.node.style, placement, frame.written);
+      frame.written = placement;
+    }
+  }
+}
+
+/** In the browser, the deck's one reaction that writes every card's frame. */
+function useFrameWrites(motion: Motion, frames: CardFrames): void {
   useAnimatedReaction(
-    () => cardPlacement(cardKey, motion),
-    (now, before) => {
-      const node = frame.current as unknown as HTMLElement | null;
-      if (node === null) return;
-      writePlacement(node.style, now, before ?? style);
-    },
+    () => ({
+      slots: motion.slots.get(),
+      now: readMotion(motion),
+      screenHeight: motion.screenHeight.get(),
+    }),
+    (at) => frames.write(at.slots, at.now, at.screenHeight),
   );
+}
+
+/** A card drawn with the deck's values as they stand, then written by the deck's reaction. */
+function useWrittenPlacement(cardKey: string, motion: Motion, _frames: CardFrames): CardPlacement {
+  const [style] = useState(() => cardPlacement(cardKey, motion));
   return style;
 }
 
 const useCardPlacement = Platform.OS === 'web' ? useWrittenPlacement : useAnimatedPlacement;
+const useDeckFrameWrites = Platform.OS === 'web' ? useFrameWrites : () => undefined;
 const CardFrame = Platform.OS === 'web' ? View : Animated.View;
 
 type DeckCardProps = {
@@ -639,6 +699,7 @@ type DeckCardProps = {
   /** Whether the card draws its content over its background. */
   readonly withContent: boolean;
   readonly motion: Motion;
+  readonly frames: CardFrames;
   readonly onShowAdventureDetails: () => void;
   readonly onAddToBucketList: () => void;
   readonly ratingBarAnimation: SharedValue<number>;
@@ -654,16 +715,27 @@ const DeckCard = memo(function DeckCard({
   onTop,
   withContent,
   motion,
+  frames,
   onShowAdventureDetails,
   onAddToBucketList,
   ratingBarAnimation,
 }: DeckCardProps) {
   const id = entry.adventure.id;
-  const detailed = useRegisteredState(DiscoverBloc, (state) =>
-    id === null ? undefined : state.adventuresWithDetails.get(id),
+  const detailed = useRegisteredState(
+    DiscoverBloc,
+    (state) => (id === null ? undefined : state.adventuresWithDetails.get(id)),
+    stillRedraws,
   );
-  const frame = useRef<View>(null);
-  const placement = useCardPlacement(cardKey, motion, frame);
+  const placement = useCardPlacement(cardKey, motion, frames);
+  const frame = useCallback(
+    (node: View | null) => {
+      const element = node as unknown as HTMLElement | null;
+      // In the browser the deck writes the frame from now on, starting from how it was drawn.
+      if (Platform.OS !== 'web' || element === null) return undefined;
+      return frames.add(cardKey, element, placement as CardPlacement);
+    },
+    [frames, cardKey, placement],
+  );
   return (
     <CardFrame
       ref={frame}

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { LinearGradientView } from '@/common/linear_gradient_view';
@@ -9,7 +10,7 @@ const stops = [0, 0.58, 1] as const;
  * The darkening over the bottom of a background, under the info box: from 82 % of the height
  * down, or from 70 % for the taller info box of extended content.
  */
-export function BottomGradientOverlay({
+export const BottomGradientOverlay = memo(function BottomGradientOverlay({
   hasExtendedContent,
 }: {
   readonly hasExtendedContent: boolean;
@@ -23,7 +24,7 @@ export function BottomGradientOverlay({
       testID="bottom-gradient"
     />
   );
-}
+});
 
 const styles = StyleSheet.create({
   bottom: { position: 'absolute', left: 0, right: 0, bottom: 0 },

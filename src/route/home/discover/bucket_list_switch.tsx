@@ -96,10 +96,12 @@ export function BucketListSwitch({
     );
   };
 
-  // At rest the bookmark shows the list as it is; while it swings, the swing.
-  const filledStyle = useAnimatedStyle(() => ({
-    transform: [{ scale: animating ? elasticInOut(progress.get()) : inBucketList ? 1 : 0 }],
-  }));
+  // At rest the bookmark shows the list as it is, the filled one in place or not drawn at all
+  // (not scaled to nothing); while it swings, the swing.
+  const filledStyle = useAnimatedStyle(() => {
+    if (animating) return { display: 'flex', transform: [{ scale: elasticInOut(progress.get()) }] };
+    return inBucketList ? { display: 'flex', transform: [] } : { display: 'none', transform: [] };
+  });
 
   const column = (
     <View style={styles.column}>

@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { useEffect } from 'react';
+import { memo, useEffect } from 'react';
 
 import { type Adventure } from '@/model/adventure';
 import { isNotNullEmptyOrWhitespace } from '@/utils';
@@ -19,7 +19,11 @@ export function cardPictures(adventure: Adventure): string[] {
  * Loads an adventure's pictures into the image cache and shows nothing, so that a card behind
  * the top card has them before it comes up.
  */
-export function CachingWidget({ adventure }: { readonly adventure: Adventure }) {
+export const CachingWidget = memo(function CachingWidget({
+  adventure,
+}: {
+  readonly adventure: Adventure;
+}) {
   const links = cardPictures(adventure).join('\n');
   useEffect(() => {
     if (links === '') return;
@@ -27,4 +31,4 @@ export function CachingWidget({ adventure }: { readonly adventure: Adventure }) 
     Image.prefetch(links.split('\n')).catch(() => undefined);
   }, [links]);
   return null;
-}
+});

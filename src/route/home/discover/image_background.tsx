@@ -1,4 +1,5 @@
 import { Image } from 'expo-image';
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { BottomGradientOverlay } from '@/route/home/discover/bottom_gradient_overlay';
@@ -16,7 +17,10 @@ export type ImageBackgroundProps = {
 };
 
 /** A photo covering the whole area (cropped), with both gradients over it. */
-export function ImageBackground({ backgroundImageUrl, hasExtendedContent }: ImageBackgroundProps) {
+export const ImageBackground = memo(function ImageBackground({
+  backgroundImageUrl,
+  hasExtendedContent,
+}: ImageBackgroundProps) {
   return (
     <View style={styles.area} pointerEvents="none">
       {isNotNullEmptyOrWhitespace(backgroundImageUrl) ? (
@@ -31,7 +35,7 @@ export function ImageBackground({ backgroundImageUrl, hasExtendedContent }: Imag
       <BottomGradientOverlay hasExtendedContent={hasExtendedContent} />
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   area: {

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { LinearGradientView } from '@/common/linear_gradient_view';
@@ -9,7 +10,11 @@ const stops = [0, 0.58, 1] as const;
  * The darkening over the top 192 px of a background, under the white header of a card.
  * `scale` stretches it with a picture drawn at another size than its own pixels.
  */
-export function TopGradientOverlay({ scale = 1 }: { readonly scale?: number }) {
+export const TopGradientOverlay = memo(function TopGradientOverlay({
+  scale = 1,
+}: {
+  readonly scale?: number;
+}) {
   return (
     <LinearGradientView
       colors={colors}
@@ -19,7 +24,7 @@ export function TopGradientOverlay({ scale = 1 }: { readonly scale?: number }) {
       testID="top-gradient"
     />
   );
-}
+});
 
 const styles = StyleSheet.create({
   top: { position: 'absolute', top: 0, left: 0, right: 0 },

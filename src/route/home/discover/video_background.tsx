@@ -1,5 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { memo, useEffect, useRef, useState } from 'react';
+import { StyleSheet, TouchableWithoutFeedback, View, type LayoutChangeEvent } from 'react-native';
 
 import { DiscoverBloc } from '@/bloc/discover/discover_bloc';
 import { PreferencesBloc } from '@/bloc/preferences/preferences_bloc';
@@ -49,7 +49,7 @@ export function coverLayer(area: Size, video: VideoSize | null): Size & { scale:
  * (scaled with it). Taps on it are logged for the feed's current adventure; they do not change
  * playback, which is the feed's. Once shown, it marks the adventure as seen.
  */
-export function VideoBackground({
+export const VideoBackground = memo(function VideoBackground({
   adventure,
   showBottomGradient,
   videoController,
@@ -106,24 +106,29 @@ export function VideoBackground({
   // Until the area is measured the video fills it, so that the player has its view at once.
   const layer = area === null ? null : coverLayer(area, videoController.videoSize);
 
+  // A touchable that keeps no pressed state: a press (the start of every drag over the video)
+  // draws nothing again.
   return (
-    <Pressable
-      style={[styles.area, cardArea === null && styles.clipped, !ready && styles.unseen]}
+    <TouchableWithoutFeedback
       onLayout={cardArea === null ? onLayout : undefined}
       onPress={onPress}
-      pointerEvents={ready ? 'auto' : 'none'}
       testID="video-background"
     >
-      <View style={layer === null ? styles.video : { width: layer.width, height: layer.height }}>
-        <VideoView player={videoController} contentFit="cover" style={styles.video} />
-        <TopGradientOverlay scale={layer?.scale ?? 1} />
-        {showBottomGradient ? (
-          <BottomGradientOverlay hasExtendedContent={isHikeCard(adventure)} />
-        ) : null}
+      <View
+        style={[styles.area, cardArea === null && styles.clipped, !ready && styles.unseen]}
+        pointerEvents={ready ? 'auto' : 'none'}
+      >
+        <View style={layer === null ? styles.video : { width: layer.width, height: layer.height }}>
+          <VideoView player={videoController} contentFit="cover" style={styles.video} />
+          <TopGradientOverlay scale={layer?.scale ?? 1} />
+          {showBottomGradient ? (
+            <BottomGradientOverlay hasExtendedContent={isHikeCard(adventure)} />
+          ) : null}
+        </View>
       </View>
-    </Pressable>
+    </TouchableWithoutFeedback>
   );
-}
+});
 
 const styles = StyleSheet.create({
   area: {
