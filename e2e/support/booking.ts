@@ -123,15 +123,21 @@ export function calendarDay(days: number): string {
 /** Taps the day `days` after today in the open calendar, turning to its month when it is later. */
 export async function chooseCalendarDay(page: Page, days: number): Promise<void> {
   const day = page.getByRole('button', { name: calendarDay(days) });
+  const dayMonth = format(addDays(new Date(), days), 'MMMM yyyy');
   const next = page.getByRole('button', { name: 'Next month' });
   const month = page.getByRole('heading').filter({ hasText: /^\S+ \d{4}$/ });
-  // The sheet may still be rising and its bookable months still loading: turn a month on only
-  // while the day is not drawn and the next month can be chosen, and see the heading change.
+  // The sheet may still be rising and its bookable days still loading: turn a month on only
+  // while the month shown is not the day's and the next month can be chosen, and see the
+  // heading change; on the day's month, wait for the day to be drawn as one that can be chosen.
   await until(
     async () => {
       if ((await day.count()) > 0) return true;
+      const shown = await month
+        .first()
+        .textContent({ timeout: 1000 })
+        .catch(() => null);
+      if (shown === null || shown === dayMonth) return false;
       if (!(await next.isEnabled().catch(() => false))) return false;
-      const shown = await month.first().textContent();
       await next.click();
       await until(
         async () => (await month.first().textContent()) !== shown,

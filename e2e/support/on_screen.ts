@@ -23,12 +23,22 @@ export async function onScreen(element: Locator, what: string): Promise<void> {
   );
 }
 
-/** Waits until the page's CSS animations and transitions (a dialog fading in) have ended. */
+/**
+ * Waits until the page's CSS animations and transitions (a dialog fading in) have ended. Loops
+ * that run for as long as their element shows (a placeholder's shimmer, a hint's pulse) never
+ * end and are not waited for.
+ */
 export async function animationsDone(page: Page): Promise<void> {
   await until(
     () =>
       page.evaluate(() =>
-        document.getAnimations().every((animation) => animation.playState !== 'running'),
+        document
+          .getAnimations()
+          .every(
+            (animation) =>
+              animation.playState !== 'running' ||
+              animation.effect?.getTiming().iterations === Infinity,
+          ),
       ),
     'animations to end',
     browserWait,
