@@ -1,12 +1,7 @@
-import { useEffect, type ReactNode } from 'react';
-import Animated, {
-  cancelAnimation,
-  Easing,
-  useAnimatedStyle,
-  useSharedValue,
-  withRepeat,
-  withTiming,
-} from 'react-native-reanimated';
+import { type ReactNode } from 'react';
+import Animated, { useAnimatedStyle } from 'react-native-reanimated';
+
+import { useLoop } from '@/common/use_loop';
 
 export type ScalePulseProps = {
   /** The scale at the start of a pass and at the end. */
@@ -22,11 +17,7 @@ export type ScalePulseProps = {
 /** Its content grows from `from` to `to` by `curve` and shrinks back the same way, for good. */
 export function ScalePulse({ from, to, passMs, curve, children }: ScalePulseProps) {
   // The pulse starts when it is shown.
-  const pulse = useSharedValue(0);
-  useEffect(() => {
-    pulse.set(withRepeat(withTiming(1, { duration: passMs, easing: Easing.linear }), -1, true));
-    return () => cancelAnimation(pulse);
-  }, [pulse, passMs]);
+  const pulse = useLoop(passMs, true);
   const scaled = useAnimatedStyle(() => ({
     transform: [{ scale: from + (to - from) * curve(pulse.get()) }],
   }));

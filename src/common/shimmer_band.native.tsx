@@ -1,13 +1,8 @@
-import { useEffect, type ReactNode } from 'react';
+import { type ReactNode } from 'react';
 import { type StyleProp, type ViewStyle } from 'react-native';
-import Animated, {
-  cancelAnimation,
-  Easing,
-  useAnimatedStyle,
-  useSharedValue,
-  withRepeat,
-  withTiming,
-} from 'react-native-reanimated';
+import Animated, { useAnimatedStyle } from 'react-native-reanimated';
+
+import { useLoop } from '@/common/use_loop';
 
 export type ShimmerBandProps = {
   /** The width swept, the band's own. */
@@ -19,11 +14,7 @@ export type ShimmerBandProps = {
 
 /** The lighter band of a shimmer, sweeping across `width` from left to right every `sweepMs`. */
 export function ShimmerBand({ width, sweepMs, style, children }: ShimmerBandProps) {
-  const sweep = useSharedValue(0);
-  useEffect(() => {
-    sweep.set(withRepeat(withTiming(1, { duration: sweepMs, easing: Easing.linear }), -1, false));
-    return () => cancelAnimation(sweep);
-  }, [sweep, sweepMs]);
+  const sweep = useLoop(sweepMs);
   const band = useAnimatedStyle(() => ({
     transform: [{ translateX: (sweep.get() * 2 - 1) * width }],
   }));

@@ -1,24 +1,23 @@
-import { useEffect, useRef } from 'react';
+import { useMemo, useRef } from 'react';
 import { View } from 'react-native';
 
 import { type ShimmerBandProps } from '@/common/shimmer_band.native';
+import { useBrowserLoop } from '@/common/use_browser_loop';
 
 /**
  * The lighter band of a shimmer, sweeping across `width` from left to right every `sweepMs`. In
- * the browser the sweep is an animation of the element's own, which the compositor runs: the
- * page draws nothing for it frame by frame.
+ * the browser the sweep is an animation of the element's own, which the compositor runs.
  */
 export function ShimmerBand({ width, sweepMs, style, children }: ShimmerBandProps) {
   const band = useRef<View>(null);
-  useEffect(() => {
-    const node = band.current as unknown as HTMLElement | null;
-    if (node === null || width <= 0) return undefined;
-    const sweep = node.animate(
-      [{ transform: `translateX(${-width}px)` }, { transform: `translateX(${width}px)` }],
-      { duration: sweepMs, iterations: Infinity, easing: 'linear' },
-    );
-    return () => sweep.cancel();
-  }, [width, sweepMs]);
+  const sweep = useMemo(
+    () =>
+      width > 0
+        ? [{ transform: `translateX(${-width}px)` }, { transform: `translateX(${width}px)` }]
+        : null,
+    [width],
+  );
+  useBrowserLoop(band, sweep, sweepMs);
   return (
     <View
       ref={band}

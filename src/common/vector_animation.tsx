@@ -1,17 +1,9 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-import Animated, {
-  cancelAnimation,
-  Easing,
-  interpolate,
-  useAnimatedStyle,
-  useSharedValue,
-  withRepeat,
-  withTiming,
-  type SharedValue,
-} from 'react-native-reanimated';
+import Animated, { interpolate, useAnimatedStyle, type SharedValue } from 'react-native-reanimated';
 import Svg, { Ellipse, Path } from 'react-native-svg';
 
+import { useLoop } from '@/common/use_loop';
 import {
   readVectorAnimation,
   type AnimationLayer,
@@ -31,15 +23,7 @@ export type VectorAnimationProps = {
 export function VectorAnimation({ source, testID }: VectorAnimationProps) {
   const animation = useMemo(() => readVectorAnimation(source), [source]);
   const [space, setSpace] = useState({ width: 0, height: 0 });
-  const progress = useSharedValue(0);
-  useEffect(() => {
-    progress.value = withRepeat(
-      withTiming(1, { duration: animation.duration, easing: Easing.linear }),
-      -1,
-      false,
-    );
-    return () => cancelAnimation(progress);
-  }, [animation.duration, progress]);
+  const progress = useLoop(animation.duration);
 
   const onLayout = (event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;
